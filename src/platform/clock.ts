@@ -1,0 +1,21 @@
+let currentMs: () => number = () => Date.now();
+
+/** Swaps the clock (tests use a fixed one). */
+export function setClock(next: () => number): void {
+  currentMs = next;
+}
+
+/** Milliseconds since 1970-01-01 00:00 UTC. */
+export function nowMs(): number {
+  return currentMs();
+}
+
+/** ISO-8601 UTC text with milliseconds, 24 characters, e.g. 2026-12-30T03:02:21.000Z. */
+export function toIsoText(ms: number): string {
+  return new Date(ms).toISOString();
+}
+
+/** The time of day in the device's time zone and the locale's default format, e.g. 3:02:21 PM. */
+export function formatTimeOfDay(ms: number): string {
+  return new Date(ms).toLocaleTimeString();
+}

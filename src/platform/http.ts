@@ -1,0 +1,42 @@
+export type Fetcher = (
+  url: string,
+  init: { signal: AbortSignal },
+) => Promise<{ text(): Promise<string> }>;
+
+let fetcher: Fetcher = (url, init) => fetch(url, init);
+
+/** Swaps the HTTP client behind this module (tests use a scripted one). */
+export function setFetcher(next: Fetcher): void {
+  fetcher = next;
+}
+
+export class RequestTimeoutError extends Error {
+  constructor(ms: number) {
+    super(`No reply within ${ms} ms`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/**
+ * One GET with no body and no headers of our own. Completes with the reply's body whatever its
+ * status; fails when no reply arrives, or when the whole body has not arrived within timeoutMs.
+ */
+export function httpGet(url: string, timeoutMs: number): Promise<string> {
+  const controller = new AbortController();
+  return new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      controller.abort();
+      reject(new RequestTimeoutError(timeoutMs));
+    }, timeoutMs);
+    const finish = (settle: () => void) => {
+      clearTimeout(timer);
+      settle();
+    };
+    fetcher(url, { signal: controller.signal })
+      .then((reply) => reply.text())
+      .then(
+        (body) => finish(() => resolve(body)),
+        (error: unknown) => finish(() => reject(error)),
+      );
+  });
+}

@@ -1,0 +1,226 @@
+// In-memory stand-ins for every platform service, with faults that a test can inject one call at a time.
+import type { AlertRequest } from '../src/platform/alertTypes';
+import { setAlertPresenter } from '../src/platform/alerts';
+import { setClipboardWriter } from '../src/platform/clipboard';
+import { setClock } from '../src/platform/clock';
+import { setFetcher } from '../src/platform/http';
+import { setUrlOpener } from '../src/platform/links';
+import { setLogSink } from '../src/platform/log';
+import { setShareSheet } from '../src/platform/share';
+import { setSpeechBackend, type SpeechOptions } from '../src/platform/speech';
+import { setStorageBackend, type StorageBackend } from '../src/platform/storage';
+import { setToastPresenter, type ToastMessage } from '../src/platform/toasts';
+
+type StorageOp = 'getItem' | 'setItem' | 'removeItem';
+
+export class MemoryStorage implements StorageBackend {
+  readonly data = new Map<string, string>();
+  /** Every call, in the order the backend received them. */
+  readonly calls: { op: StorageOp; key: string; value?: string }[] = [];
+  private faults: { op: StorageOp; key?: string; error: Error }[] = [];
+  private holds: { op: StorageOp; key?: string; gate: Promise<void> }[] = [];
+
+  /** The next call of this kind (on this key, if given) rejects with the error. */
+  failNext(op: StorageOp, error: Error = new Error(`${op} failed`), key?: string): void {
+    this.faults.push({ op, key, error });
+  }
+
+  /** The next call of this kind waits until the returned function is called. */
+  holdNext(op: StorageOp, key?: string): () => void {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    this.holds.push({ op, key, gate });
+    return release;
+  }
+
+  private take<T extends { op: StorageOp; key?: string }>(list: T[], op: StorageOp, key: string) {
+    const index = list.findIndex((f) => f.op === op && (f.key === undefined || f.key === key));
+    return index < 0 ? undefined : list.splice(index, 1)[0];
+  }
+
+  private async run<T>(op: StorageOp, key: string, value: string | undefined, act: () => T) {
+    this.calls.push(value === undefined ? { op, key } : { op, key, value });
+    const hold = this.take(this.holds, op, key);
+    if (hold) await hold.gate;
+    const fault = this.take(this.faults, op, key);
+    if (fault) throw fault.error;
+    return act();
+  }
+
+  getItem(key: string): Promise<string | null> {
+    return this.run('getItem', key, undefined, () => this.data.get(key) ?? null);
+  }
+
+  setItem(key: string, value: string): Promise<void> {
+    return this.run('setItem', key, value, () => {
+      this.data.set(key, value);
+    });
+  }
+
+  removeItem(key: string): Promise<void> {
+    return this.run('removeItem', key, undefined, () => {
+      this.data.delete(key);
+    });
+  }
+
+  writesTo(key: string): string[] {
+    return this.calls.filter((c) => c.op === 'setItem' && c.key === key).map((c) => c.value!);
+  }
+}
+
+export interface FakeReply {
+  body: string;
+  status?: number;
+}
+
+export class FakeHttp {
+  readonly urls: string[] = [];
+  private script: ((url: string, signal: AbortSignal) => Promise<FakeReply>)[] = [];
+  /** What every unscripted request gets. */
+  fallback: (url: string) => FakeReply = () => ({ body: '[[["",null]]]' });
+
+  replyNext(reply: FakeReply | string): void {
+    const r = typeof reply === 'string' ? { body: reply } : reply;
+    this.script.push(async () => r);
+  }
+
+  failNext(error: Error = new TypeError('Network request failed')): void {
+    this.script.push(async () => {
+      throw error;
+    });
+  }
+
+  /** The next request never answers; it ends only when aborted. */
+  hangNext(): void {
+    this.script.push(
+      (_url, signal) =>
+        new Promise<FakeReply>((_resolve, reject) => {
+          signal.addEventListener('abort', () => reject(new Error('Aborted')));
+        }),
+    );
+  }
+
+  /** The next request waits until the returned function is called with its reply. */
+  holdNext(): (reply: FakeReply | string) => void {
+    let answer!: (reply: FakeReply | string) => void;
+    const gate = new Promise<FakeReply | string>((resolve) => (answer = resolve));
+    this.script.push(async () => {
+      const r = await gate;
+      return typeof r === 'string' ? { body: r } : r;
+    });
+    return answer;
+  }
+
+  handle = async (url: string, init: { signal: AbortSignal }) => {
+    this.urls.push(url);
+    const next = this.script.shift();
+    const reply = next ? await next(url, init.signal) : this.fallback(url);
+    return { status: reply.status ?? 200, text: async () => reply.body };
+  };
+}
+
+export interface FakePlatform {
+  storage: MemoryStorage;
+  http: FakeHttp;
+  logs: { level: 'info' | 'error'; line: string }[];
+  toasts: ToastMessage[];
+  alerts: AlertRequest[];
+  speech: { calls: { kind: 'speak' | 'stop'; text?: string; options?: SpeechOptions }[] };
+  /** Makes the next speak (or stop) request throw at once. */
+  failNextSpeech(kind: 'speak' | 'stop', error?: Error): void;
+  clipboard: { texts: string[]; failNext(error?: Error): void };
+  share: { messages: string[]; failNext(error?: Error): void };
+  links: { urls: string[]; refuse: (url: string) => boolean };
+  clock: { ms: number; step: number };
+  /** Presses a button of the newest alert by its label. */
+  pressAlertButton(label: string): void;
+  errorLines(): string[];
+  infoLines(): string[];
+}
+
+/** Puts fresh fakes behind every platform module and returns them. */
+export function installFakePlatform(): FakePlatform {
+  const storage = new MemoryStorage();
+  const http = new FakeHttp();
+  const speechFaults: { kind: 'speak' | 'stop'; error: Error }[] = [];
+  const clipboardFaults: Error[] = [];
+  const shareFaults: Error[] = [];
+  const platform: FakePlatform = {
+    storage,
+    http,
+    logs: [],
+    toasts: [],
+    alerts: [],
+    speech: { calls: [] },
+    failNextSpeech(kind, error = new Error(`${kind} failed`)) {
+      speechFaults.push({ kind, error });
+    },
+    clipboard: {
+      texts: [],
+      failNext(error = new Error('clipboard write failed')) {
+        clipboardFaults.push(error);
+      },
+    },
+    share: {
+      messages: [],
+      failNext(error = new Error('Share is not supported')) {
+        shareFaults.push(error);
+      },
+    },
+    links: { urls: [], refuse: () => false },
+    clock: { ms: Date.UTC(2026, 11, 30, 9, 15, 0, 123), step: 1 },
+    pressAlertButton(label) {
+      const alert = platform.alerts[platform.alerts.length - 1];
+      const button = alert?.buttons.find((b) => b.text === label);
+      if (!button) throw new Error(`No alert button "${label}"`);
+      button.onPress?.();
+    },
+    errorLines: () => platform.logs.filter((l) => l.level === 'error').map((l) => l.line),
+    infoLines: () => platform.logs.filter((l) => l.level === 'info').map((l) => l.line),
+  };
+  const takeSpeechFault = (kind: 'speak' | 'stop') => {
+    const index = speechFaults.findIndex((f) => f.kind === kind);
+    if (index >= 0) throw speechFaults.splice(index, 1)[0]!.error;
+  };
+
+  setStorageBackend(storage);
+  setFetcher(http.handle);
+  setLogSink({
+    info: (line) => platform.logs.push({ level: 'info', line }),
+    error: (line) => platform.logs.push({ level: 'error', line }),
+  });
+  setToastPresenter((toast) => platform.toasts.push(toast));
+  setAlertPresenter((request) => platform.alerts.push(request));
+  setSpeechBackend({
+    speak(text, options) {
+      platform.speech.calls.push(
+        options === undefined ? { kind: 'speak', text } : { kind: 'speak', text, options },
+      );
+      takeSpeechFault('speak');
+    },
+    stop() {
+      platform.speech.calls.push({ kind: 'stop' });
+      takeSpeechFault('stop');
+    },
+  });
+  setClipboardWriter(async (text) => {
+    const fault = clipboardFaults.shift();
+    if (fault) throw fault;
+    platform.clipboard.texts.push(text);
+  });
+  setShareSheet(async (message) => {
+    const fault = shareFaults.shift();
+    if (fault) throw fault;
+    platform.share.messages.push(message);
+  });
+  setUrlOpener(async (url) => {
+    platform.links.urls.push(url);
+    if (platform.links.refuse(url)) throw new Error(`Cannot open ${url}`);
+  });
+  setClock(() => {
+    const now = platform.clock.ms;
+    platform.clock.ms += platform.clock.step;
+    return now;
+  });
+  return platform;
+}
