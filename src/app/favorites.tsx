@@ -1,5 +1,1 @@
-import { Text } from 'react-native';
-
-export default function Screen() {
-  return <Text>favorites</Text>;
-}
+export { FavoritesScreen as default } from '../screens/favorites/FavoritesScreen';

@@ -1,5 +1,1 @@
-import { Text } from 'react-native';
-
-export default function Screen() {
-  return <Text>index</Text>;
-}
+export { HomeScreen as default } from '../screens/translate/HomeScreen';

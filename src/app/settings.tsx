@@ -1,5 +1,1 @@
-import { Text } from 'react-native';
-
-export default function Screen() {
-  return <Text>settings</Text>;
-}
+export { SettingsScreen as default } from '../screens/settings/SettingsScreen';
