@@ -37,6 +37,8 @@ export function subscribeToAlerts(listener: Listener): () => void {
 
 /** Closes the alert on show and runs the pressed button's action, if any. */
 export function answerAlert(request: AlertRequest, button?: AlertButton): void {
+  // A second press on a button of an alert that has already closed does nothing.
+  if (!queue.includes(request)) return;
   queue = queue.filter((queued) => queued !== request);
   publish();
   button?.onPress?.();

@@ -32,8 +32,15 @@ export function httpGet(url: string, timeoutMs: number): Promise<string> {
       clearTimeout(timer);
       settle();
     };
-    fetcher(url, { signal: controller.signal })
-      .then((reply) => reply.text())
+    let reply: ReturnType<Fetcher>;
+    try {
+      reply = fetcher(url, { signal: controller.signal });
+    } catch (error) {
+      // A client that throws at once fails like one that rejects, and the timer goes with it.
+      reply = Promise.reject(error);
+    }
+    reply
+      .then((received) => received.text())
       .then(
         (body) => finish(() => resolve(body)),
         (error: unknown) => finish(() => reject(error)),
