@@ -1,0 +1,327 @@
+import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
+import {
+  createFavoritesSnapshot,
+  loadFavorites,
+  resetFavorites,
+  saveFavoritesToStorage,
+  type FavoritesSnapshot,
+} from './favorites';
+import { allLanguages, defaultSourceLanguage, defaultTargetLanguage } from './languages';
+import {
+  FAVORITES_KEY,
+  serializeList,
+  type SavedTranslation,
+  type TranslationContent,
+} from './savedTranslations';
+
+let platform: FakePlatform;
+beforeEach(() => {
+  platform = installFakePlatform();
+});
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+const english = defaultSourceLanguage;
+const arabic = allLanguages.find((l) => l.id === '9')!;
+const egyptianArabic = allLanguages.find((l) => l.id === '58')!;
+
+const current: TranslationContent = {
+  sourceLanguage: english,
+  targetLanguage: defaultTargetLanguage,
+  inputText: 'Thank you',
+  translatedText: 'شکریہ',
+};
+
+function saved(n: number, content: TranslationContent = current): SavedTranslation {
+  return { id: String(1000 + n), ...content, timestamp: new Date(1000 + n).toISOString() };
+}
+
+const other = saved(1, { ...current, inputText: 'Hello', translatedText: 'سلام' });
+const stored = () => platform.storage.data.get(FAVORITES_KEY);
+const store = (list: SavedTranslation[]) =>
+  platform.storage.data.set(FAVORITES_KEY, serializeList(list));
+/** The prefix of each error line, up to its colon. */
+const logPrefixes = () => platform.errorLines().map((l) => l.slice(0, l.indexOf(':') + 1));
+const storageChanges = () => platform.storage.calls.filter((c) => c.op !== 'getItem');
+
+async function loadedSnapshot(): Promise<FavoritesSnapshot> {
+  const snapshot = createFavoritesSnapshot();
+  await snapshot.loadFavoritesFromStorage();
+  return snapshot;
+}
+
+describe('loadFavoritesFromStorage', () => {
+  it.each<[string, string | undefined, SavedTranslation[], string[]]>([
+    ['absent', undefined, [], []],
+    ['empty', '', [], []],
+    ['an array', serializeList([saved(2), other]), [saved(2), other], []],
+    ['an array with unusable entries', JSON.stringify([1, other, { id: '3' }]), [other], []],
+    ['null', 'null', [], []],
+    ['an object', '{"a":[]}', [], []],
+    ['a number', '12', [], []],
+    ['not JSON', '[oops', [], ['Failed to load favorites:']],
+  ])('stored text %s', async (_name, text, expected, prefixes) => {
+    if (text !== undefined) platform.storage.data.set(FAVORITES_KEY, text);
+    const snapshot = await loadedSnapshot();
+    expect(snapshot.getSnapshot()).toEqual(expected);
+    expect(logPrefixes()).toEqual(prefixes);
+    expect(stored()).toBe(text);
+    expect(storageChanges()).toEqual([]);
+  });
+
+  it('logs a failed read, stays empty and leaves storage alone', async () => {
+    store([other]);
+    platform.storage.failNext('getItem', new Error('read refused'));
+    const snapshot = await loadedSnapshot();
+    expect(snapshot.getSnapshot()).toEqual([]);
+    expect(platform.errorLines()).toEqual(['Failed to load favorites: read refused']);
+    expect(platform.toasts).toEqual([]);
+    expect(stored()).toBe(serializeList([other]));
+  });
+});
+
+describe('isFavorite', () => {
+  it.each<[string, TranslationContent, boolean]>([
+    ['a matching record', current, true],
+    [
+      'other labels of the same language ids',
+      { ...current, sourceLanguage: { ...english, label: 'En' } },
+      true,
+    ],
+    ['an edited input', { ...current, inputText: 'Thank you!' }, false],
+    ['another source language', { ...current, sourceLanguage: arabic }, false],
+    [
+      'an empty result, even when a stored record matches it',
+      { ...current, translatedText: '' },
+      false,
+    ],
+  ])('%s', async (_name, content, expected) => {
+    store([other, saved(2), saved(3, { ...current, translatedText: '' })]);
+    const snapshot = await loadedSnapshot();
+    expect(snapshot.isFavorite(content)).toBe(expected);
+  });
+});
+
+describe('toggleFavorite', () => {
+  it('adds the translation at the head, made from the values and the clock at the press', async () => {
+    store([other]);
+    const snapshot = await loadedSnapshot();
+    const listener = jest.fn();
+    snapshot.subscribe(listener);
+    const pressedAt = platform.clock.ms;
+    const release = platform.storage.holdNext('getItem', FAVORITES_KEY);
+    const press = snapshot.toggleFavorite(current);
+    platform.clock.ms += 60_000;
+    release();
+    await press;
+    const candidate: SavedTranslation = {
+      id: String(pressedAt),
+      ...current,
+      timestamp: new Date(pressedAt + 1).toISOString(),
+    };
+    expect(stored()).toBe(serializeList([candidate, other]));
+    expect(snapshot.getSnapshot()).toEqual([candidate, other]);
+    expect(snapshot.isFavorite(current)).toBe(true);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(platform.toasts).toEqual([{ type: 'success', text1: 'Added to favorites' }]);
+  });
+
+  it('removes every stored record that matches, with one press', async () => {
+    store([saved(2), other, saved(3)]);
+    const snapshot = await loadedSnapshot();
+    await snapshot.toggleFavorite(current);
+    expect(stored()).toBe(serializeList([other]));
+    expect(snapshot.getSnapshot()).toEqual([other]);
+    expect(snapshot.isFavorite(current)).toBe(false);
+    expect(platform.toasts).toEqual([{ type: 'success', text1: 'Removed from favorites' }]);
+  });
+
+  it('reads the stored list afresh instead of trusting the snapshot', async () => {
+    store([saved(2)]);
+    const snapshot = await loadedSnapshot();
+    store([other]); // removed meanwhile on the Favourites screen
+    await snapshot.toggleFavorite(current);
+    expect(platform.toasts).toEqual([{ type: 'success', text1: 'Added to favorites' }]);
+    expect(snapshot.getSnapshot()).toEqual([expect.objectContaining(current), other]);
+  });
+
+  it('tells Arabic from Egyptian Arabic by id, though both are "ar"', async () => {
+    const fromArabic = saved(2, { ...current, sourceLanguage: arabic });
+    store([fromArabic]);
+    const snapshot = await loadedSnapshot();
+    const fromEgyptian = { ...current, sourceLanguage: egyptianArabic };
+    expect(snapshot.isFavorite(fromEgyptian)).toBe(false);
+    await snapshot.toggleFavorite(fromEgyptian);
+    expect(platform.toasts).toEqual([{ type: 'success', text1: 'Added to favorites' }]);
+    expect(snapshot.getSnapshot()).toEqual([expect.objectContaining(fromEgyptian), fromArabic]);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['not JSON', '{"id":', ['Error parsing favorites:']],
+    ['JSON that is not an array', '{"id":"1"}', []],
+  ])('with stored text %s stores only the new favourite', async (_name, text, prefixes) => {
+    platform.storage.data.set(FAVORITES_KEY, text);
+    const snapshot = createFavoritesSnapshot();
+    await snapshot.toggleFavorite(current);
+    const list = JSON.parse(stored()!);
+    expect(list).toEqual([expect.objectContaining(current)]);
+    expect(snapshot.getSnapshot()).toEqual(list);
+    expect(logPrefixes()).toEqual(prefixes);
+    expect(platform.toasts).toEqual([{ type: 'success', text1: 'Added to favorites' }]);
+  });
+
+  it.each<['getItem' | 'setItem', string]>([
+    ['getItem', 'read refused'],
+    ['setItem', 'disk full'],
+  ])('when %s fails shows only the error toast and changes nothing', async (op, message) => {
+    store([saved(2), other]);
+    const snapshot = await loadedSnapshot();
+    platform.storage.failNext(op, new Error(message), FAVORITES_KEY);
+    await snapshot.toggleFavorite(current);
+    expect(platform.toasts).toEqual([{ type: 'error', text1: 'Failed to update favorites' }]);
+    expect(platform.errorLines()).toEqual([`Failed to update favorites: ${message}`]);
+    expect(snapshot.getSnapshot()).toEqual([saved(2), other]);
+    expect(stored()).toBe(serializeList([saved(2), other]));
+  });
+
+  it('shows its toast and replaces the snapshot only once the write has completed', async () => {
+    const snapshot = await loadedSnapshot();
+    const release = platform.storage.holdNext('setItem', FAVORITES_KEY);
+    const press = snapshot.toggleFavorite(current);
+    await settle();
+    expect(platform.toasts).toEqual([]);
+    expect(snapshot.getSnapshot()).toEqual([]);
+    release();
+    await press;
+    expect(platform.toasts).toEqual([{ type: 'success', text1: 'Added to favorites' }]);
+    expect(snapshot.getSnapshot()).toHaveLength(1);
+  });
+
+  it('applies two quick presses one after the other', async () => {
+    store([other]);
+    const before = stored();
+    const snapshot = await loadedSnapshot();
+    const release = platform.storage.holdNext('setItem', FAVORITES_KEY);
+    const first = snapshot.toggleFavorite(current);
+    const second = snapshot.toggleFavorite(current);
+    await settle();
+    release();
+    await Promise.all([first, second]);
+    expect(platform.toasts).toEqual([
+      { type: 'success', text1: 'Added to favorites' },
+      { type: 'success', text1: 'Removed from favorites' },
+    ]);
+    expect(platform.storage.writesTo(FAVORITES_KEY)).toHaveLength(2);
+    expect(stored()).toBe(before);
+    expect(snapshot.getSnapshot()).toEqual([other]);
+  });
+
+  it('goes on with the next press after one that failed', async () => {
+    const snapshot = await loadedSnapshot();
+    platform.storage.failNext('setItem', undefined, FAVORITES_KEY);
+    const first = snapshot.toggleFavorite(current);
+    const second = snapshot.toggleFavorite(current);
+    await Promise.all([first, second]);
+    expect(platform.toasts.map((t) => t.text1)).toEqual([
+      'Failed to update favorites',
+      'Added to favorites',
+    ]);
+    expect(JSON.parse(stored()!)).toEqual([expect.objectContaining(current)]);
+  });
+
+  it('does nothing for an empty result', async () => {
+    store([saved(2, { ...current, translatedText: '' })]);
+    const snapshot = createFavoritesSnapshot();
+    await snapshot.toggleFavorite({ ...current, translatedText: '' });
+    expect(platform.storage.calls).toEqual([]);
+    expect(platform.toasts).toEqual([]);
+  });
+});
+
+describe('loadFavorites', () => {
+  it.each<[string, string | undefined, SavedTranslation[]]>([
+    ['absent', undefined, []],
+    ['empty', '', []],
+    ['"[]"', '[]', []],
+    ['an array', serializeList([saved(2), other]), [saved(2), other]],
+    ['an array with unusable entries', JSON.stringify([other, { id: 5 }]), [other]],
+  ])('stored text %s gives its list and writes nothing', async (_name, text, expected) => {
+    if (text !== undefined) platform.storage.data.set(FAVORITES_KEY, text);
+    await expect(loadFavorites()).resolves.toEqual({ kind: 'list', list: expected });
+    expect(storageChanges()).toEqual([]);
+    expect(platform.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['not JSON', 'nope'],
+    ['null', 'null'],
+    ['an object', '{}'],
+    ['a string', '"x"'],
+  ])('stored text %s is replaced by "[]" without a message', async (_name, text) => {
+    platform.storage.data.set(FAVORITES_KEY, text);
+    await expect(loadFavorites()).resolves.toEqual({ kind: 'list', list: [] });
+    expect(stored()).toBe('[]');
+    expect(storageChanges()).toEqual([
+      { op: 'removeItem', key: FAVORITES_KEY },
+      { op: 'setItem', key: FAVORITES_KEY, value: '[]' },
+    ]);
+    expect(platform.toasts).toEqual([]);
+    expect(platform.logs).toEqual([]);
+  });
+
+  it('tells the screen to keep its list when that replacement fails', async () => {
+    platform.storage.data.set(FAVORITES_KEY, 'nope');
+    platform.storage.failNext('removeItem');
+    await expect(loadFavorites()).resolves.toEqual({ kind: 'keep' });
+    expect(stored()).toBe('nope');
+    expect(platform.toasts).toEqual([]);
+  });
+
+  it('shows "Failed to load favorites" for a failed read and leaves the stored text alone', async () => {
+    store([other]);
+    platform.storage.failNext('getItem');
+    await expect(loadFavorites()).resolves.toEqual({ kind: 'list', list: [] });
+    expect(platform.toasts).toEqual([{ type: 'error', text1: 'Failed to load favorites' }]);
+    expect(platform.logs).toEqual([]);
+    expect(stored()).toBe(serializeList([other]));
+    await expect(loadFavorites()).resolves.toEqual({ kind: 'list', list: [other] });
+  });
+});
+
+describe('saveFavoritesToStorage', () => {
+  it('stores the list and answers true', async () => {
+    await expect(saveFavoritesToStorage([other, saved(2)])).resolves.toBe(true);
+    expect(stored()).toBe(serializeList([other, saved(2)]));
+    expect(platform.toasts).toEqual([]);
+  });
+
+  it('answers false after "Failed to save favorites", logging nothing and keeping the stored text', async () => {
+    store([other, saved(2)]);
+    platform.storage.failNext('setItem');
+    await expect(saveFavoritesToStorage([other])).resolves.toBe(false);
+    expect(platform.toasts).toEqual([{ type: 'error', text1: 'Failed to save favorites' }]);
+    expect(platform.logs).toEqual([]);
+    expect(stored()).toBe(serializeList([other, saved(2)]));
+  });
+});
+
+describe('resetFavorites', () => {
+  it('removes the key, then stores "[]"', async () => {
+    store([other]);
+    await expect(resetFavorites()).resolves.toBe(true);
+    expect(stored()).toBe('[]');
+    expect(storageChanges().map((c) => c.op)).toEqual(['removeItem', 'setItem']);
+  });
+
+  it.each<['removeItem' | 'setItem', string | undefined]>([
+    ['removeItem', serializeList([other])],
+    ['setItem', undefined],
+  ])('answers false, silently, when %s fails', async (op, after) => {
+    store([other]);
+    platform.storage.failNext(op);
+    await expect(resetFavorites()).resolves.toBe(false);
+    expect(stored()).toBe(after);
+    expect(platform.toasts).toEqual([]);
+    expect(platform.logs).toEqual([]);
+  });
+});
