@@ -1,0 +1,315 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet } from 'react-native';
+
+import { allLanguages } from '../../core/languages';
+import { FAVORITES_KEY, HISTORY_KEY } from '../../core/savedTranslations';
+import { SETTINGS_KEY } from '../../core/settings';
+import { Colors } from '../../ui/colors';
+import { installFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
+import { act, fireEvent, renderWithProviders, screen, within } from '../../../test/render';
+import { HomeScreen } from './HomeScreen';
+
+const english = allLanguages[58]!;
+const shahmukhi = allLanguages[173]!;
+const urdu = allLanguages[230]!;
+
+/** An endpoint reply that translates into the given text. */
+const reply = (text: string) => JSON.stringify([[[text, 'source', null, null]], null, 'en']);
+
+let platform: FakePlatform;
+beforeEach(() => {
+  platform = installFakePlatform();
+});
+
+/** Lets pending storage, network and state work finish. */
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+}
+
+async function renderHome(settings?: { autoPronounce: boolean }) {
+  if (settings) {
+    platform.storage.data.set(SETTINGS_KEY, JSON.stringify({ darkMode: false, ...settings }));
+  }
+  renderWithProviders(<HomeScreen />);
+  await settle();
+}
+
+const input = () => screen.getByTestId('input-text');
+const typeText = (text: string) => fireEvent.changeText(input(), text);
+const translateButton = () => screen.getByTestId('translate-button');
+const isDisabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled;
+const resultText = () => screen.queryByTestId('result-text')?.props.children;
+const heartGlyph = () =>
+  within(screen.getByTestId('favorite-result')).UNSAFE_getByType(Ionicons).props.name;
+const storedHistory = () => JSON.parse(platform.storage.data.get(HISTORY_KEY) ?? '[]');
+
+async function translate(text: string, translated: string) {
+  typeText(text);
+  platform.http.replyNext(reply(translated));
+  fireEvent.press(translateButton());
+  await settle();
+}
+
+function chooseLanguage(picker: 'source-language' | 'target-language', language = urdu) {
+  fireEvent.press(screen.getByTestId(picker));
+  fireEvent.press(screen.getByTestId(`${picker}-common-${language.id}`));
+}
+
+describe('HomeScreen at start', () => {
+  it('shows English to Punjabi Shahmukhi, empty boxes and disabled actions', async () => {
+    await renderHome();
+    expect(screen.getByRole('button', { name: 'Source language: English' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Target language: Punjabi Shahmukhi' })).toBeTruthy();
+    expect(screen.getByPlaceholderText('Enter text to translate')).toBeTruthy();
+    expect(screen.getByText('Translation will appear here')).toBeTruthy();
+    expect(['copy-result', 'share-result', 'favorite-result'].map(isDisabled)).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(screen.queryByText('Recent Translations')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Clear text' })).toBeNull();
+  });
+
+  it('loads the stored history and favourites once at first showing', async () => {
+    await renderHome();
+    const reads = platform.storage.calls.filter((c) => c.op === 'getItem').map((c) => c.key);
+    expect(reads.filter((key) => key === HISTORY_KEY)).toHaveLength(1);
+    expect(reads.filter((key) => key === FAVORITES_KEY)).toHaveLength(1);
+  });
+});
+
+describe('the Translate button', () => {
+  it.each([
+    ['empty', '', true, false],
+    ['only blanks', ' \n\t\u00a0', true, true],
+    ['a word', 'hello', false, true],
+  ])('with an input that is %s', async (_name, text, disabled, clearShown) => {
+    await renderHome();
+    typeText(text);
+    expect(isDisabled('translate-button')).toBe(disabled);
+    expect(StyleSheet.flatten(translateButton().props.style).backgroundColor).toBe(
+      disabled ? Colors.DISBALE : Colors.PRIMARY,
+    );
+    expect(screen.queryByRole('button', { name: 'Clear text' }) !== null).toBe(clearShown);
+  });
+
+  it('shows the spinner while busy and records the values at the press', async () => {
+    await renderHome();
+    typeText('hello');
+    const answer = platform.http.holdNext();
+    fireEvent.press(translateButton());
+    await settle();
+    expect(screen.getByTestId('translate-busy')).toBeTruthy();
+    expect(screen.queryByText('Translate')).toBeNull();
+    expect(translateButton().props.accessibilityState).toMatchObject({
+      disabled: true,
+      busy: true,
+    });
+
+    chooseLanguage('source-language', urdu);
+    typeText('changed meanwhile');
+    answer(reply('ہیلو'));
+    await settle();
+
+    expect(resultText()).toBe('ہیلو');
+    expect(screen.queryByTestId('translate-busy')).toBeNull();
+    expect(isDisabled('translate-button')).toBe(false);
+    expect(platform.http.urls).toHaveLength(1);
+    expect(platform.http.urls[0]).toContain('sl=en&tl=pa-Arab');
+    expect(storedHistory()).toEqual([
+      expect.objectContaining({
+        sourceLanguage: english,
+        targetLanguage: shahmukhi,
+        inputText: 'hello',
+        translatedText: 'ہیلو',
+      }),
+    ]);
+  });
+});
+
+describe('translateText', () => {
+  it('shows the result, adds a record at the head of the history and speaks nothing', async () => {
+    await renderHome();
+    await translate('hello', 'ہیلو');
+    await translate('hello', 'ہیلو');
+    expect(resultText()).toBe('ہیلو');
+    expect(storedHistory()).toHaveLength(2);
+    expect(screen.getByText('Recent Translations')).toBeTruthy();
+    expect(platform.speech.calls).toEqual([]);
+    expect(['copy-result', 'share-result', 'favorite-result'].map(isDisabled)).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it('after a failed request shows the alert and the placeholder, and records an empty result', async () => {
+    await renderHome();
+    await translate('first', 'پہلا');
+    typeText('hello');
+    platform.http.failNext();
+    fireEvent.press(translateButton());
+    await settle();
+    expect(platform.alerts.map((a) => a.message)).toEqual(['Something Went Wrong!']);
+    expect(screen.getByText('Translation will appear here')).toBeTruthy();
+    expect(storedHistory()[0]).toMatchObject({ inputText: 'hello', translatedText: '' });
+    expect(isDisabled('copy-result')).toBe(true);
+  });
+
+  it('keeps the result and the history when the text cannot be encoded', async () => {
+    await renderHome();
+    await translate('first', 'پہلا');
+    typeText('broken \ud800');
+    fireEvent.press(translateButton());
+    await settle();
+    expect(platform.toasts).toContainEqual({
+      type: 'error',
+      text1: 'Translation failed',
+      text2: 'Please try again later',
+    });
+    expect(platform.errorLines()).toHaveLength(1);
+    expect(platform.alerts).toEqual([]);
+    expect(resultText()).toBe('پہلا');
+    expect(storedHistory()).toHaveLength(1);
+    expect(platform.http.urls).toHaveLength(1);
+    expect(isDisabled('translate-button')).toBe(false);
+  });
+
+  it.each([
+    ['on, with a result', true, 'ہیلو', [{ text: 'ہیلو', options: { language: 'pa-Arab' } }]],
+    ['on, with an empty result', true, '', []],
+    ['off', false, 'ہیلو', []],
+  ])('with auto-pronounce %s', async (_name, autoPronounce, translated, spoken) => {
+    await renderHome({ autoPronounce });
+    await translate('hello', translated);
+    const speakCalls = platform.speech.calls.filter((c) => c.kind === 'speak');
+    expect(speakCalls.map(({ text, options }) => ({ text, options }))).toEqual(spoken);
+  });
+});
+
+describe('swapLanguages and clearText', () => {
+  it('exchanges the languages and leaves the typed text when no result is on show', async () => {
+    await renderHome();
+    typeText('hello');
+    fireEvent.press(screen.getByRole('button', { name: 'Swap languages' }));
+    expect(screen.getByRole('button', { name: 'Source language: Punjabi Shahmukhi' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Target language: English' })).toBeTruthy();
+    expect(input().props.value).toBe('hello');
+  });
+
+  it('puts the result into the input and empties the result box after a translation', async () => {
+    await renderHome();
+    await translate('hello', 'ہیلو');
+    fireEvent.press(screen.getByRole('button', { name: 'Swap languages' }));
+    expect(screen.getByRole('button', { name: 'Source language: Punjabi Shahmukhi' })).toBeTruthy();
+    expect(input().props.value).toBe('ہیلو');
+    expect(screen.getByText('Translation will appear here')).toBeTruthy();
+    expect(isDisabled('favorite-result')).toBe(true);
+    expect(storedHistory()).toHaveLength(1);
+  });
+
+  it('clears both boxes and hides the input actions, leaving languages and history', async () => {
+    await renderHome();
+    chooseLanguage('target-language', urdu);
+    await translate('hello', 'ہیلو');
+    fireEvent.press(screen.getByRole('button', { name: 'Clear text' }));
+    expect(input().props.value).toBe('');
+    expect(screen.getByText('Translation will appear here')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Clear text' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Target language: Urdu' })).toBeTruthy();
+    expect(screen.getByText('Recent Translations')).toBeTruthy();
+  });
+});
+
+describe('output actions', () => {
+  it('copies and shares the result, and speaks the typed text in the source language', async () => {
+    await renderHome();
+    await translate('hello', 'ہیلو');
+    fireEvent.press(screen.getByRole('button', { name: 'Copy translation' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Share translation' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Listen' }));
+    await settle();
+    expect(platform.clipboard.texts).toEqual(['ہیلو']);
+    expect(platform.share.messages).toEqual(['ہیلو']);
+    expect(platform.toasts).toContainEqual({ type: 'success', text1: 'Copied to clipboard' });
+    expect(platform.speech.calls.at(-1)).toEqual({
+      kind: 'speak',
+      text: 'hello',
+      options: { language: 'en' },
+    });
+  });
+
+  it('survives a failed clipboard write and reports a failed share', async () => {
+    await renderHome();
+    await translate('hello', 'ہیلو');
+    platform.clipboard.failNext();
+    platform.share.failNext(new Error('Share is not supported in this browser'));
+    fireEvent.press(screen.getByRole('button', { name: 'Copy translation' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Share translation' }));
+    await settle();
+    expect(platform.toasts).toEqual([{ type: 'error', text1: 'Sharing failed' }]);
+    expect(platform.errorLines()).toEqual(['Share is not supported in this browser']);
+  });
+
+  it('fills the heart for a stored favourite and follows edits of the input', async () => {
+    await renderHome();
+    await translate('hello', 'ہیلو');
+    fireEvent.press(screen.getByRole('button', { name: 'Add to favorites' }));
+    await settle();
+    expect(platform.toasts).toContainEqual({ type: 'success', text1: 'Added to favorites' });
+    expect(JSON.parse(platform.storage.data.get(FAVORITES_KEY)!)).toEqual([
+      expect.objectContaining({ inputText: 'hello', translatedText: 'ہیلو' }),
+    ]);
+    expect(heartGlyph()).toBe('heart');
+
+    typeText('hello!');
+    expect(heartGlyph()).toBe('heart-outline');
+    expect(screen.getByRole('button', { name: 'Add to favorites' })).toBeTruthy();
+    typeText('hello');
+    expect(heartGlyph()).toBe('heart');
+    fireEvent.press(screen.getByRole('button', { name: 'Remove from favorites' }));
+    await settle();
+    expect(platform.toasts).toContainEqual({ type: 'success', text1: 'Removed from favorites' });
+    expect(JSON.parse(platform.storage.data.get(FAVORITES_KEY)!)).toEqual([]);
+  });
+});
+
+describe('the language pickers', () => {
+  const search = () => screen.getByPlaceholderText('Search languages...');
+
+  it('keep their own search texts, and a choice changes only its own language', async () => {
+    await renderHome();
+    await translate('hello', 'ہیلو');
+    fireEvent.press(screen.getByTestId('source-language'));
+    fireEvent.changeText(search(), 'pun');
+    fireEvent.press(screen.getByTestId('source-language-found-173'));
+    expect(screen.getByRole('button', { name: 'Source language: Punjabi Gurmukhi' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Target language: Punjabi Shahmukhi' })).toBeTruthy();
+    expect(input().props.value).toBe('hello');
+    expect(resultText()).toBe('ہیلو');
+    expect(storedHistory()).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('target-language'));
+    expect(search().props.value).toBe('');
+    fireEvent.changeText(search(), 'fr');
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.press(screen.getByTestId('source-language'));
+    expect(search().props.value).toBe('pun');
+  });
+});
+
+describe('text direction', () => {
+  const direction = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+
+  it('writes right-to-left texts right to left in both boxes', async () => {
+    await renderHome();
+    await translate('hello', 'ہیلو');
+    expect(direction('input-text').writingDirection).toBeUndefined();
+    expect(direction('result-text')).toMatchObject({ writingDirection: 'rtl', textAlign: 'right' });
+    fireEvent.press(screen.getByRole('button', { name: 'Swap languages' }));
+    expect(direction('input-text')).toMatchObject({ writingDirection: 'rtl', textAlign: 'right' });
+  });
+});

@@ -1,0 +1,185 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Modal } from 'react-native';
+
+import { allLanguages } from '../../core/languages';
+import { FAVORITES_KEY, HISTORY_KEY, type SavedTranslation } from '../../core/savedTranslations';
+import { formatTimeOfDay } from '../../platform/clock';
+import { installFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
+import { act, fireEvent, renderWithProviders, screen, within } from '../../../test/render';
+import { HomeScreen } from './HomeScreen';
+import { entryTime } from './RecentTranslations';
+
+const english = allLanguages[58]!;
+const shahmukhi = allLanguages[173]!;
+const urdu = allLanguages[230]!;
+
+function entry(id: string, inputText: string, translatedText: string): SavedTranslation {
+  return {
+    id,
+    sourceLanguage: english,
+    targetLanguage: urdu,
+    inputText,
+    translatedText,
+    timestamp: '2026-03-01T08:09:10.000Z',
+  };
+}
+
+let platform: FakePlatform;
+beforeEach(() => {
+  platform = installFakePlatform();
+});
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+}
+
+async function renderWithHistory(history: unknown[], favorites: unknown[] = []) {
+  platform.storage.data.set(HISTORY_KEY, JSON.stringify(history));
+  platform.storage.data.set(FAVORITES_KEY, JSON.stringify(favorites));
+  renderWithProviders(<HomeScreen />);
+  await settle();
+}
+
+const entryCard = (index: number) => screen.getByTestId(`history-entry-${index}`);
+const entryCount = () => screen.queryAllByTestId(/^history-entry-/).length;
+const inputValue = () => screen.getByTestId('input-text').props.value;
+const dialogShown = () =>
+  screen
+    .UNSAFE_getAllByType(Modal)
+    .some(
+      (modal) =>
+        modal.props.visible && modal.findAll((n) => n.props.testID === 'detail-dialog').length > 0,
+    );
+
+describe('Recent translations panel', () => {
+  it('shows each entry with its language pair, time of day, one-line texts and delete glyph', async () => {
+    await renderWithHistory([entry('2', 'hello', 'ہیلو'), entry('1', 'bye', 'خدا حافظ')]);
+    expect(screen.getByText('Recent Translations')).toBeTruthy();
+    expect(entryCount()).toBe(2);
+    const first = within(entryCard(0));
+    expect(first.getByText('English → Urdu')).toBeTruthy();
+    expect(first.getByText(formatTimeOfDay(Date.parse('2026-03-01T08:09:10.000Z')))).toBeTruthy();
+    expect(first.getByText('hello').props.numberOfLines).toBe(1);
+    expect(first.getByText('ہیلو').props.numberOfLines).toBe(1);
+    expect(screen.getAllByRole('button', { name: 'Delete translation' })).toHaveLength(2);
+    expect(within(entryCard(1)).getByText('bye')).toBeTruthy();
+  });
+
+  it.each([
+    ['an ISO text', '2026-03-01T08:09:10.000Z', true],
+    ['a text that is no time', 'yesterday', false],
+    ['a number', 1700000000000, false],
+    ['nothing', undefined, false],
+  ])('shows a time for %s only when it reads as a point in time', (_name, timestamp, shown) => {
+    expect(entryTime(timestamp) !== '').toBe(shown);
+  });
+
+  it.each([
+    ['30 code units in both texts', 'a'.repeat(30), 'b'.repeat(30), false],
+    ['31 in the input', 'a'.repeat(31), 'b', true],
+    ['31 in the translation', 'a', 'b'.repeat(31), true],
+    ['16 emoji (32 code units)', '😀'.repeat(16), 'b', true],
+  ])('with %s a press opens the dialog: %s', async (_name, inputText, translatedText, opens) => {
+    await renderWithHistory([entry('1', inputText, translatedText)]);
+    fireEvent.press(entryCard(0));
+    expect(dialogShown()).toBe(opens);
+    expect(inputValue()).toBe(opens ? '' : inputText);
+  });
+
+  it('restores a short entry in place: languages, input and result, with the heart of the snapshot', async () => {
+    const favourite = { ...entry('1', 'bye', 'خدا حافظ'), targetLanguage: shahmukhi };
+    await renderWithHistory([entry('2', 'hello', 'ہیلو'), favourite], [favourite]);
+    const writesBefore = platform.storage.writesTo(HISTORY_KEY).length;
+    fireEvent.press(entryCard(1));
+    expect(inputValue()).toBe('bye');
+    expect(screen.getByTestId('result-text').props.children).toBe('خدا حافظ');
+    expect(screen.getByRole('button', { name: 'Target language: Punjabi Shahmukhi' })).toBeTruthy();
+    const heart = within(screen.getByTestId('favorite-result')).UNSAFE_getByType(Ionicons);
+    expect(heart.props.name).toBe('heart');
+    expect(within(entryCard(1)).getByText('bye')).toBeTruthy();
+    expect(entryCount()).toBe(2);
+    expect(platform.storage.writesTo(HISTORY_KEY)).toHaveLength(writesBefore);
+    expect(platform.http.urls).toEqual([]);
+  });
+
+  it('restores an entry with an empty translation to the placeholder', async () => {
+    await renderWithHistory([entry('1', 'hello', '')]);
+    fireEvent.press(entryCard(0));
+    expect(inputValue()).toBe('hello');
+    expect(screen.getByText('Translation will appear here')).toBeTruthy();
+  });
+
+  it('deletes an entry without restoring it, and the last deletion removes the panel', async () => {
+    await renderWithHistory([entry('2', 'hello', 'ہیلو'), entry('1', 'bye', 'خدا حافظ')]);
+    fireEvent.press(screen.getByTestId('history-delete-0'));
+    await settle();
+    expect(inputValue()).toBe('');
+    expect(dialogShown()).toBe(false);
+    expect(entryCount()).toBe(1);
+    expect(within(entryCard(0)).getByText('bye')).toBeTruthy();
+    expect(platform.toasts).toContainEqual({ type: 'success', text1: 'Translation deleted' });
+
+    fireEvent.press(screen.getByTestId('history-delete-0'));
+    await settle();
+    expect(screen.queryByText('Recent Translations')).toBeNull();
+    expect(screen.queryByText('Clear All')).toBeNull();
+  });
+
+  it('shows entries that share an id', async () => {
+    await renderWithHistory([entry('1', 'hello', 'ہیلو'), entry('1', 'bye', 'خدا حافظ')]);
+    expect(entryCount()).toBe(2);
+  });
+
+  it('clears the whole history with "Clear All", asking nothing', async () => {
+    await renderWithHistory([entry('2', 'hello', 'ہیلو'), entry('1', 'bye', 'خدا حافظ')]);
+    fireEvent.press(screen.getByRole('button', { name: 'Clear All' }));
+    await settle();
+    expect(platform.alerts).toEqual([]);
+    expect(screen.queryByText('Recent Translations')).toBeNull();
+    expect(platform.storage.data.has(HISTORY_KEY)).toBe(false);
+    expect(platform.toasts).toContainEqual({ type: 'success', text1: 'History cleared' });
+  });
+
+  it('keeps the entries when clearing fails', async () => {
+    await renderWithHistory([entry('2', 'hello', 'ہیلو'), entry('1', 'bye', 'خدا حافظ')]);
+    platform.storage.failNext('removeItem');
+    fireEvent.press(screen.getByRole('button', { name: 'Clear All' }));
+    await settle();
+    expect(entryCount()).toBe(2);
+    expect(platform.toasts).toContainEqual({ type: 'error', text1: 'Failed to clear history' });
+  });
+
+  it('hosts the history dialog: Listen in the target language, Copy and Share of the translation', async () => {
+    const long = { ...entry('1', 'a'.repeat(40), 'ہیلو'), targetLanguage: shahmukhi };
+    await renderWithHistory([long]);
+    fireEvent.press(entryCard(0));
+    fireEvent.press(screen.getByTestId('detail-listen'));
+    fireEvent.press(screen.getByTestId('detail-copy'));
+    fireEvent.press(screen.getByTestId('detail-share'));
+    await settle();
+    expect(platform.speech.calls.at(-1)).toEqual({
+      kind: 'speak',
+      text: 'ہیلو',
+      options: { language: 'pa-Arab' },
+    });
+    expect(platform.clipboard.texts).toEqual(['ہیلو']);
+    expect(platform.share.messages).toEqual(['ہیلو']);
+    expect(dialogShown()).toBe(true);
+    fireEvent.press(screen.getByTestId('detail-close'));
+    expect(dialogShown()).toBe(false);
+    expect(inputValue()).toBe('');
+  });
+
+  it('puts a new translation at the top of the panel', async () => {
+    await renderWithHistory([entry('1', 'bye', 'خدا حافظ')]);
+    fireEvent.changeText(screen.getByTestId('input-text'), 'hello');
+    platform.http.replyNext(JSON.stringify([[['ہیلو', 'hello']]]));
+    fireEvent.press(screen.getByTestId('translate-button'));
+    await settle();
+    expect(entryCount()).toBe(2);
+    expect(within(entryCard(0)).getByText('hello')).toBeTruthy();
+    expect(within(entryCard(0)).getByText('English → Punjabi Shahmukhi')).toBeTruthy();
+  });
+});

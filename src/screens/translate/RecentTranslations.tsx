@@ -1,0 +1,149 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { SavedTranslation } from '../../core/savedTranslations';
+import { formatTimeOfDay } from '../../platform/clock';
+import { Colors, useColors } from '../../ui/colors';
+import { directionStyle } from '../../ui/textDirection';
+
+/** The longest input or translation, in UTF-16 code units, that a press restores into the editor. */
+export const RESTORE_LIMIT = 30;
+
+/** Whether a press on the entry opens the detail dialog rather than restoring it. */
+export function opensDetailDialog(record: SavedTranslation): boolean {
+  return record.inputText.length > RESTORE_LIMIT || record.translatedText.length > RESTORE_LIMIT;
+}
+
+/** The entry's creation time as a time of day, or "" when its timestamp is not a point in time. */
+export function entryTime(timestamp: unknown): string {
+  if (typeof timestamp !== 'string') return '';
+  const ms = Date.parse(timestamp);
+  return Number.isNaN(ms) ? '' : formatTimeOfDay(ms);
+}
+
+export interface RecentTranslationsProps {
+  history: readonly SavedTranslation[];
+  /** Brings a short entry back into the editor. */
+  onRestore: (record: SavedTranslation) => void;
+  /** Shows a long entry whole in the detail dialog. */
+  onOpen: (record: SavedTranslation) => void;
+  onDelete: (id: string) => void;
+  onClearAll: () => void;
+}
+
+/** The history under the Translate screen's card, newest first; nothing at all while it is empty. */
+export function RecentTranslations({
+  history,
+  onRestore,
+  onOpen,
+  onDelete,
+  onClearAll,
+}: RecentTranslationsProps) {
+  const colors = useColors();
+  if (history.length === 0) return null;
+
+  return (
+    <View style={styles.panel} testID="recent-translations">
+      <View style={styles.header}>
+        <Text style={[styles.title, { color: colors.defaultText }]} accessibilityRole="header">
+          Recent Translations
+        </Text>
+        <Pressable
+          onPress={onClearAll}
+          accessibilityRole="button"
+          accessibilityLabel="Clear All"
+          hitSlop={8}
+          testID="history-clear-all"
+        >
+          <Text style={[styles.clearAll, { color: colors.historyClearAll }]}>Clear All</Text>
+        </Pressable>
+      </View>
+      {history.map((record, index) => {
+        const pair = `${record.sourceLanguage.label} → ${record.targetLanguage.label}`;
+        return (
+          // The delete glyph lies over the card rather than inside it, so that screen readers
+          // reach both and a press on the glyph is never also a press on the card.
+          <View
+            // Ids are creation times, so two stored entries could share one.
+            key={`${record.id}-${index}`}
+            style={[
+              styles.entry,
+              { backgroundColor: colors.cardBackground, borderColor: colors.separator },
+            ]}
+          >
+            <Pressable
+              style={styles.entryBody}
+              onPress={() => (opensDetailDialog(record) ? onOpen(record) : onRestore(record))}
+              accessibilityRole="button"
+              accessibilityLabel={`${pair}: ${record.inputText}`}
+              testID={`history-entry-${index}`}
+            >
+              <View style={styles.entryHeader}>
+                <Text style={styles.pair} numberOfLines={1}>
+                  {pair}
+                </Text>
+                <Text style={[styles.time, { color: colors.faintText }]}>
+                  {entryTime(record.timestamp)}
+                </Text>
+                <View style={styles.deleteRoom} />
+              </View>
+              <Text
+                style={[
+                  styles.line,
+                  { color: colors.secondaryText },
+                  directionStyle(record.sourceLanguage),
+                ]}
+                numberOfLines={1}
+              >
+                {record.inputText}
+              </Text>
+              <Text
+                style={[
+                  styles.line,
+                  styles.translation,
+                  { color: colors.defaultText },
+                  directionStyle(record.targetLanguage),
+                ]}
+                numberOfLines={1}
+              >
+                {record.translatedText}
+              </Text>
+            </Pressable>
+            <Pressable
+              style={styles.deleteButton}
+              onPress={() => onDelete(record.id)}
+              accessibilityRole="button"
+              accessibilityLabel="Delete translation"
+              hitSlop={8}
+              testID={`history-delete-${index}`}
+            >
+              <Ionicons name="trash-outline" size={18} color={colors.redGlyph} />
+            </Pressable>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { marginTop: 20 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 10,
+    paddingHorizontal: 4,
+  },
+  title: { fontSize: 18, fontWeight: 'bold' },
+  clearAll: { fontSize: 14, fontWeight: '600' },
+  entry: { borderRadius: 10, marginBottom: 10, borderWidth: StyleSheet.hairlineWidth },
+  entryBody: { padding: 12, borderRadius: 10 },
+  entryHeader: { flexDirection: 'row', alignItems: 'center', minHeight: 20, marginBottom: 6 },
+  deleteRoom: { width: 18 },
+  deleteButton: { position: 'absolute', top: 13, right: 12 },
+  pair: { flex: 1, fontWeight: 'bold', color: Colors.PRIMARY, fontSize: 14 },
+  time: { fontSize: 12, marginHorizontal: 8 },
+  line: { fontSize: 14, minHeight: 20 },
+  translation: { fontWeight: '500', marginTop: 2 },
+});

@@ -1,0 +1,158 @@
+import { useState, type ReactElement } from 'react';
+import { Modal, StyleSheet } from 'react-native';
+
+import { allLanguages, type Language } from '../core/languages';
+import { installFakePlatform } from '../../test/fakePlatform';
+import { act, fireEvent, renderWithProviders, screen, within } from '../../test/render';
+import { LanguageSelector, pickerRows, type PickerRow } from './LanguageSelector';
+
+const english = allLanguages[58]!;
+const urdu = allLanguages[230]!;
+
+function labels(rows: readonly PickerRow[]): string[] {
+  return rows.map((row) => (row.kind === 'heading' ? `# ${row.title}` : row.language.label));
+}
+
+beforeEach(() => {
+  installFakePlatform();
+});
+
+describe('pickerRows', () => {
+  it('lists the common languages and then the whole catalogue, each under its heading', () => {
+    const rows = pickerRows('');
+    expect(rows).toHaveLength(2 + 7 + 247);
+    expect(labels(rows.slice(0, 9))).toEqual([
+      '# Common Languages',
+      'English',
+      'Punjabi Gurmukhi',
+      'Punjabi Shahmukhi',
+      'Hindi',
+      'Urdu',
+      'Arabic',
+      'Bengali',
+      '# All Languages',
+    ]);
+    expect(labels(rows.slice(9))).toEqual(allLanguages.map((l) => l.label));
+    expect(labels(rows).at(9)).toBe('Abkhaz');
+    expect(labels(rows).at(-1)).toBe('Santali Ol Chiki');
+    expect(new Set(rows.map((row) => row.key)).size).toBe(rows.length);
+  });
+
+  it.each([
+    ['fr', ['Afrikaans', 'Francais', 'French', 'Friulian', 'Frisian']],
+    ['pun', ['Punjabi Gurmukhi', 'Punjabi Shahmukhi']],
+    ['PUN', ['Punjabi Gurmukhi', 'Punjabi Shahmukhi']],
+    ['qqq', []],
+  ])('shows for "%s" only the matching rows, without headings', (text, expected) => {
+    expect(labels(pickerRows(text))).toEqual(expected);
+  });
+
+  it('takes a search of blanks as a search, not as no search', () => {
+    const rows = pickerRows(' ');
+    expect(rows.every((row) => row.kind === 'language')).toBe(true);
+    expect(rows.length).toBeLessThan(247);
+    expect(rows.length).toBeGreaterThan(0);
+  });
+});
+
+function Harness({ initial, onSet }: { initial?: Language; onSet?: (l: Language) => void }) {
+  const [language, setLanguage] = useState<Language | undefined>(initial);
+  return (
+    <LanguageSelector
+      language={language}
+      setLanguage={(chosen) => {
+        onSet?.(chosen);
+        setLanguage(chosen);
+      }}
+      accessibilityLabel={`Target language: ${language?.label ?? 'Select'}`}
+      testID="target"
+      windowSize={{ width: 400, height: 800 }}
+    />
+  );
+}
+
+/** Renders and lets the settings store finish its first read. */
+async function renderSettled(ui: ReactElement) {
+  renderWithProviders(ui);
+  await act(async () => {});
+}
+
+function open(testID = 'target') {
+  fireEvent.press(screen.getByTestId(testID));
+}
+
+describe('LanguageSelector', () => {
+  it.each([
+    ['a language', english, 'English'],
+    ['no language', undefined, 'Select'],
+    ['a language without a label', { id: '0', label: '', value: 'xx' }, 'Select'],
+  ])('shows %s in the closed box', async (_name, language, shown) => {
+    await renderSettled(<Harness initial={language} />);
+    expect(within(screen.getByTestId('target')).getByText(shown)).toBeTruthy();
+    expect(screen.queryByText('Select Language')).toBeNull();
+  });
+
+  it('opens a panel of 90% by 70% of the window with the headings, the search field and rows', async () => {
+    await renderSettled(<Harness initial={english} />);
+    open();
+    expect(screen.getByText('Select Language')).toBeTruthy();
+    const panel = StyleSheet.flatten(screen.getByTestId('target-panel').props.style);
+    expect(panel).toMatchObject({ width: 360, height: 560 });
+    const search = screen.getByPlaceholderText('Search languages...');
+    expect(search.props.autoCapitalize).toBe('none');
+    expect(search.props.autoFocus).toBeFalsy();
+    expect(screen.getByText('Common Languages')).toBeTruthy();
+    expect(screen.getByTestId('target-common-231')).toBeTruthy();
+  });
+
+  it('chooses a row, closes, and shows the chosen language', async () => {
+    const onSet = jest.fn();
+    await renderSettled(<Harness initial={english} onSet={onSet} />);
+    open();
+    fireEvent.press(screen.getByTestId('target-common-231'));
+    expect(onSet).toHaveBeenCalledWith(urdu);
+    expect(screen.queryByText('Select Language')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Target language: Urdu' })).toBeTruthy();
+  });
+
+  it('keeps the search text after a choice and shows its rows on reopening', async () => {
+    await renderSettled(<Harness initial={english} />);
+    open();
+    fireEvent.changeText(screen.getByPlaceholderText('Search languages...'), 'pun');
+    expect(screen.queryByText('Common Languages')).toBeNull();
+    expect(screen.queryByText('All Languages')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Punjabi Gurmukhi' }));
+    open();
+    expect(screen.getByPlaceholderText('Search languages...').props.value).toBe('pun');
+    const list = within(screen.getByTestId('target-list'));
+    expect(list.getAllByRole('button').map((row) => row.props.accessibilityLabel)).toEqual([
+      'Punjabi Gurmukhi',
+      'Punjabi Shahmukhi',
+    ]);
+    expect(screen.queryByText('Common Languages')).toBeNull();
+  });
+
+  it.each([
+    ['the close glyph', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
+    ['the back action', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+  ])('closes by %s, leaving the language and the search text', async (_name, closeIt) => {
+    const onSet = jest.fn();
+    await renderSettled(<Harness initial={english} onSet={onSet} />);
+    open();
+    fireEvent.changeText(screen.getByPlaceholderText('Search languages...'), 'fr');
+    closeIt();
+    expect(screen.queryByText('Select Language')).toBeNull();
+    expect(onSet).not.toHaveBeenCalled();
+    expect(within(screen.getByTestId('target')).getByText('English')).toBeTruthy();
+    open();
+    expect(screen.getByPlaceholderText('Search languages...').props.value).toBe('fr');
+  });
+
+  it('shows an empty list for a search that matches nothing', async () => {
+    await renderSettled(<Harness initial={english} />);
+    open();
+    fireEvent.changeText(screen.getByPlaceholderText('Search languages...'), 'qqq');
+    expect(screen.getByTestId('target-list').props.data).toEqual([]);
+    expect(screen.getByText('Select Language')).toBeTruthy();
+  });
+});

@@ -1,0 +1,156 @@
+import { defaultSourceLanguage, type Language } from '../core/languages';
+import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
+import { copyToClipboard, shareText, speakFromFavorites, speakFromTranslate } from './textActions';
+
+const shahmukhi: Language = { id: '174', label: 'Punjabi Shahmukhi', value: 'pa-Arab' };
+const english = defaultSourceLanguage;
+
+let platform: FakePlatform;
+beforeEach(() => {
+  platform = installFakePlatform();
+});
+
+/** Log lines, toasts and speech requests in the order in which they happened. */
+function recordInOrder() {
+  const events: string[] = [];
+  const pushLog = platform.logs.push.bind(platform.logs);
+  platform.logs.push = (...lines) => {
+    lines.forEach((l) => events.push(`${l.level}: ${l.line}`));
+    return pushLog(...lines);
+  };
+  const pushToast = platform.toasts.push.bind(platform.toasts);
+  platform.toasts.push = (...toasts) => {
+    toasts.forEach((t) => events.push(`toast: ${t.text1}`));
+    return pushToast(...toasts);
+  };
+  const pushSpeech = platform.speech.calls.push.bind(platform.speech.calls);
+  platform.speech.calls.push = (...calls) => {
+    calls.forEach((c) =>
+      events.push(c.kind === 'stop' ? 'stop' : `speak ${JSON.stringify(c.options)}`),
+    );
+    return pushSpeech(...calls);
+  };
+  return events;
+}
+
+describe('speakFromTranslate', () => {
+  it('announces the language, stops speech in progress and speaks with the whole code only', () => {
+    speakFromTranslate('سلام', shahmukhi);
+    expect(platform.infoLines()).toEqual(['Attempting to speak in Punjabi Shahmukhi (pa-Arab)']);
+    expect(platform.speech.calls).toEqual([
+      { kind: 'stop' },
+      { kind: 'speak', text: 'سلام', options: { language: 'pa-Arab' } },
+    ]);
+    expect(platform.toasts).toEqual([]);
+  });
+
+  it('shows the toast before the fallback, which has no options', () => {
+    const events = recordInOrder();
+    platform.failNextSpeech('speak', new Error('engine busy'));
+    speakFromTranslate('hello', english);
+    expect(events).toEqual([
+      'info: Attempting to speak in English (en)',
+      'stop',
+      'speak {"language":"en"}',
+      'error: Speech error: engine busy',
+      'toast: Speech failed',
+      'speak undefined',
+    ]);
+    expect([...platform.toasts]).toEqual([
+      { type: 'error', text1: 'Speech failed', text2: 'Could not speak text' },
+    ]);
+    expect(platform.speech.calls.at(-1)).toEqual({ kind: 'speak', text: 'hello' });
+  });
+
+  it('logs a fallback that fails too and tries nothing more', () => {
+    platform.failNextSpeech('speak', new Error('first'));
+    platform.failNextSpeech('speak', new Error('second'));
+    expect(() => speakFromTranslate('hello', english)).not.toThrow();
+    expect(platform.errorLines()).toEqual([
+      'Speech error: first',
+      'Fallback speech also failed: second',
+    ]);
+    expect(platform.speech.calls.filter((c) => c.kind === 'speak')).toHaveLength(2);
+    expect(platform.toasts).toHaveLength(1);
+  });
+
+  it('treats an absent language as a failure and speaks with the defaults', () => {
+    speakFromTranslate('hello', undefined);
+    expect(platform.errorLines()).toHaveLength(1);
+    expect(platform.errorLines()[0]).toMatch(/^Speech error: /);
+    expect(platform.infoLines()).toEqual([]);
+    expect(platform.speech.calls).toEqual([{ kind: 'speak', text: 'hello' }]);
+    expect(platform.toasts.map((t) => t.text1)).toEqual(['Speech failed']);
+  });
+
+  it('logs a stop that fails at once and still speaks, without a toast', () => {
+    platform.failNextSpeech('stop', new Error('no engine'));
+    speakFromTranslate('hello', english);
+    expect(platform.infoLines()).toEqual([
+      'Attempting to speak in English (en)',
+      'Could not stop speech: no engine',
+    ]);
+    expect(platform.speech.calls.at(-1)).toEqual({
+      kind: 'speak',
+      text: 'hello',
+      options: { language: 'en' },
+    });
+    expect(platform.toasts).toEqual([]);
+    expect(platform.errorLines()).toEqual([]);
+  });
+});
+
+describe('speakFromFavorites', () => {
+  it.each([
+    ['pa-Arab', 'pa'],
+    ['zh-TW', 'zh'],
+    ['mni-Mtei', 'mni'],
+    ['en', 'en'],
+  ])('speaks %s as %s, slower, without stopping or logging', (value, spoken) => {
+    speakFromFavorites('text', { id: '1', label: 'Some', value });
+    expect(platform.speech.calls).toEqual([
+      { kind: 'speak', text: 'text', options: { language: spoken, rate: 0.9, pitch: 1.0 } },
+    ]);
+    expect(platform.logs).toEqual([]);
+  });
+
+  it('survives a refused request quietly', () => {
+    platform.failNextSpeech('speak');
+    expect(() => speakFromFavorites('text', shahmukhi)).not.toThrow();
+    expect(platform.toasts).toEqual([]);
+    expect(platform.logs).toEqual([]);
+  });
+});
+
+describe('copyToClipboard', () => {
+  it('confirms only once the clipboard holds the text', async () => {
+    const copying = copyToClipboard('ہیلو');
+    expect(platform.toasts).toEqual([]);
+    await copying;
+    expect(platform.clipboard.texts).toEqual(['ہیلو']);
+    expect(platform.toasts).toEqual([{ type: 'success', text1: 'Copied to clipboard' }]);
+  });
+
+  it('shows nothing and does not reject when the write fails', async () => {
+    platform.clipboard.failNext();
+    await expect(copyToClipboard('x')).resolves.toBeUndefined();
+    expect(platform.toasts).toEqual([]);
+    expect(platform.logs).toEqual([]);
+  });
+});
+
+describe('shareText', () => {
+  it('offers the text and shows nothing when it completes', async () => {
+    await shareText('ہیلو');
+    expect(platform.share.messages).toEqual(['ہیلو']);
+    expect(platform.toasts).toEqual([]);
+    expect(platform.logs).toEqual([]);
+  });
+
+  it('logs the bare description and shows "Sharing failed" when sharing fails', async () => {
+    platform.share.failNext(new Error('Share is not supported in this browser'));
+    await expect(shareText('x')).resolves.toBeUndefined();
+    expect(platform.errorLines()).toEqual(['Share is not supported in this browser']);
+    expect(platform.toasts).toEqual([{ type: 'error', text1: 'Sharing failed' }]);
+  });
+});

@@ -1,0 +1,69 @@
+import type { Language } from '../core/languages';
+import { copyText } from '../platform/clipboard';
+import { logError, logInfo } from '../platform/log';
+import { shareMessage } from '../platform/share';
+import { speak, stopSpeaking } from '../platform/speech';
+import { showErrorToast, showSuccessToast } from '../platform/toasts';
+
+// Speech already going on is ended, but a stop that fails must never keep the new text from being spoken.
+function stopSpeechInProgress(): void {
+  const report = (error: unknown) => logInfo('Could not stop speech:', error);
+  try {
+    stopSpeaking().catch(report);
+  } catch (error) {
+    report(error);
+  }
+}
+
+/**
+ * The Translate screen's speech: ends speech in progress and speaks the text in the language's
+ * whole code. When that request is refused at once, it says so in a toast and tries once more
+ * with the service's defaults. Returns at once.
+ */
+export function speakFromTranslate(text: string, language: Language | undefined): void {
+  try {
+    // An absent language fails here, before anything is stopped.
+    const { label, value } = language as Language;
+    logInfo(`Attempting to speak in ${label} (${value})`);
+    stopSpeechInProgress();
+    speak(text, { language: value });
+  } catch (error) {
+    logError('Speech error:', error);
+    showErrorToast('Speech failed', 'Could not speak text');
+    try {
+      speak(text);
+    } catch (fallbackError) {
+      logError('Fallback speech also failed:', fallbackError);
+    }
+  }
+}
+
+/** The Favourites screen's speech: the code up to its first "-", a little slower, nothing stopped. */
+export function speakFromFavorites(text: string, language: Language): void {
+  try {
+    const code = language.value.split('-')[0];
+    speak(text, { language: code, rate: 0.9, pitch: 1.0 });
+  } catch {
+    // A refused request only means that nothing is heard; there is nothing to tell the user.
+  }
+}
+
+/** Writes the text to the clipboard and then confirms it; a failed write shows nothing. */
+export async function copyToClipboard(text: string): Promise<void> {
+  try {
+    await copyText(text);
+  } catch {
+    return;
+  }
+  showSuccessToast('Copied to clipboard');
+}
+
+/** Offers the text through the share sheet; only a failure to share is reported. */
+export async function shareText(text: string): Promise<void> {
+  try {
+    await shareMessage(text);
+  } catch (error) {
+    logError('', error);
+    showErrorToast('Sharing failed');
+  }
+}
