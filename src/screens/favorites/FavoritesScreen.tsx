@@ -1,5 +1,214 @@
-import { View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Dimensions,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
-export function FavoritesScreen() {
-  return <View />;
+import * as favoritesStore from '../../core/favorites';
+import type { SavedTranslation } from '../../core/savedTranslations';
+import { showConfirmation } from '../../platform/alerts';
+import { logError } from '../../platform/log';
+import { showErrorToast, showSuccessToast } from '../../platform/toasts';
+import { Colors, useColors } from '../../ui/colors';
+import { copyToClipboard, shareText, speakFromFavorites } from '../../ui/textActions';
+import { ToastHost } from '../../ui/ToastHost';
+import { TranslationDetailDialog } from '../../ui/TranslationDetailDialog';
+import { FavoriteItem } from './FavoriteItem';
+
+type FavoriteList = readonly SavedTranslation[];
+
+// Two stored records may share an id; the position keeps their keys apart.
+const keyOfFavorite = (item: SavedTranslation, index: number) => `${item.id}-${index}`;
+
+const listenTo = (record: SavedTranslation) =>
+  speakFromFavorites(record.translatedText, record.targetLanguage);
+const copyTranslation = (record: SavedTranslation) => void copyToClipboard(record.translatedText);
+const shareTranslation = (record: SavedTranslation) => void shareText(record.translatedText);
+
+function readWindowSize() {
+  const { width, height } = Dimensions.get('window');
+  return { width, height };
 }
+
+/** The Favorites tab: the stored favourites, read afresh each time the tab is selected. */
+export function FavoritesScreen() {
+  const colors = useColors();
+  const [list, setList] = useState<FavoriteList>([]);
+  const [loading, setLoading] = useState(true);
+  const [selected, setSelected] = useState<SavedTranslation | null>(null);
+  const [dialogVisible, setDialogVisible] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const [windowSize] = useState(readWindowSize);
+  // The list as last set, for confirmations answered later and for stable callbacks.
+  const listRef = useRef<FavoriteList>(list);
+
+  const replaceList = useCallback((next: FavoriteList) => {
+    listRef.current = next;
+    setList(next);
+  }, []);
+
+  const loadFavorites = useCallback(() => {
+    setLoading(true);
+    favoritesStore
+      .loadFavorites()
+      .then((result) => {
+        if (result.kind === 'list') replaceList(result.list);
+      })
+      .catch((error: unknown) => logError('Failed to load favorites:', error))
+      .finally(() => setLoading(false));
+  }, [replaceList]);
+
+  useFocusEffect(
+    useCallback(() => {
+      setFocused(true);
+      loadFavorites();
+      return () => setFocused(false);
+    }, [loadFavorites]),
+  );
+
+  const removeFavorite = useCallback(
+    (id: string) => {
+      const held = listRef.current;
+      const remove = async () => {
+        const rest = held.filter((entry) => entry.id !== id);
+        if (!(await favoritesStore.saveFavoritesToStorage(rest))) return;
+        replaceList(rest);
+        showSuccessToast('Removed from favorites');
+      };
+      showConfirmation(
+        'Remove Favorite',
+        'Are you sure you want to remove this translation from favorites?',
+        [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Remove', style: 'destructive', onPress: () => void remove() },
+        ],
+      );
+    },
+    [replaceList],
+  );
+
+  const clearAllFavorites = useCallback(() => {
+    if (listRef.current.length === 0) return;
+    const clear = async () => {
+      if (await favoritesStore.resetFavorites()) {
+        replaceList([]);
+        showSuccessToast('All favorites cleared');
+      } else {
+        showErrorToast('Failed to clear favorites');
+      }
+    };
+    showConfirmation(
+      'Clear All Favorites',
+      'Are you sure you want to remove all your favorite translations?',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Clear All', style: 'destructive', onPress: () => void clear() },
+      ],
+    );
+  }, [replaceList]);
+
+  const openDetail = useCallback((record: SavedTranslation) => {
+    setSelected(record);
+    setDialogVisible(true);
+  }, []);
+  const closeDetail = useCallback(() => setDialogVisible(false), []);
+  const removeFromDetail = useCallback(
+    (record: SavedTranslation) => removeFavorite(record.id),
+    [removeFavorite],
+  );
+
+  const renderFavoriteItem = useCallback<ListRenderItem<SavedTranslation>>(
+    ({ item }) => <FavoriteItem item={item} onOpen={openDetail} onRemove={removeFavorite} />,
+    [openDetail, removeFavorite],
+  );
+
+  if (loading) {
+    return (
+      <View style={[styles.centred, { backgroundColor: colors.screenBackground }]}>
+        <ActivityIndicator size="large" color={Colors.PRIMARY} />
+        <Text style={[styles.loadingText, { color: colors.statusText }]}>Loading favorites...</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.screenBackground }]}>
+      {list.length === 0 ? (
+        <View style={styles.centred}>
+          <Ionicons name="heart" size={80} color={colors.emptyStateGlyph} />
+          <Text style={[styles.emptyText, { color: colors.statusText }]}>
+            You don&apos;t have any favorite translations yet
+          </Text>
+          <Text style={[styles.emptyHint, { color: colors.faintText }]}>
+            Save translations you use frequently for quick access
+          </Text>
+        </View>
+      ) : (
+        <>
+          <View style={styles.header}>
+            <Text style={[styles.title, { color: colors.primaryText }]}>Your Favorites</Text>
+            <Pressable
+              onPress={clearAllFavorites}
+              accessibilityRole="button"
+              accessibilityLabel="Clear All"
+              hitSlop={8}
+            >
+              <Text style={styles.clearAll}>Clear All</Text>
+            </Pressable>
+          </View>
+          <FlatList
+            data={list}
+            keyExtractor={keyOfFavorite}
+            renderItem={renderFavoriteItem}
+            showsVerticalScrollIndicator={false}
+            initialNumToRender={12}
+            maxToRenderPerBatch={12}
+            windowSize={7}
+            contentContainerStyle={styles.listContent}
+            testID="favorites-list"
+          />
+        </>
+      )}
+      <TranslationDetailDialog
+        variant="favorite"
+        record={selected}
+        visible={dialogVisible}
+        onClose={closeDetail}
+        onListen={listenTo}
+        onCopy={copyTranslation}
+        onShare={shareTranslation}
+        onRemove={removeFromDetail}
+        windowSize={windowSize}
+      />
+      {/* Only the shown tab may hold the newest toast layer, or its toasts would go unseen. */}
+      {focused && <ToastHost />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  loadingText: { marginTop: 12, fontSize: 16 },
+  emptyText: { marginTop: 16, fontSize: 18, textAlign: 'center' },
+  emptyHint: { marginTop: 8, fontSize: 14, textAlign: 'center' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
+  title: { fontSize: 20, fontWeight: 'bold' },
+  clearAll: { fontSize: 16, fontWeight: '600', color: Colors.PRIMARY },
+  listContent: { paddingHorizontal: 16, paddingBottom: 24 },
+});

@@ -1,5 +1,154 @@
-import { View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { useState } from 'react';
+import {
+  Dimensions,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+  type SwitchProps,
+} from 'react-native';
 
-export function SettingsScreen() {
-  return <View />;
+import { PACKAGE_ID, STORE_WEB_HOST, SUPPORT_EMAIL } from '../../core/config';
+import { useSettings } from '../../core/settings';
+import { openUrl } from '../../platform/links';
+import { Colors, palettes, useColors, type Palette } from '../../ui/colors';
+import { AboutDialog } from './AboutDialog';
+
+type GlyphName = ComponentProps<typeof Ionicons>['name'];
+
+const STORE_APP_LINK = `market://details?id=${PACKAGE_ID}`;
+const STORE_WEB_PAGE = `https://${STORE_WEB_HOST}/store/apps/details?id=${PACKAGE_ID}`;
+const FEEDBACK_LINK = `mailto:${SUPPORT_EMAIL}?subject=Velmora%20App%20Feedback`;
+
+/** Opens the store app's listing, or the store's web page where no store app can. */
+async function handleRateApp(): Promise<void> {
+  if (!(await openUrl(STORE_APP_LINK))) await openUrl(STORE_WEB_PAGE);
 }
+
+async function handleFeedback(): Promise<void> {
+  await openUrl(FEEDBACK_LINK);
+}
+
+// react-native-web colours an 'on' thumb only through this prop of its own.
+const WEB_ACTIVE_THUMB = { activeThumbColor: palettes.dark.switchThumb } as SwitchProps;
+
+function readWindowSize() {
+  const { width, height } = Dimensions.get('window');
+  return { width, height };
+}
+
+function Card({
+  title,
+  colors,
+  children,
+}: {
+  title: string;
+  colors: Palette;
+  children: ReactNode;
+}) {
+  return (
+    <View style={[styles.card, { backgroundColor: colors.cardBackground }]}>
+      <Text style={[styles.cardTitle, { color: colors.primaryText }]}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+function LinkRow({
+  glyph,
+  label,
+  colors,
+  onPress,
+}: {
+  glyph: GlyphName;
+  label: string;
+  colors: Palette;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.row, { borderBottomColor: colors.settingsRowSeparator }]}
+    >
+      <Ionicons name={glyph} size={22} color={Colors.PRIMARY} />
+      <Text style={[styles.rowLabel, { color: colors.rowText }]}>{label}</Text>
+      <Ionicons name="chevron-forward" size={20} color={colors.forwardChevron} />
+    </Pressable>
+  );
+}
+
+/** The Settings tab: dark mode, the store and feedback links, the About dialog. */
+export function SettingsScreen() {
+  const colors = useColors();
+  const { darkMode, setDarkMode } = useSettings();
+  const [aboutVisible, setAboutVisible] = useState(false);
+  const [windowSize] = useState(readWindowSize);
+
+  const showAbout = () => setAboutVisible(true);
+  const closeAbout = () => setAboutVisible(false);
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: colors.screenBackground }}
+      contentContainerStyle={styles.content}
+    >
+      <Card title="App Settings" colors={colors}>
+        <View style={[styles.row, { borderBottomColor: colors.settingsRowSeparator }]}>
+          <Ionicons name="moon" size={22} color={Colors.PRIMARY} />
+          <Text style={[styles.rowLabel, { color: colors.rowText }]}>Dark Mode</Text>
+          <Switch
+            value={darkMode}
+            onValueChange={setDarkMode}
+            trackColor={{ false: palettes.light.switchTrack, true: palettes.dark.switchTrack }}
+            thumbColor={colors.switchThumb}
+            {...WEB_ACTIVE_THUMB}
+            accessibilityLabel="Dark Mode"
+            testID="dark-mode-switch"
+          />
+        </View>
+      </Card>
+      <Card title="About" colors={colors}>
+        <LinkRow
+          glyph="star"
+          label="Rate the app"
+          colors={colors}
+          onPress={() => void handleRateApp()}
+        />
+        <LinkRow
+          glyph="help-circle"
+          label="Help & Feedback"
+          colors={colors}
+          onPress={() => void handleFeedback()}
+        />
+        <LinkRow glyph="information-circle" label="About" colors={colors} onPress={showAbout} />
+      </Card>
+      <View style={styles.footer}>
+        <Text style={[styles.footerName, { color: colors.footerName }]}>Velmora</Text>
+        <Text style={[styles.version, { color: colors.faintText }]}>Version 1.0.0</Text>
+      </View>
+      <AboutDialog visible={aboutVisible} onClose={closeAbout} windowSize={windowSize} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16 },
+  card: { borderRadius: 10, paddingHorizontal: 16, paddingTop: 14, marginBottom: 16, elevation: 2 },
+  cardTitle: { fontSize: 18, fontWeight: 'bold', marginBottom: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+  },
+  rowLabel: { flex: 1, fontSize: 16, marginLeft: 14 },
+  footer: { alignItems: 'center', marginTop: 16, marginBottom: 24 },
+  footerName: { fontSize: 16, fontWeight: 'bold' },
+  version: { fontSize: 14, marginTop: 4 },
+});

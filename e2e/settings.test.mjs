@@ -1,0 +1,127 @@
+// Proves the Settings tab in a browser: the dark-mode switch recolours the whole app at once and survives a reload, "Rate the app" falls back to the store's web page, and the About dialog closes by its glyph, its button and Escape.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import {
+  backgroundOf,
+  cssColor,
+  eventually,
+  headerBackground,
+  openApp,
+  readStorage,
+  tab,
+  tabBar,
+} from './lib/app.mjs';
+
+const SETTINGS_KEY = 'translation_app_settings';
+
+async function openSettings(options) {
+  const app = await openApp(options);
+  await tab(app.page, 'Settings').click();
+  await app.page.getByText('App Settings').waitFor();
+  return app;
+}
+
+// A web modal answers Escape only once its opening animation has ended.
+const animationsDone = (page) =>
+  page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState === 'finished'),
+  );
+
+const darkModeSwitch = (page) => page.getByRole('switch', { name: 'Dark Mode' });
+
+async function colours(page) {
+  return {
+    header: await backgroundOf(headerBackground(page, 'Settings')),
+    tabBar: await backgroundOf(tabBar(page)),
+    screen: await backgroundOf(page.getByText('App Settings').locator('xpath=../..')),
+    card: await backgroundOf(page.getByText('App Settings')),
+  };
+}
+
+test('the dark-mode switch recolours header, tab bar and screens at once, and stays on after a reload', async (t) => {
+  const { page, errors, close } = await openSettings();
+  t.after(close);
+
+  assert.equal(await darkModeSwitch(page).isChecked(), false);
+  assert.deepEqual(await colours(page), {
+    header: cssColor('#006D5B'),
+    tabBar: cssColor('#fff'),
+    screen: cssColor('#f8f8f8'),
+    card: cssColor('#fff'),
+  });
+
+  await darkModeSwitch(page).click();
+  await eventually(async () =>
+    assert.deepEqual(await colours(page), {
+      header: cssColor('#121212'),
+      tabBar: cssColor('#121212'),
+      screen: cssColor('#121212'),
+      card: cssColor('#1E1E1E'),
+    }),
+  );
+  assert.equal(await darkModeSwitch(page).isChecked(), true);
+  assert.equal(await readStorage(page, SETTINGS_KEY), '{"darkMode":true,"autoPronounce":false}');
+
+  // The Translate screen, created before the change, is dark too.
+  await tab(page, 'Translate').click();
+  const input = page.getByPlaceholder('Enter text to translate');
+  await input.waitFor();
+  assert.equal(await backgroundOf(input), cssColor('#2C2C2C'));
+
+  await page.reload();
+  await tab(page, 'Settings').click();
+  await page.getByText('App Settings').waitFor();
+  await eventually(async () => assert.equal(await darkModeSwitch(page).isChecked(), true));
+  assert.equal((await colours(page)).header, cssColor('#121212'));
+  assert.deepEqual(errors, []);
+});
+
+test('"Rate the app" opens the store web page, since a browser cannot open "market:" links', async (t) => {
+  const { page, close } = await openSettings({
+    beforeLoad: ({ page: newPage }) =>
+      newPage.addInitScript(() => {
+        window.__opened = [];
+        window.open = (url) => {
+          window.__opened.push(String(url));
+          return null;
+        };
+      }),
+  });
+  t.after(close);
+
+  await page.getByRole('button', { name: 'Rate the app' }).click();
+  await eventually(async () =>
+    assert.deepEqual(await page.evaluate(() => window.__opened), [
+      'https://play.google.com/store/apps/details?id=com.brenvik.velmora',
+    ]),
+  );
+});
+
+test('the About dialog opens with its texts and closes by its glyph, by "Close" and by Escape', async (t) => {
+  const { page, errors, close } = await openSettings();
+  t.after(close);
+
+  const dialog = page.getByTestId('about-dialog');
+  const closers = [
+    ['close glyph', () => dialog.getByTestId('about-close-glyph').click()],
+    ['"Close" button', () => dialog.getByTestId('about-close-button').click()],
+    [
+      'Escape',
+      async () => {
+        await animationsDone(page);
+        await page.keyboard.press('Escape');
+      },
+    ],
+  ];
+  for (const [name, closeDialog] of closers) {
+    await page.getByRole('button', { name: 'About', exact: true }).click();
+    await dialog.waitFor();
+    await dialog.getByText('• Built with React Native and Expo').waitFor();
+    assert.equal(await dialog.getByText('Velmora', { exact: true }).count(), 1);
+    await closeDialog();
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await page.getByText('App Settings').isVisible(), true, `closed by ${name}`);
+  }
+  assert.deepEqual(errors, []);
+});

@@ -1,0 +1,121 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { SavedTranslation } from '../../core/savedTranslations';
+import { Colors, useColors } from '../../ui/colors';
+import { copyToClipboard, shareText, speakFromFavorites } from '../../ui/textActions';
+import { directionStyle } from '../../ui/textDirection';
+
+interface FavoriteItemProps {
+  item: SavedTranslation;
+  /** A press on the card outside its glyphs. */
+  onOpen: (item: SavedTranslation) => void;
+  onRemove: (id: string) => void;
+}
+
+const GLYPH_SIZE = 20;
+
+function GlyphButton({
+  name,
+  color,
+  label,
+  onPress,
+}: {
+  name: ComponentProps<typeof Ionicons>['name'];
+  color: string;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={6}
+      style={styles.glyph}
+    >
+      <Ionicons name={name} size={GLYPH_SIZE} color={color} />
+    </Pressable>
+  );
+}
+
+/** One favourite's card; memoised so that a long list redraws only the cards that changed. */
+export const FavoriteItem = memo(function FavoriteItem({
+  item,
+  onOpen,
+  onRemove,
+}: FavoriteItemProps) {
+  const colors = useColors();
+  return (
+    <Pressable
+      onPress={() => onOpen(item)}
+      style={[styles.card, { backgroundColor: colors.cardBackground }]}
+      testID="favorite-item"
+    >
+      <View style={styles.topRow}>
+        <Text style={styles.languages}>
+          {`${item.sourceLanguage.label} → ${item.targetLanguage.label}`}
+        </Text>
+        <GlyphButton
+          name="heart-dislike"
+          color={colors.redGlyph}
+          label="Remove from favorites"
+          onPress={() => onRemove(item.id)}
+        />
+      </View>
+      <Text
+        numberOfLines={1}
+        style={[styles.input, { color: colors.secondaryText }, directionStyle(item.sourceLanguage)]}
+      >
+        {item.inputText}
+      </Text>
+      <Text
+        numberOfLines={1}
+        style={[
+          styles.translation,
+          { color: colors.primaryText },
+          directionStyle(item.targetLanguage),
+        ]}
+      >
+        {item.translatedText}
+      </Text>
+      <View style={styles.actions}>
+        <GlyphButton
+          name="volume-high"
+          color={Colors.PRIMARY}
+          label="Listen"
+          onPress={() => speakFromFavorites(item.translatedText, item.targetLanguage)}
+        />
+        <GlyphButton
+          name="copy"
+          color={Colors.PRIMARY}
+          label="Copy translation"
+          onPress={() => void copyToClipboard(item.translatedText)}
+        />
+        <GlyphButton
+          name="share-social"
+          color={Colors.PRIMARY}
+          label="Share translation"
+          onPress={() => void shareText(item.translatedText)}
+        />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 10,
+    padding: 14,
+    marginBottom: 12,
+    elevation: 2,
+  },
+  topRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  languages: { flex: 1, fontSize: 14, fontWeight: 'bold', color: Colors.PRIMARY, marginRight: 8 },
+  input: { fontSize: 15, marginBottom: 4 },
+  translation: { fontSize: 16, fontWeight: '500' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
+  glyph: { marginLeft: 18, padding: 2 },
+});

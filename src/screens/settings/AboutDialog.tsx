@@ -1,0 +1,148 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, useColors } from '../../ui/colors';
+
+interface Section {
+  glyph: ComponentProps<typeof Ionicons>['name'];
+  title: string;
+  lines: string[];
+}
+
+const INTRODUCTION =
+  'Velmora is your go-to solution for translating between different scripts of the Punjabi language. Our app is specially designed for connecting speakers who use the Shahmukhi script with those who use other Punjabi writing systems, making communication easier across Punjab regions in Pakistan and India.';
+
+const SECTIONS: Section[] = [
+  {
+    glyph: 'globe-outline',
+    title: 'Language Support',
+    lines: [
+      '• Support for translating between 240+ languages',
+      '• Specialized in Punjabi languages',
+      '• Optimized for Punjabi Shahmukhi translations',
+      '• High-quality translations with Visayan dialect support',
+    ],
+  },
+  {
+    glyph: 'star',
+    title: 'Key Features',
+    lines: [
+      '• Save favorite translations for quick access',
+      '• View recent translation history',
+      '• Dark mode for comfortable use at night',
+      '• Simple, user-friendly interface',
+      '• Perfect for learning Punjabi phrases',
+    ],
+  },
+  {
+    glyph: 'code-working-outline',
+    title: 'Technical Details',
+    lines: [
+      '• Built with React Native and Expo',
+      '• Uses advanced translation APIs',
+      '• Optimized for Punjabi language accuracy',
+      '• Supports various Bisaya dialects and regional variations',
+    ],
+  },
+];
+
+interface AboutDialogProps {
+  visible: boolean;
+  onClose: () => void;
+  /** The window size as the screen read it. */
+  windowSize: { width: number; height: number };
+}
+
+/** What the app is and does, over a faded backdrop. */
+export function AboutDialog({ visible, onClose, windowSize }: AboutDialogProps) {
+  const colors = useColors();
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      {/* Mounted only while shown, so each opening starts with the body at its top. */}
+      {visible && (
+        <View style={[styles.overlay, { backgroundColor: colors.dimOverlay }]}>
+          <View
+            style={[
+              styles.panel,
+              {
+                width: windowSize.width - 40,
+                maxHeight: windowSize.height * 0.8,
+                backgroundColor: colors.aboutBackground,
+              },
+            ]}
+            testID="about-dialog"
+          >
+            <View style={[styles.header, { borderBottomColor: colors.separator }]}>
+              <Text style={[styles.title, { color: colors.primaryText }]}>Velmora </Text>
+              <Pressable
+                onPress={onClose}
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                testID="about-close-glyph"
+                hitSlop={8}
+              >
+                <Ionicons name="close" size={24} color={colors.closeGlyph} />
+              </Pressable>
+            </View>
+            <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+              <Text style={[styles.paragraph, { color: colors.primaryText }]}>{INTRODUCTION}</Text>
+              {SECTIONS.map((section) => (
+                <View key={section.title} style={styles.section}>
+                  <View style={styles.sectionTitleRow}>
+                    <Ionicons name={section.glyph} size={18} color={Colors.PRIMARY} />
+                    <Text style={[styles.sectionTitle, { color: colors.primaryText }]}>
+                      {` ${section.title}`}
+                    </Text>
+                  </View>
+                  {section.lines.map((line) => (
+                    <Text key={line} style={[styles.line, { color: colors.rowText }]}>
+                      {line}
+                    </Text>
+                  ))}
+                </View>
+              ))}
+            </ScrollView>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              style={styles.closeButton}
+              testID="about-close-button"
+            >
+              <Text style={[styles.closeLabel, { color: colors.textOnAccent }]}>Close</Text>
+            </Pressable>
+          </View>
+        </View>
+      )}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  panel: { borderRadius: 12, overflow: 'hidden' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+  },
+  title: { fontSize: 20, fontWeight: 'bold' },
+  body: { flexGrow: 0, flexShrink: 1 },
+  bodyContent: { padding: 20 },
+  paragraph: { fontSize: 15, lineHeight: 22, marginBottom: 16 },
+  section: { marginBottom: 16 },
+  sectionTitleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  sectionTitle: { fontSize: 16, fontWeight: 'bold' },
+  line: { fontSize: 14, lineHeight: 22, marginLeft: 4 },
+  closeButton: {
+    backgroundColor: Colors.PRIMARY,
+    margin: 16,
+    borderRadius: 8,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  closeLabel: { fontSize: 16, fontWeight: 'bold' },
+});

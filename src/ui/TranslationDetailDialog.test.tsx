@@ -1,0 +1,202 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Modal, StyleSheet } from 'react-native';
+
+import { allLanguages, type Language } from '../core/languages';
+import type { SavedTranslation } from '../core/savedTranslations';
+import { SETTINGS_KEY } from '../core/settings';
+import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
+import { act, fireEvent, renderWithProviders, screen, waitFor } from '../../test/render';
+import { Colors } from './colors';
+import { speakFromTranslate } from './textActions';
+import {
+  TranslationDetailDialog,
+  type TranslationDetailDialogProps,
+} from './TranslationDetailDialog';
+
+const language = (label: string): Language => allLanguages.find((l) => l.label === label)!;
+
+const record: SavedTranslation = {
+  id: '1767085000000',
+  sourceLanguage: language('English'),
+  targetLanguage: language('Punjabi Shahmukhi'),
+  inputText: 'Good morning, how are you today? '.repeat(20),
+  translatedText: 'صبح بخیر',
+  timestamp: '2026-12-30T09:15:00.123Z',
+};
+
+let platform: FakePlatform;
+beforeEach(() => {
+  platform = installFakePlatform();
+});
+
+async function renderDialog(overrides: Partial<TranslationDetailDialogProps> = {}) {
+  const props: TranslationDetailDialogProps = {
+    variant: 'history',
+    record,
+    visible: true,
+    onClose: jest.fn(),
+    onListen: jest.fn(),
+    onCopy: jest.fn(),
+    onShare: jest.fn(),
+    onRemove: jest.fn(),
+    windowSize: { width: 400, height: 800 },
+    ...overrides,
+  };
+  renderWithProviders(<TranslationDetailDialog {...props} />);
+  await act(async () => {}); // the settings store's first read
+  return props;
+}
+
+const glyphs = () => screen.UNSAFE_getAllByType(Ionicons).map((icon) => icon.props.name);
+const actionLabels = () =>
+  screen
+    .getAllByRole('button')
+    .map((button) => button.props.accessibilityLabel)
+    .filter((label) => label !== 'Close');
+const colourOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).color as string;
+
+it('titles the panel with both languages and shows both texts whole', async () => {
+  await renderDialog();
+  expect(screen.getByTestId('detail-title')).toHaveTextContent('English → Punjabi Shahmukhi');
+  expect(screen.getByText('Original Text:')).toBeTruthy();
+  expect(screen.getByTestId('detail-input')).toHaveTextContent(record.inputText.trim());
+  expect(screen.getByTestId('detail-input').props.numberOfLines).toBeUndefined();
+  expect(screen.getByText('Translation:')).toBeTruthy();
+  expect(screen.getByTestId('detail-translation')).toHaveTextContent(record.translatedText);
+});
+
+it('writes a right-to-left translation from the right, and a left-to-right input as usual', async () => {
+  await renderDialog();
+  expect(StyleSheet.flatten(screen.getByTestId('detail-translation').props.style)).toMatchObject({
+    writingDirection: 'rtl',
+    textAlign: 'right',
+  });
+  expect(
+    StyleSheet.flatten(screen.getByTestId('detail-input').props.style).writingDirection,
+  ).toBeUndefined();
+});
+
+it('sizes the panel from the window size it was given', async () => {
+  await renderDialog({ windowSize: { width: 500, height: 1000 } });
+  expect(StyleSheet.flatten(screen.getByTestId('detail-dialog').props.style)).toMatchObject({
+    width: 450,
+    height: 600,
+  });
+});
+
+it.each([
+  ['history', ['Listen', 'Copy', 'Share'], ['close', 'volume-high', 'copy', 'share-social']],
+  [
+    'favorite',
+    ['Listen', 'Copy', 'Share', 'Remove'],
+    ['close', 'copy', 'share-social', 'heart-dislike'],
+  ],
+] as const)('the %s variant offers %j with glyphs %j', async (variant, labels, names) => {
+  await renderDialog({ variant });
+  expect(actionLabels()).toEqual(labels);
+  expect(glyphs()).toEqual(names);
+  screen.UNSAFE_getAllByType(Ionicons).forEach((icon) => {
+    expect(icon.props.size).toBe(icon.props.name === 'close' ? 24 : 22);
+  });
+});
+
+it.each([
+  ['Listen', 'onListen'],
+  ['Copy', 'onCopy'],
+  ['Share', 'onShare'],
+] as const)('%s acts on the held record and leaves the dialog open', async (label, callback) => {
+  const props = await renderDialog({ variant: 'favorite' });
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  expect(props[callback]).toHaveBeenCalledWith(record);
+  expect(props.onClose).not.toHaveBeenCalled();
+});
+
+it('Remove asks the owner to remove the record and then closes', async () => {
+  const order: string[] = [];
+  await renderDialog({
+    variant: 'favorite',
+    onRemove: (held) => order.push(`remove ${held.id}`),
+    onClose: () => order.push('close'),
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+  expect(order).toEqual([`remove ${record.id}`, 'close']);
+});
+
+it('does nothing on an action press while no record is held', async () => {
+  const props = await renderDialog({ variant: 'favorite', record: null });
+  for (const label of ['Listen', 'Copy', 'Share', 'Remove']) {
+    fireEvent.press(screen.getByRole('button', { name: label }));
+  }
+  for (const callback of [props.onListen, props.onCopy, props.onShare, props.onRemove]) {
+    expect(callback).not.toHaveBeenCalled();
+  }
+  expect(props.onClose).not.toHaveBeenCalled();
+});
+
+it('closes by its close glyph and by the back action', async () => {
+  const props = await renderDialog();
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  expect(props.onClose).toHaveBeenCalledTimes(1);
+  fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+  expect(props.onClose).toHaveBeenCalledTimes(2);
+});
+
+it("the history variant's Listen speaks with the language's whole code", async () => {
+  await renderDialog({
+    onListen: (held) => speakFromTranslate(held.translatedText, held.targetLanguage),
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'Listen' }));
+  expect(platform.speech.calls).toContainEqual({
+    kind: 'speak',
+    text: record.translatedText,
+    options: { language: 'pa-Arab' },
+  });
+});
+
+describe('colours', () => {
+  const glyphColour = (name: string) =>
+    screen.UNSAFE_getAllByType(Ionicons).find((icon) => icon.props.name === name)?.props.color;
+  const labelColour = (label: string) =>
+    StyleSheet.flatten(screen.getByText(label).props.style).color as string;
+
+  async function renderInTheme(darkMode: boolean, variant: 'history' | 'favorite') {
+    platform.storage.data.set(SETTINGS_KEY, JSON.stringify({ darkMode, autoPronounce: false }));
+    await renderDialog({ variant });
+    const popup = darkMode ? '#1E1E1E' : 'white';
+    await waitFor(() =>
+      expect(
+        StyleSheet.flatten(screen.getByTestId('detail-dialog').props.style).backgroundColor,
+      ).toBe(popup),
+    );
+  }
+
+  it.each([
+    [false, Colors.PRIMARY],
+    [true, Colors.DISBALE],
+  ])('darkMode %s: the history Listen is %s, Copy and Share stay PRIMARY', async (dark, listen) => {
+    await renderInTheme(dark, 'history');
+    expect(glyphColour('volume-high')).toBe(listen);
+    expect(labelColour('Listen')).toBe(listen);
+    for (const [glyph, label] of [
+      ['copy', 'Copy'],
+      ['share-social', 'Share'],
+    ]) {
+      expect(glyphColour(glyph!)).toBe(Colors.PRIMARY);
+      expect(labelColour(label!)).toBe(Colors.PRIMARY);
+    }
+    expect(colourOf('detail-title')).toBe(dark ? '#E0E0E0' : '#333');
+  });
+
+  it.each([false, true])(
+    'darkMode %s: every favourite label is PRIMARY, Remove red',
+    async (dark) => {
+      await renderInTheme(dark, 'favorite');
+      for (const label of ['Listen', 'Copy', 'Share', 'Remove']) {
+        expect(labelColour(label)).toBe(Colors.PRIMARY);
+      }
+      expect(glyphColour('heart-dislike')).toBe('#ff6b6b');
+      expect(glyphColour('close')).toBe(dark ? '#E0E0E0' : '#333');
+    },
+  );
+});

@@ -1,0 +1,189 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { SavedTranslation } from '../core/savedTranslations';
+import { Colors, useColors } from './colors';
+import { directionStyle } from './textDirection';
+import { ToastHost } from './ToastHost';
+
+type GlyphName = ComponentProps<typeof Ionicons>['name'];
+type RecordAction = (record: SavedTranslation) => void;
+
+export interface TranslationDetailDialogProps {
+  variant: 'history' | 'favorite';
+  record: SavedTranslation | null;
+  visible: boolean;
+  onClose: () => void;
+  onListen: RecordAction;
+  onCopy: RecordAction;
+  onShare: RecordAction;
+  /** Favourite variant only; the dialog calls it and then closes. */
+  onRemove?: RecordAction;
+  /** The window size as the owner read it once; the panel keeps the size computed from it. */
+  windowSize: { width: number; height: number };
+}
+
+interface ActionButton {
+  label: string;
+  glyph?: GlyphName;
+  glyphColor: string;
+  labelColor: string;
+  run: RecordAction;
+}
+
+const GLYPH_SIZE = 22;
+
+/** Shows one saved translation whole, with actions on its translation. */
+export function TranslationDetailDialog({
+  variant,
+  record,
+  visible,
+  onClose,
+  onListen,
+  onCopy,
+  onShare,
+  onRemove,
+  windowSize,
+}: TranslationDetailDialogProps) {
+  const colors = useColors();
+  const isHistory = variant === 'history';
+  const listenColor = isHistory ? colors.historyListen : Colors.PRIMARY;
+  const actions: ActionButton[] = [
+    {
+      label: 'Listen',
+      glyph: isHistory ? 'volume-high' : undefined,
+      glyphColor: listenColor,
+      labelColor: listenColor,
+      run: onListen,
+    },
+    {
+      label: 'Copy',
+      glyph: 'copy',
+      glyphColor: Colors.PRIMARY,
+      labelColor: Colors.PRIMARY,
+      run: onCopy,
+    },
+    {
+      label: 'Share',
+      glyph: 'share-social',
+      glyphColor: Colors.PRIMARY,
+      labelColor: Colors.PRIMARY,
+      run: onShare,
+    },
+  ];
+  if (!isHistory) {
+    actions.push({
+      label: 'Remove',
+      glyph: 'heart-dislike',
+      glyphColor: colors.redGlyph,
+      labelColor: Colors.PRIMARY,
+      run: (held) => {
+        onRemove?.(held);
+        onClose();
+      },
+    });
+  }
+
+  const title = record ? `${record.sourceLanguage.label} → ${record.targetLanguage.label}` : '';
+  const panelSize = { width: windowSize.width * 0.9, height: windowSize.height * 0.6 };
+
+  return (
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+      <View style={[styles.overlay, { backgroundColor: colors.dimOverlay }]}>
+        <View
+          style={[styles.panel, panelSize, { backgroundColor: colors.popupBackground }]}
+          testID="detail-dialog"
+        >
+          <View style={[styles.header, { borderBottomColor: colors.separator }]}>
+            <Text style={[styles.title, { color: colors.primaryText }]} testID="detail-title">
+              {title}
+            </Text>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              testID="detail-close"
+              hitSlop={8}
+            >
+              <Ionicons name="close" size={24} color={colors.closeGlyph} />
+            </Pressable>
+          </View>
+          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+            <Text style={[styles.label, { color: colors.labelText }]}>Original Text:</Text>
+            <Text
+              style={[
+                styles.text,
+                { color: colors.primaryText },
+                directionStyle(record?.sourceLanguage),
+              ]}
+              testID="detail-input"
+            >
+              {record?.inputText ?? ''}
+            </Text>
+            <Text style={[styles.label, { color: colors.labelText }]}>Translation:</Text>
+            <Text
+              style={[
+                styles.text,
+                { color: colors.primaryText },
+                directionStyle(record?.targetLanguage),
+              ]}
+              testID="detail-translation"
+            >
+              {record?.translatedText ?? ''}
+            </Text>
+          </ScrollView>
+          <View style={[styles.actions, { borderTopColor: colors.actionBarSeparator }]}>
+            {actions.map((action) => (
+              <Pressable
+                key={action.label}
+                onPress={() => {
+                  if (record) action.run(record);
+                }}
+                accessibilityRole="button"
+                accessibilityLabel={action.label}
+                testID={`detail-${action.label.toLowerCase()}`}
+                style={styles.action}
+              >
+                {action.glyph && (
+                  <Ionicons name={action.glyph} size={GLYPH_SIZE} color={action.glyphColor} />
+                )}
+                <Text style={[styles.actionLabel, { color: action.labelColor }]}>
+                  {action.label}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+      {/* Toasts raised by the actions must show above the modal. */}
+      <ToastHost />
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  panel: { borderRadius: 12, overflow: 'hidden' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+  },
+  title: { flex: 1, fontSize: 18, fontWeight: 'bold', marginRight: 12 },
+  body: { flex: 1 },
+  bodyContent: { padding: 16 },
+  label: { fontSize: 14, fontWeight: '600', marginBottom: 6 },
+  text: { fontSize: 16, lineHeight: 24, marginBottom: 18 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    paddingVertical: 12,
+    borderTopWidth: 1,
+  },
+  action: { alignItems: 'center', paddingHorizontal: 8, paddingVertical: 4, minWidth: 56 },
+  actionLabel: { fontSize: 13, marginTop: 4 },
+});
