@@ -124,10 +124,10 @@ export function SettingsProvider({ children }: { children?: ReactNode }) {
     const setAutoPronounce = set('autoPronounce');
     return {
       ...flags,
-      setDarkMode,
-      setAutoPronounce,
       toggleDarkMode: () => setDarkMode(!flags.darkMode),
       toggleAutoPronounce: () => setAutoPronounce(!flags.autoPronounce),
+      setDarkMode,
+      setAutoPronounce,
     };
   }, [flags]);
 

@@ -1,0 +1,177 @@
+// Local servers for the browser tests: the built web app and a stand-in translation endpoint.
+// Both listen on 127.0.0.1 only.
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+const HOST = '127.0.0.1';
+
+const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+function listen(server, port) {
+  return new Promise((resolvePromise, reject) => {
+    server.once('error', reject);
+    server.listen(port, HOST, () => {
+      server.off('error', reject);
+      resolvePromise(server.address().port);
+    });
+  });
+}
+
+function closer(server) {
+  let closing;
+  return () => {
+    closing ??= new Promise((resolvePromise) => {
+      server.close(() => resolvePromise());
+      server.closeAllConnections();
+    });
+    return closing;
+  };
+}
+
+/** A port that was free on 127.0.0.1 a moment ago. */
+export async function freePort() {
+  const server = createServer();
+  const port = await listen(server, 0);
+  await new Promise((resolvePromise) => server.close(() => resolvePromise()));
+  return port;
+}
+
+async function isFile(path) {
+  try {
+    return (await stat(path)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Serves the files of `dir`; a path that names no file gets `index.html` (the app routes itself).
+ * @returns {Promise<{ url: string, port: number, close(): Promise<void> }>}
+ */
+export async function startStaticServer(dir, { port = 0 } = {}) {
+  const root = resolve(dir);
+  const indexFile = join(root, 'index.html');
+  const server = createServer(async (request, response) => {
+    try {
+      const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+      const candidate = normalize(join(root, pathname));
+      const inside = candidate === root || candidate.startsWith(root + sep);
+      const file = inside && (await isFile(candidate)) ? candidate : indexFile;
+      const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+      response.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+      if (request.method === 'HEAD') {
+        response.end();
+        return;
+      }
+      createReadStream(file)
+        .on('error', () => response.destroy())
+        .pipe(response);
+    } catch {
+      response.writeHead(400);
+      response.end();
+    }
+  });
+  const actualPort = await listen(server, port);
+  return { url: `http://${HOST}:${actualPort}`, port: actualPort, close: closer(server) };
+}
+
+/** The reply the real endpoint would give, in the shape the app reads: "<tl>:<q>". */
+export function defaultTranslateReply({ params }) {
+  const q = params.q ?? '';
+  return { json: [[[`${params.tl ?? ''}:${q}`, q, null, null]], null, params.sl ?? ''] };
+}
+
+/**
+ * A stand-in for the translation endpoint. Every request is recorded in `requests` as
+ * `{ path, rawQuery, params }` (rawQuery without "?", params the decoded query members).
+ *
+ * GET /translate_a/single is answered by the reply handler: `setReply(handler)` replaces it,
+ * `setReply(null)` restores the default one. A handler gets `{ path, rawQuery, params }` and
+ * returns, or resolves to, one of:
+ *   - a string: sent as the body with status 200;
+ *   - `{ status?, body?, json?, headers?, delayMs? }`: `json` is sent as JSON, `body` as is;
+ *   - `{ hang: true }`: no reply at all (the connection stays open until close());
+ *   - `{ drop: true }`: the connection is cut without a reply (a network failure).
+ * A handler that throws gives status 500. Other paths get 404. Every reply carries
+ * `Access-Control-Allow-Origin: *`.
+ * @returns {Promise<{ url: string, port: number, requests: Array<{ path: string, rawQuery: string, params: Record<string, string> }>, setReply(handler: Function | null): void, close(): Promise<void> }>}
+ */
+export async function startTranslateEndpoint({ port = 0 } = {}) {
+  const requests = [];
+  let handler = null;
+  const server = createServer(async (request, response) => {
+    const url = new URL(request.url ?? '/', 'http://x');
+    const rawQuery = url.search.startsWith('?') ? url.search.slice(1) : url.search;
+    const params = Object.fromEntries(url.searchParams);
+    const seen = { path: url.pathname, rawQuery, params };
+    const cors = {
+      'Access-Control-Allow-Origin': '*',
+      'Access-Control-Allow-Methods': 'GET, OPTIONS',
+      'Access-Control-Allow-Headers': '*',
+    };
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204, cors);
+      response.end();
+      return;
+    }
+    requests.push(seen);
+    if (url.pathname !== '/translate_a/single') {
+      response.writeHead(404, { ...cors, 'Content-Type': 'text/plain' });
+      response.end('not found');
+      return;
+    }
+    let reply;
+    try {
+      reply = await (handler ?? defaultTranslateReply)(seen);
+    } catch (error) {
+      response.writeHead(500, { ...cors, 'Content-Type': 'text/plain' });
+      response.end(String(error));
+      return;
+    }
+    if (typeof reply === 'string') reply = { body: reply };
+    reply ??= {};
+    if (reply.hang) return;
+    if (reply.drop) {
+      request.socket.destroy();
+      return;
+    }
+    if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
+    const isJson = reply.json !== undefined;
+    const body = isJson ? JSON.stringify(reply.json) : (reply.body ?? '');
+    response.writeHead(reply.status ?? 200, {
+      ...cors,
+      'Content-Type': isJson ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8',
+      ...reply.headers,
+    });
+    response.end(body);
+  });
+  const actualPort = await listen(server, port);
+  return {
+    url: `http://${HOST}:${actualPort}`,
+    port: actualPort,
+    requests,
+    setReply(next) {
+      handler = next;
+    },
+    close: closer(server),
+  };
+}

@@ -1,0 +1,223 @@
+import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
+import { act, renderHook, waitFor } from '../../test/render';
+import { SETTINGS_KEY, SettingsProvider, useSettings, type Settings } from './settings';
+
+const DEFAULTS = '{"darkMode":false,"autoPronounce":false}';
+
+let platform: FakePlatform;
+let current: () => Settings;
+
+beforeEach(() => {
+  platform = installFakePlatform();
+});
+
+/** The flags as the last record published to a reader shows them. */
+const shown = () => `${current().darkMode} ${current().autoPronounce}`;
+const writes = () => platform.storage.writesTo(SETTINGS_KEY);
+const reads = () =>
+  platform.storage.calls.filter((c) => c.op === 'getItem' && c.key === SETTINGS_KEY);
+
+function renderStore(stored?: string) {
+  if (stored !== undefined) platform.storage.data.set(SETTINGS_KEY, stored);
+  const { result } = renderHook(useSettings, { wrapper: SettingsProvider });
+  current = () => result.current;
+}
+
+/** Renders the store and waits for the write that follows the end of loading. */
+async function loadedStore(stored?: string) {
+  renderStore(stored);
+  await waitFor(() => expect(writes()).toHaveLength(1));
+}
+
+describe('loading the stored settings', () => {
+  it.each`
+    stored                                                   | flags            | written
+    ${undefined}                                             | ${'false false'} | ${DEFAULTS}
+    ${''}                                                    | ${'false false'} | ${DEFAULTS}
+    ${'{"darkMode":true}'}                                   | ${'true false'}  | ${'{"darkMode":true,"autoPronounce":false}'}
+    ${'{"autoPronounce":true,"theme":"x","darkMode":true}'}  | ${'true true'}   | ${'{"darkMode":true,"autoPronounce":true}'}
+    ${'{"darkMode":false,"autoPronounce":true,"version":2}'} | ${'false true'}  | ${'{"darkMode":false,"autoPronounce":true}'}
+    ${'42'}                                                  | ${'false false'} | ${DEFAULTS}
+    ${'"darkMode"'}                                          | ${'false false'} | ${DEFAULTS}
+    ${'true'}                                                | ${'false false'} | ${DEFAULTS}
+    ${'[true,true]'}                                         | ${'false false'} | ${DEFAULTS}
+  `(
+    'stored $stored: flags $flags, rewritten as $written, nothing logged',
+    async ({ stored, flags, written }) => {
+      await loadedStore(stored);
+      expect(shown()).toBe(flags);
+      expect(writes()).toEqual([written]);
+      expect(platform.storage.data.get(SETTINGS_KEY)).toBe(written);
+      expect(platform.errorLines()).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['not JSON', '{darkMode: true'],
+    ['JSON null', 'null'],
+  ])('stored %s: logged, flags left off, the entry replaced by the defaults', async (_, stored) => {
+    await loadedStore(stored);
+    expect(shown()).toBe('false false');
+    expect(writes()).toEqual([DEFAULTS]);
+    expect(platform.errorLines()).toHaveLength(1);
+    expect(platform.errorLines()[0]).toMatch(/^Failed to load settings: \S/);
+  });
+
+  it.each`
+    member     | on
+    ${1}       | ${true}
+    ${'x'}     | ${true}
+    ${'false'} | ${true}
+    ${[]}      | ${true}
+    ${{}}      | ${true}
+    ${0}       | ${false}
+    ${''}      | ${false}
+    ${null}    | ${false}
+  `('a member $member counts as on: $on', async ({ member, on }) => {
+    await loadedStore(JSON.stringify({ darkMode: member, autoPronounce: member }));
+    expect(shown()).toBe(`${on} ${on}`);
+  });
+
+  it('shows its children at once in the light defaults, and the stored values once read', async () => {
+    const release = platform.storage.holdNext('getItem', SETTINGS_KEY);
+    renderStore('{"darkMode":true,"autoPronounce":true}');
+    expect(shown()).toBe('false false');
+    await act(async () => {});
+    expect(writes()).toEqual([]);
+
+    release();
+    await waitFor(() => expect(shown()).toBe('true true'));
+    expect(writes()).toEqual(['{"darkMode":true,"autoPronounce":true}']);
+  });
+
+  it('reads the stored entry once, however often the readers redraw', async () => {
+    await loadedStore();
+    await act(async () => current().setDarkMode(true));
+    await act(async () => current().setDarkMode(false));
+    expect(reads()).toHaveLength(1);
+  });
+});
+
+describe('a change made while loading is under way', () => {
+  it.each`
+    case                      | stored                                       | result          | written
+    ${'values are read'}      | ${'{"darkMode":false,"autoPronounce":true}'} | ${'false true'} | ${'{"darkMode":false,"autoPronounce":true}'}
+    ${'nothing is stored'}    | ${undefined}                                 | ${'true false'} | ${'{"darkMode":true,"autoPronounce":false}'}
+    ${'the text is not JSON'} | ${'oops'}                                    | ${'true false'} | ${'{"darkMode":true,"autoPronounce":false}'}
+  `(
+    'is not written then; when $case the store ends at $result',
+    async ({ stored, result, written }) => {
+      const release = platform.storage.holdNext('getItem', SETTINGS_KEY);
+      renderStore(stored);
+      await act(async () => current().setDarkMode(true));
+      expect(shown()).toBe('true false');
+      expect(writes()).toEqual([]);
+
+      release();
+      await waitFor(() => expect(writes()).toEqual([written]));
+      expect(shown()).toBe(result);
+    },
+  );
+});
+
+describe('a read that the storage fails', () => {
+  it('is logged, and nothing overwrites the entry it could not read until the user changes something', async () => {
+    const kept = '{"darkMode":true,"autoPronounce":true}';
+    platform.storage.failNext('getItem', new Error('disk unavailable'), SETTINGS_KEY);
+    renderStore(kept);
+    await waitFor(() =>
+      expect(platform.errorLines()).toEqual(['Failed to load settings: disk unavailable']),
+    );
+    await act(async () => {});
+    expect(shown()).toBe('false false');
+    expect(writes()).toEqual([]);
+    expect(platform.storage.data.get(SETTINGS_KEY)).toBe(kept);
+
+    await act(async () => current().setAutoPronounce(true));
+    await waitFor(() => expect(writes()).toEqual(['{"darkMode":false,"autoPronounce":true}']));
+  });
+
+  it('keeps a change made during loading in force without writing it', async () => {
+    const release = platform.storage.holdNext('getItem', SETTINGS_KEY);
+    platform.storage.failNext('getItem', new Error('disk unavailable'), SETTINGS_KEY);
+    renderStore();
+    await act(async () => current().setDarkMode(true));
+    release();
+    await waitFor(() => expect(platform.errorLines()).toHaveLength(1));
+    await act(async () => {});
+    expect(shown()).toBe('true false');
+    expect(writes()).toEqual([]);
+
+    await act(async () => current().setDarkMode(false));
+    await waitFor(() => expect(writes()).toEqual([DEFAULTS]));
+  });
+});
+
+describe('changes after loading', () => {
+  it('writes each change once, and nothing for a value the flag already has', async () => {
+    await loadedStore();
+    await act(async () => current().setDarkMode(false));
+    await act(async () => current().setAutoPronounce(false));
+    expect(writes()).toEqual([DEFAULTS]);
+
+    await act(async () => current().setDarkMode(true));
+    await act(async () => current().setDarkMode(true));
+    expect(writes()).toEqual([DEFAULTS, '{"darkMode":true,"autoPronounce":false}']);
+    expect(platform.storage.data.get(SETTINGS_KEY)).toBe('{"darkMode":true,"autoPronounce":false}');
+  });
+
+  it('gives one write, of the result, for changes published together', async () => {
+    await loadedStore();
+    await act(async () => {
+      current().setDarkMode(true);
+      current().setAutoPronounce(true);
+    });
+    expect(writes()).toEqual([DEFAULTS, '{"darkMode":true,"autoPronounce":true}']);
+  });
+
+  it.each([
+    ['toggleDarkMode', 'true false'],
+    ['toggleAutoPronounce', 'false true'],
+  ] as const)('%s twice through the same record flips the flag once', async (toggle, result) => {
+    await loadedStore();
+    const record = current();
+    await act(async () => {
+      record[toggle]();
+      record[toggle]();
+    });
+    expect(shown()).toBe(result);
+    expect(writes()).toHaveLength(2);
+  });
+
+  it('logs a failed write, keeps the flag in force, and writes again at the next change', async () => {
+    await loadedStore();
+    platform.storage.failNext('setItem', new Error('quota exceeded'), SETTINGS_KEY);
+    await act(async () => current().setDarkMode(true));
+    await waitFor(() =>
+      expect(platform.errorLines()).toEqual(['Failed to save settings: quota exceeded']),
+    );
+    expect(shown()).toBe('true false');
+    expect(platform.storage.data.get(SETTINGS_KEY)).toBe(DEFAULTS);
+
+    await act(async () => current().setAutoPronounce(true));
+    await waitFor(() =>
+      expect(platform.storage.data.get(SETTINGS_KEY)).toBe(
+        '{"darkMode":true,"autoPronounce":true}',
+      ),
+    );
+    expect(writes()).toHaveLength(3);
+  });
+});
+
+it('gives a reader outside any store both flags off and operations that do nothing', async () => {
+  const { result } = renderHook(useSettings);
+  current = () => result.current;
+  await act(async () => {
+    current().setDarkMode(true);
+    current().setAutoPronounce(true);
+    current().toggleDarkMode();
+    current().toggleAutoPronounce();
+  });
+  expect(shown()).toBe('false false');
+  expect(platform.storage.calls).toEqual([]);
+});
