@@ -19,7 +19,6 @@ import { logError } from '../../platform/log';
 import { showErrorToast, showSuccessToast } from '../../platform/toasts';
 import { Colors, useColors } from '../../ui/colors';
 import { copyToClipboard, shareText, speakFromFavorites } from '../../ui/textActions';
-import { ToastHost } from '../../ui/ToastHost';
 import { TranslationDetailDialog } from '../../ui/TranslationDetailDialog';
 import { FavoriteItem } from './FavoriteItem';
 
@@ -45,7 +44,6 @@ export function FavoritesScreen() {
   const [loading, setLoading] = useState(true);
   const [selected, setSelected] = useState<SavedTranslation | null>(null);
   const [dialogVisible, setDialogVisible] = useState(false);
-  const [focused, setFocused] = useState(false);
   const [windowSize] = useState(readWindowSize);
   // The list as last set, for confirmations answered later and for stable callbacks.
   const listRef = useRef<FavoriteList>(list);
@@ -68,9 +66,7 @@ export function FavoritesScreen() {
 
   useFocusEffect(
     useCallback(() => {
-      setFocused(true);
       loadFavorites();
-      return () => setFocused(false);
     }, [loadFavorites]),
   );
 
@@ -188,8 +184,6 @@ export function FavoritesScreen() {
         onRemove={removeFromDetail}
         windowSize={windowSize}
       />
-      {/* Only the shown tab may hold the newest toast layer, or its toasts would go unseen. */}
-      {focused && <ToastHost />}
     </View>
   );
 }
