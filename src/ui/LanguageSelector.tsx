@@ -14,6 +14,7 @@ import {
 
 import { allLanguages, commonLanguages, searchLanguages, type Language } from '../core/languages';
 import { useColors } from './colors';
+import { GlyphButton } from './GlyphButton';
 
 export type PickerRow =
   | { kind: 'heading'; key: string; title: string }
@@ -155,15 +156,14 @@ export function LanguageSelector({
           >
             <View style={[styles.header, { borderBottomColor: colors.separator }]}>
               <Text style={[styles.title, { color: colors.primaryText }]}>Select Language</Text>
-              <Pressable
+              <GlyphButton
+                glyph="close"
+                size={24}
+                color={colors.closeGlyph}
+                label="Close"
                 onPress={close}
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                hitSlop={8}
                 testID={`${testID}-close`}
-              >
-                <Ionicons name="close" size={24} color={colors.closeGlyph} />
-              </Pressable>
+              />
             </View>
             <TextInput
               style={[

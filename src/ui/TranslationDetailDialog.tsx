@@ -6,6 +6,7 @@ import type { SavedTranslation } from '../core/savedTranslations';
 import { Colors, useColors } from './colors';
 import { directionStyle } from './textDirection';
 import { ToastHost } from './ToastHost';
+import { GlyphButton } from './GlyphButton';
 
 type GlyphName = ComponentProps<typeof Ionicons>['name'];
 type RecordAction = (record: SavedTranslation) => void;
@@ -99,15 +100,14 @@ export function TranslationDetailDialog({
             <Text style={[styles.title, { color: colors.primaryText }]} testID="detail-title">
               {title}
             </Text>
-            <Pressable
+            <GlyphButton
+              glyph="close"
+              size={24}
+              color={colors.closeGlyph}
+              label="Close"
               onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
               testID="detail-close"
-              hitSlop={8}
-            >
-              <Ionicons name="close" size={24} color={colors.closeGlyph} />
-            </Pressable>
+            />
           </View>
           <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
             <Text style={[styles.label, { color: colors.labelText }]}>Original Text:</Text>

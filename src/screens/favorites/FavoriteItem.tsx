@@ -1,10 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SavedTranslation } from '../../core/savedTranslations';
 import { Colors, useColors } from '../../ui/colors';
+import { GlyphButton } from '../../ui/GlyphButton';
 import { copyToClipboard, shareText, speakFromFavorites } from '../../ui/textActions';
 import { directionStyle } from '../../ui/textDirection';
 
@@ -16,30 +15,6 @@ interface FavoriteItemProps {
 }
 
 const GLYPH_SIZE = 20;
-
-function GlyphButton({
-  name,
-  color,
-  label,
-  onPress,
-}: {
-  name: ComponentProps<typeof Ionicons>['name'];
-  color: string;
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={6}
-      style={styles.glyph}
-    >
-      <Ionicons name={name} size={GLYPH_SIZE} color={color} />
-    </Pressable>
-  );
-}
 
 /** One favourite's card; memoised so that a long list redraws only the cards that changed. */
 export const FavoriteItem = memo(function FavoriteItem({
@@ -59,7 +34,9 @@ export const FavoriteItem = memo(function FavoriteItem({
           {`${item.sourceLanguage.label} → ${item.targetLanguage.label}`}
         </Text>
         <GlyphButton
-          name="heart-dislike"
+          size={GLYPH_SIZE}
+          style={styles.glyph}
+          glyph="heart-dislike"
           color={colors.redGlyph}
           label="Remove from favorites"
           onPress={() => onRemove(item.id)}
@@ -83,19 +60,25 @@ export const FavoriteItem = memo(function FavoriteItem({
       </Text>
       <View style={styles.actions}>
         <GlyphButton
-          name="volume-high"
+          size={GLYPH_SIZE}
+          style={styles.glyph}
+          glyph="volume-high"
           color={Colors.PRIMARY}
           label="Listen"
           onPress={() => speakFromFavorites(item.translatedText, item.targetLanguage)}
         />
         <GlyphButton
-          name="copy"
+          size={GLYPH_SIZE}
+          style={styles.glyph}
+          glyph="copy"
           color={Colors.PRIMARY}
           label="Copy translation"
           onPress={() => void copyToClipboard(item.translatedText)}
         />
         <GlyphButton
-          name="share-social"
+          size={GLYPH_SIZE}
+          style={styles.glyph}
+          glyph="share-social"
           color={Colors.PRIMARY}
           label="Share translation"
           onPress={() => void shareText(item.translatedText)}

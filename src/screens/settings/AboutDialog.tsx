@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, useColors } from '../../ui/colors';
+import { GlyphButton } from '../../ui/GlyphButton';
 
 interface Section {
   glyph: ComponentProps<typeof Ionicons>['name'];
@@ -75,15 +76,14 @@ export function AboutDialog({ visible, onClose, windowSize }: AboutDialogProps) 
           >
             <View style={[styles.header, { borderBottomColor: colors.separator }]}>
               <Text style={[styles.title, { color: colors.primaryText }]}>Velmora </Text>
-              <Pressable
+              <GlyphButton
+                glyph="close"
+                size={24}
+                color={colors.closeGlyph}
+                label="Close"
                 onPress={onClose}
-                accessibilityRole="button"
-                accessibilityLabel="Close"
                 testID="about-close-glyph"
-                hitSlop={8}
-              >
-                <Ionicons name="close" size={24} color={colors.closeGlyph} />
-              </Pressable>
+              />
             </View>
             <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
               <Text style={[styles.paragraph, { color: colors.primaryText }]}>{INTRODUCTION}</Text>

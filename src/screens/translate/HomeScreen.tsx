@@ -1,5 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useRef, useState, useSyncExternalStore, type ComponentProps } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -27,39 +26,12 @@ import { getTranslation } from '../../core/TranslationService';
 import { logError } from '../../platform/log';
 import { showErrorToast } from '../../platform/toasts';
 import { Colors, useColors } from '../../ui/colors';
+import { GlyphButton } from '../../ui/GlyphButton';
 import { LanguageSelector, type WindowSize } from '../../ui/LanguageSelector';
 import { copyToClipboard, shareText, speakFromTranslate } from '../../ui/textActions';
 import { directionStyle } from '../../ui/textDirection';
 import { TranslationDetailDialog } from '../../ui/TranslationDetailDialog';
 import { RecentTranslations } from './RecentTranslations';
-
-type GlyphName = ComponentProps<typeof Ionicons>['name'];
-
-interface GlyphButtonProps {
-  glyph: GlyphName;
-  color: string;
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  testID: string;
-}
-
-function GlyphButton({ glyph, color, label, onPress, disabled = false, testID }: GlyphButtonProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      hitSlop={6}
-      style={styles.glyphButton}
-      testID={testID}
-    >
-      <Ionicons name={glyph} size={24} color={color} />
-    </Pressable>
-  );
-}
 
 /** The Translate tab: two languages, the text to translate, its translation and the history. */
 export function HomeScreen() {
@@ -181,15 +153,15 @@ export function HomeScreen() {
                 windowSize={windowSize}
               />
             </View>
-            <Pressable
+            <GlyphButton
+              glyph="swap-horizontal"
+              size={24}
+              color={Colors.PRIMARY}
+              label="Swap languages"
               onPress={swapLanguages}
-              accessibilityRole="button"
-              accessibilityLabel="Swap languages"
               style={[styles.swapButton, { backgroundColor: colors.swapButtonBackground }]}
               testID="swap-languages"
-            >
-              <Ionicons name="swap-horizontal" size={24} color={Colors.PRIMARY} />
-            </Pressable>
+            />
             <View style={styles.picker}>
               <LanguageSelector
                 language={targetLanguage}
@@ -224,6 +196,8 @@ export function HomeScreen() {
           {inputText !== '' && (
             <View style={styles.actionsRow}>
               <GlyphButton
+                size={24}
+                style={styles.glyphButton}
                 glyph="volume-high"
                 color={Colors.PRIMARY}
                 label="Listen"
@@ -231,6 +205,8 @@ export function HomeScreen() {
                 testID="listen-input"
               />
               <GlyphButton
+                size={24}
+                style={styles.glyphButton}
                 glyph="close-circle"
                 color={Colors.PRIMARY}
                 label="Clear text"
@@ -291,6 +267,8 @@ export function HomeScreen() {
 
           <View style={styles.actionsRow}>
             <GlyphButton
+              size={24}
+              style={styles.glyphButton}
               glyph="copy"
               color={outputGlyphColor}
               label="Copy translation"
@@ -299,6 +277,8 @@ export function HomeScreen() {
               testID="copy-result"
             />
             <GlyphButton
+              size={24}
+              style={styles.glyphButton}
               glyph="share-social"
               color={outputGlyphColor}
               label="Share translation"
@@ -307,6 +287,8 @@ export function HomeScreen() {
               testID="share-result"
             />
             <GlyphButton
+              size={24}
+              style={styles.glyphButton}
               glyph={isFavorite ? 'heart' : 'heart-outline'}
               color={hasResult ? colors.redGlyph : colors.disabledGlyph}
               label={isFavorite ? 'Remove from favorites' : 'Add to favorites'}

@@ -1,9 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SavedTranslation } from '../../core/savedTranslations';
 import { formatTimeOfDay } from '../../platform/clock';
 import { Colors, useColors } from '../../ui/colors';
+import { GlyphButton } from '../../ui/GlyphButton';
 import { directionStyle } from '../../ui/textDirection';
 
 /** The longest input or translation, in UTF-16 code units, that a press restores into the editor. */
@@ -109,16 +109,15 @@ export function RecentTranslations({
                 {record.translatedText}
               </Text>
             </Pressable>
-            <Pressable
-              style={styles.deleteButton}
+            <GlyphButton
+              glyph="trash-outline"
+              size={18}
+              color={colors.redGlyph}
+              label="Delete translation"
               onPress={() => onDelete(record.id)}
-              accessibilityRole="button"
-              accessibilityLabel="Delete translation"
-              hitSlop={8}
+              style={styles.deleteButton}
               testID={`history-delete-${index}`}
-            >
-              <Ionicons name="trash-outline" size={18} color={colors.redGlyph} />
-            </Pressable>
+            />
           </View>
         );
       })}
