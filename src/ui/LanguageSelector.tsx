@@ -14,6 +14,7 @@ import {
 
 import { allLanguages, commonLanguages, searchLanguages, type Language } from '../core/languages';
 import { useColors } from './colors';
+import type { WindowSize } from './windowSize';
 import { GlyphButton } from './GlyphButton';
 
 export type PickerRow =
@@ -50,11 +51,6 @@ export function pickerRows(searchText: string): readonly PickerRow[] {
 
 function rowHeight(row: PickerRow): number {
   return row.kind === 'heading' ? HEADING_HEIGHT : ROW_HEIGHT;
-}
-
-export interface WindowSize {
-  width: number;
-  height: number;
 }
 
 export interface LanguageSelectorProps {

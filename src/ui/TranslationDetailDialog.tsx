@@ -7,6 +7,7 @@ import { Colors, useColors } from './colors';
 import { directionStyle } from './textDirection';
 import { ToastHost } from './ToastHost';
 import { GlyphButton } from './GlyphButton';
+import type { WindowSize } from './windowSize';
 
 type GlyphName = ComponentProps<typeof Ionicons>['name'];
 type RecordAction = (record: SavedTranslation) => void;
@@ -22,7 +23,7 @@ export interface TranslationDetailDialogProps {
   /** Favourite variant only; the dialog calls it and then closes. */
   onRemove?: RecordAction;
   /** The window size as the owner read it once; the panel keeps the size computed from it. */
-  windowSize: { width: number; height: number };
+  windowSize: WindowSize;
 }
 
 interface ActionButton {

@@ -3,7 +3,6 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Dimensions,
   FlatList,
   Pressable,
   StyleSheet,
@@ -20,6 +19,7 @@ import { showErrorToast, showSuccessToast } from '../../platform/toasts';
 import { Colors, useColors } from '../../ui/colors';
 import { copyToClipboard, shareText, speakFromFavorites } from '../../ui/textActions';
 import { TranslationDetailDialog } from '../../ui/TranslationDetailDialog';
+import { useWindowSizeReadOnce } from '../../ui/windowSize';
 import { FavoriteItem } from './FavoriteItem';
 
 type FavoriteList = readonly SavedTranslation[];
@@ -32,11 +32,6 @@ const listenTo = (record: SavedTranslation) =>
 const copyTranslation = (record: SavedTranslation) => void copyToClipboard(record.translatedText);
 const shareTranslation = (record: SavedTranslation) => void shareText(record.translatedText);
 
-function readWindowSize() {
-  const { width, height } = Dimensions.get('window');
-  return { width, height };
-}
-
 /** The Favorites tab: the stored favourites, read afresh each time the tab is selected. */
 export function FavoritesScreen() {
   const colors = useColors();
@@ -44,7 +39,7 @@ export function FavoritesScreen() {
   const [loading, setLoading] = useState(true);
   const [selected, setSelected] = useState<SavedTranslation | null>(null);
   const [dialogVisible, setDialogVisible] = useState(false);
-  const [windowSize] = useState(readWindowSize);
+  const windowSize = useWindowSizeReadOnce();
   // The list as last set, for confirmations answered later and for stable callbacks.
   const listRef = useRef<FavoriteList>(list);
 

@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { Colors, useColors } from '../../ui/colors';
 import { GlyphButton } from '../../ui/GlyphButton';
+import type { WindowSize } from '../../ui/windowSize';
 
 interface Section {
   glyph: ComponentProps<typeof Ionicons>['name'];
@@ -52,7 +53,7 @@ interface AboutDialogProps {
   visible: boolean;
   onClose: () => void;
   /** The window size as the screen read it. */
-  windowSize: { width: number; height: number };
+  windowSize: WindowSize;
 }
 
 /** What the app is and does, over a faded backdrop. */

@@ -2,7 +2,6 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { useState } from 'react';
 import {
-  Dimensions,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -16,6 +15,7 @@ import { PACKAGE_ID, STORE_WEB_HOST, SUPPORT_EMAIL } from '../../core/config';
 import { useSettings } from '../../core/settings';
 import { openUrl } from '../../platform/links';
 import { Colors, palettes, useColors, type Palette } from '../../ui/colors';
+import { useWindowSizeReadOnce } from '../../ui/windowSize';
 import { AboutDialog } from './AboutDialog';
 
 type GlyphName = ComponentProps<typeof Ionicons>['name'];
@@ -35,11 +35,6 @@ async function handleFeedback(): Promise<void> {
 
 // react-native-web colours an 'on' thumb only through this prop of its own.
 const WEB_ACTIVE_THUMB = { activeThumbColor: palettes.dark.switchThumb } as SwitchProps;
-
-function readWindowSize() {
-  const { width, height } = Dimensions.get('window');
-  return { width, height };
-}
 
 function Card({
   title,
@@ -88,7 +83,7 @@ export function SettingsScreen() {
   const colors = useColors();
   const { darkMode, setDarkMode } = useSettings();
   const [aboutVisible, setAboutVisible] = useState(false);
-  const [windowSize] = useState(readWindowSize);
+  const windowSize = useWindowSizeReadOnce();
 
   const showAbout = () => setAboutVisible(true);
   const closeAbout = () => setAboutVisible(false);

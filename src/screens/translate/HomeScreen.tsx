@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
-  Dimensions,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -27,10 +26,11 @@ import { logError } from '../../platform/log';
 import { showErrorToast } from '../../platform/toasts';
 import { Colors, useColors } from '../../ui/colors';
 import { GlyphButton } from '../../ui/GlyphButton';
-import { LanguageSelector, type WindowSize } from '../../ui/LanguageSelector';
+import { LanguageSelector } from '../../ui/LanguageSelector';
 import { copyToClipboard, shareText, speakFromTranslate } from '../../ui/textActions';
 import { directionStyle } from '../../ui/textDirection';
 import { TranslationDetailDialog } from '../../ui/TranslationDetailDialog';
+import { useWindowSizeReadOnce } from '../../ui/windowSize';
 import { RecentTranslations } from './RecentTranslations';
 
 /** The Translate tab: two languages, the text to translate, its translation and the history. */
@@ -46,7 +46,7 @@ export function HomeScreen() {
   const [selectedRecord, setSelectedRecord] = useState<SavedTranslation | null>(null);
   const [dialogVisible, setDialogVisible] = useState(false);
   // Read once: pop-ups keep the size computed from this reading.
-  const [windowSize] = useState<WindowSize>(() => Dimensions.get('window'));
+  const windowSize = useWindowSizeReadOnce();
 
   const [historyStore] = useState(createHistoryStore);
   const [favorites] = useState(createFavoritesSnapshot);
