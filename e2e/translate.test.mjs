@@ -260,7 +260,7 @@ test('the Recent translations panel: order, dialog, restore, delete and "Clear A
   assert.equal(await resultText(page).innerText(), 'pa-Arab:one');
   assert.equal(await entries(page).count(), 3);
 
-  await page.getByTestId('history-delete-1').click();
+  await page.locator('[data-testid^="history-delete-"]').nth(1).click();
   await toast(page, 'Translation deleted').waitFor();
   await eventually(async () => assert.equal(await entries(page).count(), 2));
   assert.equal(await input(page).inputValue(), 'one');

@@ -1,5 +1,5 @@
-import { Ionicons } from '@expo/vector-icons';
-import { useMemo, useState } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -32,7 +32,8 @@ function languageRows(section: string, languages: readonly Language[]): PickerRo
   }));
 }
 
-// Keys carry the section, since the common languages also stand in the full list.
+// Keys carry the section, since the common languages also stand in the full list. Found rows
+// take the full list's keys, so that rows already drawn are kept while the user types.
 const UNSEARCHED_ROWS: readonly PickerRow[] = [
   { kind: 'heading', key: 'heading-common', title: 'Common Languages' },
   ...languageRows('common', commonLanguages),
@@ -46,7 +47,7 @@ const UNSEARCHED_ROWS: readonly PickerRow[] = [
  */
 export function pickerRows(searchText: string): readonly PickerRow[] {
   if (searchText === '') return UNSEARCHED_ROWS;
-  return languageRows('found', searchLanguages(searchText));
+  return languageRows('all', searchLanguages(searchText));
 }
 
 function rowHeight(row: PickerRow): number {
@@ -63,8 +64,52 @@ export interface LanguageSelectorProps {
   windowSize?: WindowSize;
 }
 
+const PickerHeading = memo(function PickerHeading({
+  title,
+  testID,
+}: {
+  title: string;
+  testID: string;
+}) {
+  const colors = useColors();
+  return (
+    <Text
+      style={[styles.heading, { color: colors.statusText }]}
+      accessibilityRole="header"
+      testID={testID}
+    >
+      {title}
+    </Text>
+  );
+});
+
+// Rows are plain pressable texts: a search redraws many of them at once.
+const LanguageRow = memo(function LanguageRow({
+  language,
+  onChoose,
+  testID,
+}: {
+  language: Language;
+  onChoose: (language: Language) => void;
+  testID: string;
+}) {
+  const colors = useColors();
+  return (
+    <Text
+      style={[styles.row, { borderBottomColor: colors.separator, color: colors.primaryText }]}
+      onPress={() => onChoose(language)}
+      accessibilityRole="button"
+      accessibilityLabel={language.label}
+      numberOfLines={1}
+      testID={testID}
+    >
+      {language.label}
+    </Text>
+  );
+});
+
 /** A box that shows a language and opens a searchable list of the catalogue to choose another. */
-export function LanguageSelector({
+export const LanguageSelector = memo(function LanguageSelector({
   language,
   setLanguage,
   accessibilityLabel,
@@ -89,38 +134,24 @@ export function LanguageSelector({
   }, [rows]);
 
   const shownLabel = language?.label ? language.label : 'Select';
-  const close = () => setOpen(false);
-  const choose = (chosen: Language) => {
-    setLanguage(chosen);
-    setOpen(false);
-  };
+  const close = useCallback(() => setOpen(false), []);
+  const choose = useCallback(
+    (chosen: Language) => {
+      setLanguage(chosen);
+      setOpen(false);
+    },
+    [setLanguage],
+  );
 
-  const renderRow: ListRenderItem<PickerRow> = ({ item }) => {
-    if (item.kind === 'heading') {
-      return (
-        <Text
-          style={[styles.heading, { color: colors.statusText }]}
-          accessibilityRole="header"
-          testID={`${testID}-${item.key}`}
-        >
-          {item.title}
-        </Text>
-      );
-    }
-    return (
-      <Pressable
-        style={[styles.row, { borderBottomColor: colors.separator }]}
-        onPress={() => choose(item.language)}
-        accessibilityRole="button"
-        accessibilityLabel={item.language.label}
-        testID={`${testID}-${item.key}`}
-      >
-        <Text style={[styles.rowText, { color: colors.primaryText }]} numberOfLines={1}>
-          {item.language.label}
-        </Text>
-      </Pressable>
-    );
-  };
+  const renderRow = useCallback<ListRenderItem<PickerRow>>(
+    ({ item }) =>
+      item.kind === 'heading' ? (
+        <PickerHeading title={item.title} testID={`${testID}-${item.key}`} />
+      ) : (
+        <LanguageRow language={item.language} onChoose={choose} testID={`${testID}-${item.key}`} />
+      ),
+    [choose, testID],
+  );
 
   return (
     <>
@@ -192,9 +223,9 @@ export function LanguageSelector({
                   index,
                 };
               }}
-              initialNumToRender={14}
-              maxToRenderPerBatch={20}
-              windowSize={7}
+              initialNumToRender={12}
+              maxToRenderPerBatch={12}
+              windowSize={3}
               keyboardShouldPersistTaps="handled"
               testID={`${testID}-list`}
             />
@@ -203,7 +234,7 @@ export function LanguageSelector({
       </Modal>
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: {
@@ -245,9 +276,9 @@ const styles = StyleSheet.create({
   },
   row: {
     height: ROW_HEIGHT,
-    justifyContent: 'center',
+    lineHeight: ROW_HEIGHT,
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
+    fontSize: 16,
   },
-  rowText: { fontSize: 16 },
 });

@@ -1,5 +1,5 @@
-import { Ionicons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, type ComponentProps } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SavedTranslation } from '../core/savedTranslations';
@@ -37,7 +37,7 @@ interface ActionButton {
 const GLYPH_SIZE = 22;
 
 /** Shows one saved translation whole, with actions on its translation. */
-export function TranslationDetailDialog({
+export const TranslationDetailDialog = memo(function TranslationDetailDialog({
   variant,
   record,
   visible,
@@ -161,7 +161,7 @@ export function TranslationDetailDialog({
       <ToastHost />
     </Modal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 
 import { allLanguages } from '../../core/languages';
@@ -285,7 +285,7 @@ describe('the language pickers', () => {
     await translate('hello', 'ہیلو');
     fireEvent.press(screen.getByTestId('source-language'));
     fireEvent.changeText(search(), 'pun');
-    fireEvent.press(screen.getByTestId('source-language-found-173'));
+    fireEvent.press(screen.getByTestId('source-language-all-173'));
     expect(screen.getByRole('button', { name: 'Source language: Punjabi Gurmukhi' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Target language: Punjabi Shahmukhi' })).toBeTruthy();
     expect(input().props.value).toBe('hello');

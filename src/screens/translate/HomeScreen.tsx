@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -32,6 +32,11 @@ import { directionStyle } from '../../ui/textDirection';
 import { TranslationDetailDialog } from '../../ui/TranslationDetailDialog';
 import { useWindowSizeReadOnce } from '../../ui/windowSize';
 import { RecentTranslations } from './RecentTranslations';
+
+const listenToRecord = (record: SavedTranslation) =>
+  speakFromTranslate(record.translatedText, record.targetLanguage);
+const copyRecord = (record: SavedTranslation) => void copyToClipboard(record.translatedText);
+const shareRecord = (record: SavedTranslation) => void shareText(record.translatedText);
 
 /** The Translate tab: two languages, the text to translate, its translation and the history. */
 export function HomeScreen() {
@@ -117,17 +122,21 @@ export function HomeScreen() {
     setResultText('');
   }
 
-  function restoreEntry(record: SavedTranslation) {
+  // Stable handlers, so that the memoised panel, pickers and dialog skip the screen's redraws.
+  const restoreEntry = useCallback((record: SavedTranslation) => {
     setSourceLanguage(record.sourceLanguage);
     setTargetLanguage(record.targetLanguage);
     setInputText(record.inputText);
     setResultText(record.translatedText);
-  }
+  }, []);
 
-  function openEntry(record: SavedTranslation) {
+  const openEntry = useCallback((record: SavedTranslation) => {
     setSelectedRecord(record);
     setDialogVisible(true);
-  }
+  }, []);
+
+  const closeDialog = useCallback(() => setDialogVisible(false), []);
+  const clearHistory = useCallback(() => void historyStore.clearHistory(), [historyStore]);
 
   const outputGlyphColor = hasResult ? Colors.PRIMARY : colors.disabledGlyph;
 
@@ -304,7 +313,7 @@ export function HomeScreen() {
           onRestore={restoreEntry}
           onOpen={openEntry}
           onDelete={historyStore.deleteHistoryItem}
-          onClearAll={() => void historyStore.clearHistory()}
+          onClearAll={clearHistory}
         />
       </ScrollView>
 
@@ -312,10 +321,10 @@ export function HomeScreen() {
         variant="history"
         record={selectedRecord}
         visible={dialogVisible}
-        onClose={() => setDialogVisible(false)}
-        onListen={(record) => speakFromTranslate(record.translatedText, record.targetLanguage)}
-        onCopy={(record) => void copyToClipboard(record.translatedText)}
-        onShare={(record) => void shareText(record.translatedText)}
+        onClose={closeDialog}
+        onListen={listenToRecord}
+        onCopy={copyRecord}
+        onShare={shareRecord}
         windowSize={windowSize}
       />
     </KeyboardAvoidingView>

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal } from 'react-native';
 
 import { allLanguages } from '../../core/languages';
@@ -7,7 +7,7 @@ import { formatTimeOfDay } from '../../platform/clock';
 import { installFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
 import { act, fireEvent, renderWithProviders, screen, within } from '../../../test/render';
 import { HomeScreen } from './HomeScreen';
-import { entryTime } from './RecentTranslations';
+import { entryKeys, entryTime } from './RecentTranslations';
 
 const english = allLanguages[58]!;
 const shahmukhi = allLanguages[173]!;
@@ -42,7 +42,7 @@ async function renderWithHistory(history: unknown[], favorites: unknown[] = []) 
   await settle();
 }
 
-const entryCard = (index: number) => screen.getByTestId(`history-entry-${index}`);
+const entryCard = (index: number) => screen.getAllByTestId(/^history-entry-/)[index]!;
 const entryCount = () => screen.queryAllByTestId(/^history-entry-/).length;
 const inputValue = () => screen.getByTestId('input-text').props.value;
 const dialogShown = () =>
@@ -113,7 +113,7 @@ describe('Recent translations panel', () => {
 
   it('deletes an entry without restoring it, and the last deletion removes the panel', async () => {
     await renderWithHistory([entry('2', 'hello', 'ہیلو'), entry('1', 'bye', 'خدا حافظ')]);
-    fireEvent.press(screen.getByTestId('history-delete-0'));
+    fireEvent.press(screen.getAllByTestId(/^history-delete-/)[0]!);
     await settle();
     expect(inputValue()).toBe('');
     expect(dialogShown()).toBe(false);
@@ -121,7 +121,7 @@ describe('Recent translations panel', () => {
     expect(within(entryCard(0)).getByText('bye')).toBeTruthy();
     expect(platform.toasts).toContainEqual({ type: 'success', text1: 'Translation deleted' });
 
-    fireEvent.press(screen.getByTestId('history-delete-0'));
+    fireEvent.press(screen.getAllByTestId(/^history-delete-/)[0]!);
     await settle();
     expect(screen.queryByText('Recent Translations')).toBeNull();
     expect(screen.queryByText('Clear All')).toBeNull();
@@ -181,5 +181,12 @@ describe('Recent translations panel', () => {
     expect(entryCount()).toBe(2);
     expect(within(entryCard(0)).getByText('hello')).toBeTruthy();
     expect(within(entryCard(0)).getByText('English → Punjabi Shahmukhi')).toBeTruthy();
+  });
+
+  it('keys each entry by its record, so the keys of older entries stay put when one comes in', () => {
+    const older = [entry('7', 'a', 'b'), entry('5', 'c', 'd'), entry('5', 'e', 'f')];
+    const keys = entryKeys(older);
+    expect(new Set(keys).size).toBe(3);
+    expect(entryKeys([entry('9', 'g', 'h'), ...older]).slice(1)).toEqual(keys);
   });
 });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SavedTranslation } from '../../core/savedTranslations';
@@ -31,8 +32,99 @@ export interface RecentTranslationsProps {
   onClearAll: () => void;
 }
 
+/**
+ * Keys that stay with their records when a new entry comes in at the top. Ids are creation times,
+ * so two stored entries could share one: the second gets a count after it.
+ */
+export function entryKeys(history: readonly SavedTranslation[]): string[] {
+  const seen = new Map<string, number>();
+  return history.map((record) => {
+    const count = (seen.get(record.id) ?? 0) + 1;
+    seen.set(record.id, count);
+    return count === 1 ? record.id : `${record.id}~${count}`;
+  });
+}
+
+interface HistoryEntryProps {
+  record: SavedTranslation;
+  entryKey: string;
+  onRestore: (record: SavedTranslation) => void;
+  onOpen: (record: SavedTranslation) => void;
+  onDelete: (id: string) => void;
+}
+
+// Memoised so that a new translation draws its own entry and leaves the others alone.
+const HistoryEntry = memo(function HistoryEntry({
+  record,
+  entryKey,
+  onRestore,
+  onOpen,
+  onDelete,
+}: HistoryEntryProps) {
+  const colors = useColors();
+  const pair = `${record.sourceLanguage.label} → ${record.targetLanguage.label}`;
+  return (
+    // The delete glyph lies over the card rather than inside it, so that screen readers
+    // reach both and a press on the glyph is never also a press on the card.
+    <View
+      style={[
+        styles.entry,
+        { backgroundColor: colors.cardBackground, borderColor: colors.separator },
+      ]}
+    >
+      <Pressable
+        style={styles.entryBody}
+        onPress={() => (opensDetailDialog(record) ? onOpen(record) : onRestore(record))}
+        accessibilityRole="button"
+        accessibilityLabel={`${pair}: ${record.inputText}`}
+        testID={`history-entry-${entryKey}`}
+      >
+        <View style={styles.entryHeader}>
+          <Text style={styles.pair} numberOfLines={1}>
+            {pair}
+          </Text>
+          <Text style={[styles.time, { color: colors.faintText }]}>
+            {entryTime(record.timestamp)}
+          </Text>
+          <View style={styles.deleteRoom} />
+        </View>
+        <Text
+          style={[
+            styles.line,
+            { color: colors.secondaryText },
+            directionStyle(record.sourceLanguage),
+          ]}
+          numberOfLines={1}
+        >
+          {record.inputText}
+        </Text>
+        <Text
+          style={[
+            styles.line,
+            styles.translation,
+            { color: colors.defaultText },
+            directionStyle(record.targetLanguage),
+          ]}
+          numberOfLines={1}
+        >
+          {record.translatedText}
+        </Text>
+      </Pressable>
+      <GlyphButton
+        glyph="trash-outline"
+        size={18}
+        color={colors.redGlyph}
+        label="Delete translation"
+        onPress={() => onDelete(record.id)}
+        style={styles.deleteButton}
+        testID={`history-delete-${entryKey}`}
+      />
+    </View>
+  );
+});
+
 /** The history under the Translate screen's card, newest first; nothing at all while it is empty. */
-export function RecentTranslations({
+export const RecentTranslations = memo(function RecentTranslations({
   history,
   onRestore,
   onOpen,
@@ -41,6 +133,7 @@ export function RecentTranslations({
 }: RecentTranslationsProps) {
   const colors = useColors();
   if (history.length === 0) return null;
+  const keys = entryKeys(history);
 
   return (
     <View style={styles.panel} testID="recent-translations">
@@ -58,72 +151,19 @@ export function RecentTranslations({
           <Text style={[styles.clearAll, { color: colors.historyClearAll }]}>Clear All</Text>
         </Pressable>
       </View>
-      {history.map((record, index) => {
-        const pair = `${record.sourceLanguage.label} → ${record.targetLanguage.label}`;
-        return (
-          // The delete glyph lies over the card rather than inside it, so that screen readers
-          // reach both and a press on the glyph is never also a press on the card.
-          <View
-            // Ids are creation times, so two stored entries could share one.
-            key={`${record.id}-${index}`}
-            style={[
-              styles.entry,
-              { backgroundColor: colors.cardBackground, borderColor: colors.separator },
-            ]}
-          >
-            <Pressable
-              style={styles.entryBody}
-              onPress={() => (opensDetailDialog(record) ? onOpen(record) : onRestore(record))}
-              accessibilityRole="button"
-              accessibilityLabel={`${pair}: ${record.inputText}`}
-              testID={`history-entry-${index}`}
-            >
-              <View style={styles.entryHeader}>
-                <Text style={styles.pair} numberOfLines={1}>
-                  {pair}
-                </Text>
-                <Text style={[styles.time, { color: colors.faintText }]}>
-                  {entryTime(record.timestamp)}
-                </Text>
-                <View style={styles.deleteRoom} />
-              </View>
-              <Text
-                style={[
-                  styles.line,
-                  { color: colors.secondaryText },
-                  directionStyle(record.sourceLanguage),
-                ]}
-                numberOfLines={1}
-              >
-                {record.inputText}
-              </Text>
-              <Text
-                style={[
-                  styles.line,
-                  styles.translation,
-                  { color: colors.defaultText },
-                  directionStyle(record.targetLanguage),
-                ]}
-                numberOfLines={1}
-              >
-                {record.translatedText}
-              </Text>
-            </Pressable>
-            <GlyphButton
-              glyph="trash-outline"
-              size={18}
-              color={colors.redGlyph}
-              label="Delete translation"
-              onPress={() => onDelete(record.id)}
-              style={styles.deleteButton}
-              testID={`history-delete-${index}`}
-            />
-          </View>
-        );
-      })}
+      {history.map((record, index) => (
+        <HistoryEntry
+          key={keys[index]}
+          entryKey={keys[index]!}
+          record={record}
+          onRestore={onRestore}
+          onOpen={onOpen}
+          onDelete={onDelete}
+        />
+      ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   panel: { marginTop: 20 },
