@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -108,20 +108,27 @@ const LanguageRow = memo(function LanguageRow({
   );
 });
 
-/** A box that shows a language and opens a searchable list of the catalogue to choose another. */
-export const LanguageSelector = memo(function LanguageSelector({
-  language,
-  setLanguage,
-  accessibilityLabel,
-  testID = 'language-selector',
-  windowSize,
-}: LanguageSelectorProps) {
-  const colors = useColors();
-  const [open, setOpen] = useState(false);
-  const [searchText, setSearchText] = useState('');
-  // Measured once: turning the phone or resizing the window later leaves the panel as it was.
-  const [panelSize] = useState<WindowSize>(() => windowSize ?? Dimensions.get('window'));
+interface PickerPanelProps {
+  initialSearchText: string;
+  onSearchTextChange: (searchText: string) => void;
+  onChoose: (language: Language) => void;
+  onClose: () => void;
+  panelSize: WindowSize;
+  testID: string;
+}
 
+// The pop-up's content holds the search text while it is open, so that a keystroke redraws the
+// panel alone, not the modal around it.
+const PickerPanel = memo(function PickerPanel({
+  initialSearchText,
+  onSearchTextChange,
+  onChoose,
+  onClose,
+  panelSize,
+  testID,
+}: PickerPanelProps) {
+  const colors = useColors();
+  const [searchText, setSearchText] = useState(initialSearchText);
   const rows = useMemo(() => pickerRows(searchText), [searchText]);
   const offsets = useMemo(() => {
     const result: number[] = [];
@@ -133,6 +140,105 @@ export const LanguageSelector = memo(function LanguageSelector({
     return result;
   }, [rows]);
 
+  const changeSearchText = (text: string) => {
+    setSearchText(text);
+    onSearchTextChange(text);
+  };
+
+  const renderRow = useCallback<ListRenderItem<PickerRow>>(
+    ({ item }) =>
+      item.kind === 'heading' ? (
+        <PickerHeading title={item.title} testID={`${testID}-${item.key}`} />
+      ) : (
+        <LanguageRow
+          language={item.language}
+          onChoose={onChoose}
+          testID={`${testID}-${item.key}`}
+        />
+      ),
+    [onChoose, testID],
+  );
+
+  return (
+    <View
+      style={[
+        styles.panel,
+        {
+          backgroundColor: colors.popupBackground,
+          width: panelSize.width * 0.9,
+          height: panelSize.height * 0.7,
+        },
+      ]}
+      accessibilityViewIsModal
+      testID={`${testID}-panel`}
+    >
+      <View style={[styles.header, { borderBottomColor: colors.separator }]}>
+        <Text style={[styles.title, { color: colors.primaryText }]}>Select Language</Text>
+        <GlyphButton
+          glyph="close"
+          size={24}
+          color={colors.closeGlyph}
+          label="Close"
+          onPress={onClose}
+          testID={`${testID}-close`}
+        />
+      </View>
+      <TextInput
+        style={[
+          styles.search,
+          {
+            borderColor: colors.searchBorder,
+            backgroundColor: colors.fieldBackground,
+            color: colors.typedText,
+          },
+        ]}
+        value={searchText}
+        onChangeText={changeSearchText}
+        placeholder="Search languages..."
+        placeholderTextColor={colors.placeholderText}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoFocus={false}
+        accessibilityLabel="Search languages"
+        testID={`${testID}-search`}
+      />
+      <FlatList
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={renderRow}
+        getItemLayout={(_data, index) => {
+          const row = rows[index];
+          return {
+            length: row ? rowHeight(row) : ROW_HEIGHT,
+            offset: offsets[index] ?? 0,
+            index,
+          };
+        }}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={3}
+        keyboardShouldPersistTaps="handled"
+        testID={`${testID}-list`}
+      />
+    </View>
+  );
+});
+
+/** A box that shows a language and opens a searchable list of the catalogue to choose another. */
+export const LanguageSelector = memo(function LanguageSelector({
+  language,
+  setLanguage,
+  accessibilityLabel,
+  testID = 'language-selector',
+  windowSize,
+}: LanguageSelectorProps) {
+  const colors = useColors();
+  const [open, setOpen] = useState(false);
+  // The search text outlives the pop-up: it is there again, with its rows, when the picker reopens.
+  const searchText = useRef('');
+  // Measured once: turning the phone or resizing the window later leaves the panel as it was.
+  const [panelSize] = useState<WindowSize>(() => windowSize ?? Dimensions.get('window'));
+
   const shownLabel = language?.label ? language.label : 'Select';
   const close = useCallback(() => setOpen(false), []);
   const choose = useCallback(
@@ -142,16 +248,9 @@ export const LanguageSelector = memo(function LanguageSelector({
     },
     [setLanguage],
   );
-
-  const renderRow = useCallback<ListRenderItem<PickerRow>>(
-    ({ item }) =>
-      item.kind === 'heading' ? (
-        <PickerHeading title={item.title} testID={`${testID}-${item.key}`} />
-      ) : (
-        <LanguageRow language={item.language} onChoose={choose} testID={`${testID}-${item.key}`} />
-      ),
-    [choose, testID],
-  );
+  const keepSearchText = useCallback((text: string) => {
+    searchText.current = text;
+  }, []);
 
   return (
     <>
@@ -169,67 +268,14 @@ export const LanguageSelector = memo(function LanguageSelector({
       </Pressable>
       <Modal visible={open} transparent animationType="slide" onRequestClose={close}>
         <View style={[styles.overlay, { backgroundColor: colors.dimOverlay }]}>
-          <View
-            style={[
-              styles.panel,
-              {
-                backgroundColor: colors.popupBackground,
-                width: panelSize.width * 0.9,
-                height: panelSize.height * 0.7,
-              },
-            ]}
-            accessibilityViewIsModal
-            testID={`${testID}-panel`}
-          >
-            <View style={[styles.header, { borderBottomColor: colors.separator }]}>
-              <Text style={[styles.title, { color: colors.primaryText }]}>Select Language</Text>
-              <GlyphButton
-                glyph="close"
-                size={24}
-                color={colors.closeGlyph}
-                label="Close"
-                onPress={close}
-                testID={`${testID}-close`}
-              />
-            </View>
-            <TextInput
-              style={[
-                styles.search,
-                {
-                  borderColor: colors.searchBorder,
-                  backgroundColor: colors.fieldBackground,
-                  color: colors.typedText,
-                },
-              ]}
-              value={searchText}
-              onChangeText={setSearchText}
-              placeholder="Search languages..."
-              placeholderTextColor={colors.placeholderText}
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoFocus={false}
-              accessibilityLabel="Search languages"
-              testID={`${testID}-search`}
-            />
-            <FlatList
-              data={rows}
-              keyExtractor={(row) => row.key}
-              renderItem={renderRow}
-              getItemLayout={(_data, index) => {
-                const row = rows[index];
-                return {
-                  length: row ? rowHeight(row) : ROW_HEIGHT,
-                  offset: offsets[index] ?? 0,
-                  index,
-                };
-              }}
-              initialNumToRender={12}
-              maxToRenderPerBatch={12}
-              windowSize={3}
-              keyboardShouldPersistTaps="handled"
-              testID={`${testID}-list`}
-            />
-          </View>
+          <PickerPanel
+            initialSearchText={searchText.current}
+            onSearchTextChange={keepSearchText}
+            onChoose={choose}
+            onClose={close}
+            panelSize={panelSize}
+            testID={testID}
+          />
         </View>
       </Modal>
     </>

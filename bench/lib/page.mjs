@@ -1,0 +1,238 @@
+// Helpers that run inside the page. `installPageHelpers` is handed to context.addInitScript, so
+// it runs before the app's own scripts in every document, and defines `window.__bench`.
+// Everything that is timed happens in the page: presses are element.click() (react-native-web
+// answers the DOM click), keystrokes are document.execCommand('insertText'), which fires the
+// same beforeinput/input events as typing, and no Playwright round trip falls inside a figure.
+
+export function installPageHelpers() {
+  if (window.__bench) return;
+
+  const EXCLUDED = '[role="tablist"],[role="tab"],a[href],[role="heading"],header';
+
+  /** Resolves after the next animation frame and the paint that follows it. */
+  function frame() {
+    return new Promise((resolve) => {
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(0);
+      });
+    });
+  }
+
+  /** The text nodes whose text, trimmed, is `text` (under `root`). */
+  function textNodes(text, root = document.body) {
+    const found = [];
+    if (!root) return found;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.data.trim() === text) found.push(node);
+    }
+    return found;
+  }
+
+  function hasText(text, root) {
+    return textNodes(text, root).length > 0;
+  }
+
+  /** The element that shows `text` as its whole text. */
+  function byText(text, root) {
+    const node = textNodes(text, root)[0];
+    return node ? node.parentElement : null;
+  }
+
+  function isPressable(element) {
+    return element.matches('[role="button"],button,[tabindex]');
+  }
+
+  /** The pressable control whose label is `text`, leaving out tab bar, header and links. */
+  function button(text, root) {
+    for (const node of textNodes(text, root)) {
+      let element = node.parentElement;
+      while (element && !isPressable(element)) element = element.parentElement;
+      if (element && !element.closest(EXCLUDED)) return element;
+    }
+    return null;
+  }
+
+  function byTestId(id) {
+    return document.querySelector(`[data-testid="${id}"]`);
+  }
+
+  function field(placeholder) {
+    return document.querySelector(
+      `textarea[placeholder="${placeholder}"],input[placeholder="${placeholder}"]`,
+    );
+  }
+
+  function isDisabled(element) {
+    return (
+      element.getAttribute('aria-disabled') === 'true' ||
+      element.hasAttribute('disabled') ||
+      element.closest('[aria-disabled="true"]') !== null
+    );
+  }
+
+  /**
+   * Resolves with { value, t } as soon as `probe()` gives a truthy value: checked at once, after
+   * each batch of DOM changes and on each frame; rejects after `timeoutMs`.
+   */
+  function waitFor(probe, { timeoutMs = 10000, what = 'the awaited state' } = {}) {
+    return new Promise((resolve, reject) => {
+      let done = false;
+      let observer;
+      let timer;
+      const finish = (error, value) => {
+        if (done) return;
+        done = true;
+        const t = performance.now();
+        observer?.disconnect();
+        clearTimeout(timer);
+        if (error) reject(error);
+        else resolve({ value, t });
+      };
+      const check = () => {
+        if (done) return;
+        let value;
+        try {
+          value = probe();
+        } catch (error) {
+          finish(error);
+          return;
+        }
+        if (value) finish(null, value);
+      };
+      const onFrame = () => {
+        check();
+        if (!done) requestAnimationFrame(onFrame);
+      };
+      observer = new MutationObserver(check);
+      observer.observe(document, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+      });
+      timer = setTimeout(
+        () => finish(new Error(`${what} did not come within ${timeoutMs} ms`)),
+        timeoutMs,
+      );
+      check();
+      if (!done) requestAnimationFrame(onFrame);
+    });
+  }
+
+  /**
+   * Like waitFor, then waits for the next frame to be drawn: resolves with { t } the time after
+   * that frame's paint, and { found } the time the DOM first showed the state.
+   */
+  async function waitDrawn(probe, options) {
+    const { value, t: found } = await waitFor(probe, options);
+    const t = await frame();
+    return { value, t, found };
+  }
+
+  /**
+   * Waits for a frame to be drawn, then busy-waits until `k / n` of a frame interval (16.7 ms)
+   * later, and resolves with that time. Spreading the start of a timed action evenly over the
+   * frame's phase keeps the wait for the next frame from biasing a figure: started always just
+   * after a paint, the shortest possible "drawn" would be a whole frame.
+   */
+  function atPhase(k, n) {
+    return new Promise((resolve) => {
+      requestAnimationFrame((frameStart) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          const until = frameStart + 1 + ((k % n) / n) * 16.7;
+          while (performance.now() < until) {
+            // spin: a timer is too coarse for this
+          }
+          resolve(performance.now());
+        };
+        channel.port2.postMessage(0);
+      });
+    });
+  }
+
+  /** Types `text` into the focused `element` the way the keyboard does (input events). */
+  function typeInto(element, text) {
+    element.focus();
+    document.execCommand('insertText', false, text);
+  }
+
+  function clearField(element) {
+    element.focus();
+    element.select?.();
+    document.execCommand('delete', false);
+  }
+
+  /**
+   * The first element that one of the alternatives names, tried in order: { testId }, { label }
+   * (aria-label), { text } (a pressable control with that label, tab bar and header left out),
+   * { placeholder } (a text field) or { css }.
+   */
+  function find(alternatives) {
+    for (const alternative of alternatives) {
+      let element = null;
+      if (alternative.testId) element = byTestId(alternative.testId);
+      else if (alternative.label)
+        element = document.querySelector(`[aria-label="${alternative.label}"]`);
+      else if (alternative.text) element = button(alternative.text);
+      else if (alternative.placeholder) element = field(alternative.placeholder);
+      else if (alternative.css) element = document.querySelector(alternative.css);
+      if (element) return element;
+    }
+    return null;
+  }
+
+  const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  window.__bench = {
+    frame,
+    textNodes,
+    hasText,
+    byText,
+    button,
+    byTestId,
+    field,
+    isDisabled,
+    waitFor,
+    waitDrawn,
+    atPhase,
+    typeInto,
+    clearField,
+    find,
+    sleep,
+  };
+}
+
+/**
+ * The cold-start probe, also an init script: from the start of the navigation it waits for the
+ * "Translate" button and the input field, then types one key into the field and checks on the
+ * next frame that the field took it; `window.__coldStart` resolves with that frame's time
+ * (ms since the navigation started) or with { error }.
+ */
+export function installColdStartProbe({ placeholder, buttonText, timeoutMs }) {
+  window.__coldStart = (async () => {
+    try {
+      while (!window.__bench) await new Promise((resolve) => setTimeout(resolve, 0));
+      const b = window.__bench;
+      const deadline = performance.now() + timeoutMs;
+      const marker = 'k';
+      for (;;) {
+        const left = deadline - performance.now();
+        if (left <= 0) throw new Error('the field never took a key');
+        await b.waitFor(() => b.field(placeholder) && b.button(buttonText), {
+          timeoutMs: left,
+          what: `a "${buttonText}" button and a field "${placeholder}"`,
+        });
+        const input = b.field(placeholder);
+        b.typeInto(input, marker);
+        const t = await b.frame();
+        if (input.isConnected && input.value.includes(marker)) return { t };
+      }
+    } catch (error) {
+      return { error: String(error?.message ?? error) };
+    }
+  })();
+}
