@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -7,13 +7,11 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
 import { createFavoritesSnapshot } from '../../core/favorites';
 import { createHistoryStore } from '../../core/history';
-import { defaultSourceLanguage, defaultTargetLanguage, type Language } from '../../core/languages';
 import {
   makeSavedTranslation,
   type SavedTranslation,
@@ -26,12 +24,13 @@ import { logError } from '../../platform/log';
 import { showErrorToast } from '../../platform/toasts';
 import { Colors, useColors } from '../../ui/colors';
 import { GlyphButton } from '../../ui/GlyphButton';
-import { LanguageSelector } from '../../ui/LanguageSelector';
 import { copyToClipboard, shareText, speakFromTranslate } from '../../ui/textActions';
 import { directionStyle } from '../../ui/textDirection';
 import { TranslationDetailDialog } from '../../ui/TranslationDetailDialog';
 import { useWindowSizeReadOnce } from '../../ui/windowSize';
+import { editorReducer, initialEditor } from './editor';
 import { RecentTranslations } from './RecentTranslations';
+import { TranslateInput } from './TranslateInput';
 
 const listenToRecord = (record: SavedTranslation) =>
   speakFromTranslate(record.translatedText, record.targetLanguage);
@@ -43,10 +42,8 @@ export function HomeScreen() {
   const colors = useColors();
   const { autoPronounce } = useSettings();
 
-  const [sourceLanguage, setSourceLanguage] = useState<Language>(defaultSourceLanguage);
-  const [targetLanguage, setTargetLanguage] = useState<Language>(defaultTargetLanguage);
-  const [inputText, setInputText] = useState('');
-  const [resultText, setResultText] = useState('');
+  const [editor, dispatch] = useReducer(editorReducer, initialEditor);
+  const { sourceLanguage, targetLanguage, inputText, resultText } = editor;
   const [busy, setBusy] = useState(false);
   const [selectedRecord, setSelectedRecord] = useState<SavedTranslation | null>(null);
   const [dialogVisible, setDialogVisible] = useState(false);
@@ -93,7 +90,7 @@ export function HomeScreen() {
         pressed.targetLanguage,
         pressed.inputText,
       );
-      setResultText(translatedText);
+      dispatch({ type: 'setResultText', text: translatedText });
       if (speakResult && translatedText !== '') {
         speakFromTranslate(translatedText, pressed.targetLanguage);
       }
@@ -107,28 +104,11 @@ export function HomeScreen() {
     }
   }
 
-  function swapLanguages() {
-    setSourceLanguage(targetLanguage);
-    setTargetLanguage(sourceLanguage);
-    // Without a translation on show the typed text stays: there is nothing to put in its place.
-    if (hasResult) {
-      setInputText(resultText);
-      setResultText('');
-    }
-  }
-
-  function clearText() {
-    setInputText('');
-    setResultText('');
-  }
-
-  // Stable handlers, so that the memoised panel, pickers and dialog skip the screen's redraws.
-  const restoreEntry = useCallback((record: SavedTranslation) => {
-    setSourceLanguage(record.sourceLanguage);
-    setTargetLanguage(record.targetLanguage);
-    setInputText(record.inputText);
-    setResultText(record.translatedText);
-  }, []);
+  // Stable handlers, so that the memoised parts skip the screen's redraws.
+  const restoreEntry = useCallback(
+    (record: SavedTranslation) => dispatch({ type: 'restore', record }),
+    [],
+  );
 
   const openEntry = useCallback((record: SavedTranslation) => {
     setSelectedRecord(record);
@@ -152,78 +132,13 @@ export function HomeScreen() {
         testID="home-scroll"
       >
         <View style={[styles.card, { backgroundColor: colors.cardBackground }]}>
-          <View style={styles.languageRow}>
-            <View style={styles.picker}>
-              <LanguageSelector
-                language={sourceLanguage}
-                setLanguage={setSourceLanguage}
-                accessibilityLabel={`Source language: ${sourceLanguage.label}`}
-                testID="source-language"
-                windowSize={windowSize}
-              />
-            </View>
-            <GlyphButton
-              glyph="swap-horizontal"
-              size={24}
-              color={Colors.PRIMARY}
-              label="Swap languages"
-              onPress={swapLanguages}
-              style={[styles.swapButton, { backgroundColor: colors.swapButtonBackground }]}
-              testID="swap-languages"
-            />
-            <View style={styles.picker}>
-              <LanguageSelector
-                language={targetLanguage}
-                setLanguage={setTargetLanguage}
-                accessibilityLabel={`Target language: ${targetLanguage.label}`}
-                testID="target-language"
-                windowSize={windowSize}
-              />
-            </View>
-          </View>
-
-          <TextInput
-            style={[
-              styles.input,
-              {
-                borderColor: colors.fieldBorder,
-                backgroundColor: colors.fieldBackground,
-                color: colors.typedText,
-              },
-              directionStyle(sourceLanguage),
-            ]}
-            value={inputText}
-            onChangeText={setInputText}
-            placeholder="Enter text to translate"
-            placeholderTextColor={colors.placeholderText}
-            multiline
-            textAlignVertical="top"
-            accessibilityLabel="Text to translate"
-            testID="input-text"
+          <TranslateInput
+            sourceLanguage={sourceLanguage}
+            targetLanguage={targetLanguage}
+            inputText={inputText}
+            dispatch={dispatch}
+            windowSize={windowSize}
           />
-
-          {inputText !== '' && (
-            <View style={styles.actionsRow}>
-              <GlyphButton
-                size={24}
-                style={styles.glyphButton}
-                glyph="volume-high"
-                color={Colors.PRIMARY}
-                label="Listen"
-                onPress={() => speakFromTranslate(inputText, sourceLanguage)}
-                testID="listen-input"
-              />
-              <GlyphButton
-                size={24}
-                style={styles.glyphButton}
-                glyph="close-circle"
-                color={Colors.PRIMARY}
-                label="Clear text"
-                onPress={clearText}
-                testID="clear-text"
-              />
-            </View>
-          )}
 
           <Pressable
             onPress={() => void translateText()}
@@ -336,24 +251,6 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   scrollContent: { padding: 16, paddingBottom: 32 },
   card: { borderRadius: 12, padding: 16 },
-  languageRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
-  picker: { flex: 1, flexDirection: 'row' },
-  swapButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginHorizontal: 10,
-  },
-  input: {
-    minHeight: 150,
-    maxHeight: 200,
-    borderWidth: 1,
-    borderRadius: 8,
-    padding: 12,
-    fontSize: 16,
-  },
   actionsRow: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

@@ -1,0 +1,146 @@
+import { memo, useCallback, type Dispatch } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import type { Language } from '../../core/languages';
+import { Colors, useColors } from '../../ui/colors';
+import { GlyphButton } from '../../ui/GlyphButton';
+import { LanguageSelector } from '../../ui/LanguageSelector';
+import { speakFromTranslate } from '../../ui/textActions';
+import { directionStyle } from '../../ui/textDirection';
+import type { WindowSize } from '../../ui/windowSize';
+import type { EditorAction } from './editor';
+
+interface TranslateInputProps {
+  sourceLanguage: Language;
+  targetLanguage: Language;
+  inputText: string;
+  dispatch: Dispatch<EditorAction>;
+  windowSize: WindowSize;
+}
+
+/**
+ * The upper half of the Translate card: the two pickers with the swap button between them, the
+ * text to translate and its actions. Memoised: a translation arriving leaves it alone.
+ */
+export const TranslateInput = memo(function TranslateInput({
+  sourceLanguage,
+  targetLanguage,
+  inputText,
+  dispatch,
+  windowSize,
+}: TranslateInputProps) {
+  const colors = useColors();
+  const setSourceLanguage = useCallback(
+    (language: Language) => dispatch({ type: 'setSourceLanguage', language }),
+    [dispatch],
+  );
+  const setTargetLanguage = useCallback(
+    (language: Language) => dispatch({ type: 'setTargetLanguage', language }),
+    [dispatch],
+  );
+
+  return (
+    <>
+      <View style={styles.languageRow}>
+        <View style={styles.picker}>
+          <LanguageSelector
+            language={sourceLanguage}
+            setLanguage={setSourceLanguage}
+            accessibilityLabel={`Source language: ${sourceLanguage.label}`}
+            testID="source-language"
+            windowSize={windowSize}
+          />
+        </View>
+        <GlyphButton
+          glyph="swap-horizontal"
+          size={24}
+          color={Colors.PRIMARY}
+          label="Swap languages"
+          onPress={() => dispatch({ type: 'swapLanguages' })}
+          style={[styles.swapButton, { backgroundColor: colors.swapButtonBackground }]}
+          testID="swap-languages"
+        />
+        <View style={styles.picker}>
+          <LanguageSelector
+            language={targetLanguage}
+            setLanguage={setTargetLanguage}
+            accessibilityLabel={`Target language: ${targetLanguage.label}`}
+            testID="target-language"
+            windowSize={windowSize}
+          />
+        </View>
+      </View>
+
+      <TextInput
+        style={[
+          styles.input,
+          {
+            borderColor: colors.fieldBorder,
+            backgroundColor: colors.fieldBackground,
+            color: colors.typedText,
+          },
+          directionStyle(sourceLanguage),
+        ]}
+        value={inputText}
+        onChangeText={(text) => dispatch({ type: 'setInputText', text })}
+        placeholder="Enter text to translate"
+        placeholderTextColor={colors.placeholderText}
+        multiline
+        textAlignVertical="top"
+        accessibilityLabel="Text to translate"
+        testID="input-text"
+      />
+
+      {inputText !== '' && (
+        <View style={styles.actionsRow}>
+          <GlyphButton
+            glyph="volume-high"
+            size={24}
+            color={Colors.PRIMARY}
+            label="Listen"
+            onPress={() => speakFromTranslate(inputText, sourceLanguage)}
+            style={styles.glyphButton}
+            testID="listen-input"
+          />
+          <GlyphButton
+            glyph="close-circle"
+            size={24}
+            color={Colors.PRIMARY}
+            label="Clear text"
+            onPress={() => dispatch({ type: 'clearText' })}
+            style={styles.glyphButton}
+            testID="clear-text"
+          />
+        </View>
+      )}
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  languageRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  picker: { flex: 1, flexDirection: 'row' },
+  swapButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 10,
+  },
+  input: {
+    minHeight: 150,
+    maxHeight: 200,
+    borderWidth: 1,
+    borderRadius: 8,
+    padding: 12,
+    fontSize: 16,
+  },
+  actionsRow: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    marginTop: 8,
+  },
+  glyphButton: { padding: 6, marginLeft: 8 },
+});

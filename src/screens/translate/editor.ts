@@ -1,0 +1,59 @@
+import { defaultSourceLanguage, defaultTargetLanguage, type Language } from '../../core/languages';
+import type { SavedTranslation } from '../../core/savedTranslations';
+
+/** What the Translate screen's editor holds: the two languages, the typed text and the result. */
+export interface Editor {
+  sourceLanguage: Language;
+  targetLanguage: Language;
+  inputText: string;
+  resultText: string;
+}
+
+export type EditorAction =
+  | { type: 'setSourceLanguage'; language: Language }
+  | { type: 'setTargetLanguage'; language: Language }
+  | { type: 'setInputText'; text: string }
+  | { type: 'setResultText'; text: string }
+  | { type: 'swapLanguages' }
+  | { type: 'clearText' }
+  | { type: 'restore'; record: SavedTranslation };
+
+export const initialEditor: Editor = {
+  sourceLanguage: defaultSourceLanguage,
+  targetLanguage: defaultTargetLanguage,
+  inputText: '',
+  resultText: '',
+};
+
+export function editorReducer(editor: Editor, action: EditorAction): Editor {
+  switch (action.type) {
+    case 'setSourceLanguage':
+      return { ...editor, sourceLanguage: action.language };
+    case 'setTargetLanguage':
+      return { ...editor, targetLanguage: action.language };
+    case 'setInputText':
+      return { ...editor, inputText: action.text };
+    case 'setResultText':
+      return { ...editor, resultText: action.text };
+    case 'swapLanguages': {
+      const swapped = {
+        ...editor,
+        sourceLanguage: editor.targetLanguage,
+        targetLanguage: editor.sourceLanguage,
+      };
+      // Without a translation on show the typed text stays: there is nothing to put in its place.
+      return editor.resultText === ''
+        ? swapped
+        : { ...swapped, inputText: editor.resultText, resultText: '' };
+    }
+    case 'clearText':
+      return { ...editor, inputText: '', resultText: '' };
+    case 'restore':
+      return {
+        sourceLanguage: action.record.sourceLanguage,
+        targetLanguage: action.record.targetLanguage,
+        inputText: action.record.inputText,
+        resultText: action.record.translatedText,
+      };
+  }
+}
