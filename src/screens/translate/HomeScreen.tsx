@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -12,30 +20,60 @@ import {
 
 import { createFavoritesSnapshot } from '../../core/favorites';
 import { createHistoryStore } from '../../core/history';
-import {
-  makeSavedTranslation,
-  type SavedTranslation,
-  type TranslationContent,
-} from '../../core/savedTranslations';
+import { makeSavedTranslation, type SavedTranslation } from '../../core/savedTranslations';
 import { useSettings } from '../../core/settings';
 import { isBlank } from '../../core/text';
 import { getTranslation } from '../../core/TranslationService';
 import { logError } from '../../platform/log';
 import { showErrorToast } from '../../platform/toasts';
 import { Colors, useColors } from '../../ui/colors';
-import { GlyphButton } from '../../ui/GlyphButton';
 import { copyToClipboard, shareText, speakFromTranslate } from '../../ui/textActions';
-import { directionStyle } from '../../ui/textDirection';
 import { TranslationDetailDialog } from '../../ui/TranslationDetailDialog';
 import { useWindowSizeReadOnce } from '../../ui/windowSize';
 import { editorReducer, initialEditor } from './editor';
 import { RecentTranslations } from './RecentTranslations';
 import { TranslateInput } from './TranslateInput';
+import { TranslationResult } from './TranslationResult';
 
 const listenToRecord = (record: SavedTranslation) =>
   speakFromTranslate(record.translatedText, record.targetLanguage);
 const copyRecord = (record: SavedTranslation) => void copyToClipboard(record.translatedText);
 const shareRecord = (record: SavedTranslation) => void shareText(record.translatedText);
+
+interface TranslateButtonProps {
+  enabled: boolean;
+  busy: boolean;
+  onPress: () => void;
+}
+
+// Memoised: turning busy on draws the button alone, before the reply is in.
+const TranslateButton = memo(function TranslateButton({
+  enabled,
+  busy,
+  onPress,
+}: TranslateButtonProps) {
+  const colors = useColors();
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityLabel="Translate"
+      accessibilityState={{ disabled: !enabled, busy }}
+      style={[
+        styles.translateButton,
+        { backgroundColor: enabled ? Colors.PRIMARY : Colors.DISBALE },
+      ]}
+      testID="translate-button"
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={colors.textOnAccent} testID="translate-busy" />
+      ) : (
+        <Text style={[styles.translateLabel, { color: colors.textOnAccent }]}>Translate</Text>
+      )}
+    </Pressable>
+  );
+});
 
 /** The Translate tab: two languages, the text to translate, its translation and the history. */
 export function HomeScreen() {
@@ -67,17 +105,7 @@ export function HomeScreen() {
   // The button is disabled while busy, but a second press can land before the redraw.
   const busyRef = useRef(false);
 
-  const current: TranslationContent = {
-    sourceLanguage,
-    targetLanguage,
-    inputText,
-    translatedText: resultText,
-  };
-  const hasResult = resultText !== '';
-  const isFavorite = hasResult && favorites.isFavorite(current);
-  const canTranslate = !busy && !isBlank(inputText);
-
-  async function translateText() {
+  const translateText = useCallback(async () => {
     if (busyRef.current || isBlank(inputText)) return;
     // What the user changes while the request is under way reaches neither it nor its record.
     const pressed = { sourceLanguage, targetLanguage, inputText };
@@ -102,23 +130,37 @@ export function HomeScreen() {
       busyRef.current = false;
       setBusy(false);
     }
-  }
+  }, [sourceLanguage, targetLanguage, inputText, autoPronounce, historyStore]);
+  const pressTranslate = useCallback(() => void translateText(), [translateText]);
+
+  const toggleFavorite = useCallback(
+    () =>
+      void favorites.toggleFavorite({
+        sourceLanguage,
+        targetLanguage,
+        inputText,
+        translatedText: resultText,
+      }),
+    [favorites, sourceLanguage, targetLanguage, inputText, resultText],
+  );
+  const isFavorite = favorites.isFavorite({
+    sourceLanguage,
+    targetLanguage,
+    inputText,
+    translatedText: resultText,
+  });
 
   // Stable handlers, so that the memoised parts skip the screen's redraws.
   const restoreEntry = useCallback(
     (record: SavedTranslation) => dispatch({ type: 'restore', record }),
     [],
   );
-
   const openEntry = useCallback((record: SavedTranslation) => {
     setSelectedRecord(record);
     setDialogVisible(true);
   }, []);
-
   const closeDialog = useCallback(() => setDialogVisible(false), []);
   const clearHistory = useCallback(() => void historyStore.clearHistory(), [historyStore]);
-
-  const outputGlyphColor = hasResult ? Colors.PRIMARY : colors.disabledGlyph;
 
   return (
     <KeyboardAvoidingView
@@ -139,88 +181,17 @@ export function HomeScreen() {
             dispatch={dispatch}
             windowSize={windowSize}
           />
-
-          <Pressable
-            onPress={() => void translateText()}
-            disabled={!canTranslate}
-            accessibilityRole="button"
-            accessibilityLabel="Translate"
-            accessibilityState={{ disabled: !canTranslate, busy }}
-            style={[
-              styles.translateButton,
-              { backgroundColor: canTranslate ? Colors.PRIMARY : Colors.DISBALE },
-            ]}
-            testID="translate-button"
-          >
-            {busy ? (
-              <ActivityIndicator size="small" color={colors.textOnAccent} testID="translate-busy" />
-            ) : (
-              <Text style={[styles.translateLabel, { color: colors.textOnAccent }]}>Translate</Text>
-            )}
-          </Pressable>
-
-          <View
-            style={[
-              styles.resultBox,
-              !hasResult && styles.resultBoxEmpty,
-              { borderColor: colors.fieldBorder, backgroundColor: colors.resultBackground },
-            ]}
-            testID="result-box"
-          >
-            {hasResult ? (
-              <Text
-                style={[
-                  styles.resultText,
-                  { color: colors.defaultText },
-                  directionStyle(targetLanguage),
-                ]}
-                selectable
-                testID="result-text"
-              >
-                {resultText}
-              </Text>
-            ) : (
-              <Text
-                style={[styles.resultPlaceholder, { color: colors.resultPlaceholder }]}
-                testID="result-placeholder"
-              >
-                Translation will appear here
-              </Text>
-            )}
-          </View>
-
-          <View style={styles.actionsRow}>
-            <GlyphButton
-              size={24}
-              style={styles.glyphButton}
-              glyph="copy"
-              color={outputGlyphColor}
-              label="Copy translation"
-              onPress={() => void copyToClipboard(resultText)}
-              disabled={!hasResult}
-              testID="copy-result"
-            />
-            <GlyphButton
-              size={24}
-              style={styles.glyphButton}
-              glyph="share-social"
-              color={outputGlyphColor}
-              label="Share translation"
-              onPress={() => void shareText(resultText)}
-              disabled={!hasResult}
-              testID="share-result"
-            />
-            <GlyphButton
-              size={24}
-              style={styles.glyphButton}
-              glyph={isFavorite ? 'heart' : 'heart-outline'}
-              color={hasResult ? colors.redGlyph : colors.disabledGlyph}
-              label={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
-              onPress={() => void favorites.toggleFavorite(current)}
-              disabled={!hasResult}
-              testID="favorite-result"
-            />
-          </View>
+          <TranslateButton
+            enabled={!busy && !isBlank(inputText)}
+            busy={busy}
+            onPress={pressTranslate}
+          />
+          <TranslationResult
+            resultText={resultText}
+            targetLanguage={targetLanguage}
+            isFavorite={isFavorite}
+            onToggleFavorite={toggleFavorite}
+          />
         </View>
 
         <RecentTranslations
@@ -251,13 +222,6 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   scrollContent: { padding: 16, paddingBottom: 32 },
   card: { borderRadius: 12, padding: 16 },
-  actionsRow: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    marginTop: 8,
-  },
-  glyphButton: { padding: 6, marginLeft: 8 },
   translateButton: {
     marginTop: 12,
     height: 48,
@@ -266,14 +230,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   translateLabel: { fontSize: 16, fontWeight: 'bold' },
-  resultBox: {
-    marginTop: 16,
-    minHeight: 120,
-    borderWidth: 1,
-    borderRadius: 8,
-    padding: 12,
-  },
-  resultBoxEmpty: { justifyContent: 'center' },
-  resultText: { fontSize: 16, lineHeight: 24, alignSelf: 'stretch' },
-  resultPlaceholder: { fontStyle: 'italic', textAlign: 'center' },
 });
