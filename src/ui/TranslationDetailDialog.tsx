@@ -4,9 +4,9 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { SavedTranslation } from '../core/savedTranslations';
 import { Colors, useColors } from './colors';
+import { GlyphButton } from './GlyphButton';
 import { directionStyle } from './textDirection';
 import { ToastHost } from './ToastHost';
-import { GlyphButton } from './GlyphButton';
 import type { WindowSize } from './windowSize';
 
 type GlyphName = ComponentProps<typeof Ionicons>['name'];
