@@ -1,8 +1,8 @@
-import { Linking } from 'react-native';
+import { openWithSystem } from './linkOpener';
 
 export type UrlOpener = (url: string) => Promise<unknown>;
 
-let opener: UrlOpener = (url) => Linking.openURL(url);
+let opener: UrlOpener = openWithSystem;
 
 /** Swaps the URL opener (tests record the links). */
 export function setUrlOpener(next: UrlOpener): void {
