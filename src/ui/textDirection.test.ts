@@ -1,25 +1,27 @@
 import { allLanguages, defaultSourceLanguage, defaultTargetLanguage } from '../core/languages';
 import { directionStyle, isRightToLeft } from './textDirection';
 
+// The languages whose scripts run from right to left, by the names the user sees.
 const RIGHT_TO_LEFT = [
-  'ar',
-  'ur',
-  'pa-Arab',
-  'fa',
-  'fa-AF',
-  'ps',
-  'sd',
-  'ug',
-  'he',
-  'yi',
-  'dv',
-  'ms-Arab',
-  'ckb',
+  'Arabic',
+  'Egyptian Arabic',
+  'Urdu',
+  'Punjabi Shahmukhi',
+  'Persian',
+  'Dari',
+  'Pashto',
+  'Sindhi',
+  'Uyghur',
+  'Hebrew',
+  'Yiddish',
+  'Dhivehi',
+  'Jawi',
+  'Kurdish Sorani',
 ];
 
 describe('text direction', () => {
-  it('finds exactly the right-to-left codes in the catalogue', () => {
-    const found = allLanguages.filter(isRightToLeft).map((language) => language.value);
+  it('finds exactly the right-to-left languages of the catalogue', () => {
+    const found = allLanguages.filter(isRightToLeft).map((language) => language.label);
     expect(new Set(found)).toEqual(new Set(RIGHT_TO_LEFT));
   });
 
