@@ -53,7 +53,7 @@ async function main() {
 
   const child = spawn(
     process.execPath,
-    ['--test', '--test-concurrency=1', '--test-force-exit', '--test-reporter=spec', ...files],
+    ['--test', '--test-concurrency=1', '--test-force-exit', ...files],
     {
       cwd: PROJECT_DIR,
       stdio: 'inherit',
