@@ -39,6 +39,21 @@ const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(','))
 const wanted = (key) => !ONLY || ONLY.has(key);
 const log = (text) => process.stderr.write(`analyze: ${text}\n`);
 
+/** Types a fresh text into the Translate screen's field and waits for the button to enable. */
+function typeText(page, text) {
+  return page.evaluate(
+    async ({ ui, text }) => {
+      const b = window.__bench;
+      const input = b.find(ui.input);
+      b.clearField(input);
+      b.typeInto(input, text);
+      await b.waitFor(() => !b.isDisabled(b.find(ui.translateButton)));
+      await b.sleep(100);
+    },
+    { ui: UI, text },
+  );
+}
+
 setTimeout(
   () => {
     log('stopped after 10 minutes');
@@ -282,17 +297,7 @@ async function profileTranslate(browser, appUrl, maps) {
     // Two translations first, so that the profiled one is like the median ones of the bench.
     for (let i = 0; i < 3; i += 1) {
       const text = `Good morning, how are you today? ${i + 1}`;
-      await page.evaluate(
-        async ({ ui, text }) => {
-          const b = window.__bench;
-          const input = b.find(ui.input);
-          b.clearField(input);
-          b.typeInto(input, text);
-          await b.waitFor(() => !b.isDisabled(b.find(ui.translateButton)));
-          await b.sleep(100);
-        },
-        { ui: UI, text },
-      );
+      await typeText(page, text);
       await collectGarbage(page);
       const press = () =>
         page.evaluate(
@@ -333,17 +338,7 @@ async function profileTranslate(browser, appUrl, maps) {
       }
     }
     const text = 'Good morning, how are you today? 4';
-    await page.evaluate(
-      async ({ ui, text }) => {
-        const b = window.__bench;
-        const input = b.find(ui.input);
-        b.clearField(input);
-        b.typeInto(input, text);
-        await b.waitFor(() => !b.isDisabled(b.find(ui.translateButton)));
-        await b.sleep(100);
-      },
-      { ui: UI, text },
-    );
+    await typeText(page, text);
     await collectGarbage(page);
     console.log('\n  traced (4th translation):');
     console.log(

@@ -16,6 +16,7 @@ import { allLanguages, commonLanguages, searchLanguages, type Language } from '.
 import { useColors } from './colors';
 import type { WindowSize } from './windowSize';
 import { GlyphButton } from './GlyphButton';
+import { popupStyles } from './popupStyles';
 
 export type PickerRow =
   | { kind: 'heading'; key: string; title: string }
@@ -162,7 +163,7 @@ const PickerPanel = memo(function PickerPanel({
   return (
     <View
       style={[
-        styles.panel,
+        popupStyles.panel,
         {
           backgroundColor: colors.popupBackground,
           width: panelSize.width * 0.9,
@@ -267,7 +268,7 @@ export const LanguageSelector = memo(function LanguageSelector({
         <Ionicons name="chevron-down" size={18} color={colors.languageChevron} />
       </Pressable>
       <Modal visible={open} transparent animationType="slide" onRequestClose={close}>
-        <View style={[styles.overlay, { backgroundColor: colors.dimOverlay }]}>
+        <View style={[popupStyles.overlay, { backgroundColor: colors.dimOverlay }]}>
           <PickerPanel
             initialSearchText={searchText.current}
             onSearchTextChange={keepSearchText}
@@ -294,8 +295,6 @@ const styles = StyleSheet.create({
     minHeight: 44,
   },
   boxText: { flexShrink: 1, fontSize: 15, marginRight: 6 },
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  panel: { borderRadius: 12, overflow: 'hidden' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

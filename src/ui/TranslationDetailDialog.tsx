@@ -8,6 +8,7 @@ import { GlyphButton } from './GlyphButton';
 import { directionStyle } from './textDirection';
 import { ToastHost } from './ToastHost';
 import type { WindowSize } from './windowSize';
+import { popupStyles } from './popupStyles';
 
 type GlyphName = ComponentProps<typeof Ionicons>['name'];
 type RecordAction = (record: SavedTranslation) => void;
@@ -92,9 +93,9 @@ export const TranslationDetailDialog = memo(function TranslationDetailDialog({
 
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
-      <View style={[styles.overlay, { backgroundColor: colors.dimOverlay }]}>
+      <View style={[popupStyles.overlay, { backgroundColor: colors.dimOverlay }]}>
         <View
-          style={[styles.panel, panelSize, { backgroundColor: colors.popupBackground }]}
+          style={[popupStyles.panel, panelSize, { backgroundColor: colors.popupBackground }]}
           testID="detail-dialog"
         >
           <View style={[styles.header, { borderBottomColor: colors.separator }]}>
@@ -164,8 +165,6 @@ export const TranslationDetailDialog = memo(function TranslationDetailDialog({
 });
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  panel: { borderRadius: 12, overflow: 'hidden' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

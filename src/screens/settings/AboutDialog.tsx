@@ -5,6 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Colors, useColors } from '../../ui/colors';
 import { GlyphButton } from '../../ui/GlyphButton';
 import type { WindowSize } from '../../ui/windowSize';
+import { popupStyles } from '../../ui/popupStyles';
 
 interface Section {
   glyph: ComponentProps<typeof Ionicons>['name'];
@@ -63,10 +64,10 @@ export function AboutDialog({ visible, onClose, windowSize }: AboutDialogProps) 
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
       {/* Mounted only while shown, so each opening starts with the body at its top. */}
       {visible && (
-        <View style={[styles.overlay, { backgroundColor: colors.dimOverlay }]}>
+        <View style={[popupStyles.overlay, { backgroundColor: colors.dimOverlay }]}>
           <View
             style={[
-              styles.panel,
+              popupStyles.panel,
               {
                 width: windowSize.width - 40,
                 maxHeight: windowSize.height * 0.8,
@@ -120,8 +121,6 @@ export function AboutDialog({ visible, onClose, windowSize }: AboutDialogProps) 
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  panel: { borderRadius: 12, overflow: 'hidden' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
