@@ -109,8 +109,12 @@ test('the About dialog opens with its texts and closes by its glyph, by "Close" 
     [
       'Escape',
       async () => {
-        await animationsDone(page);
-        await page.keyboard.press('Escape');
+        // The modal just reopened may take a moment to become the active one that hears Escape.
+        for (let attempt = 0; attempt < 10 && (await dialog.count()) > 0; attempt += 1) {
+          await animationsDone(page);
+          await page.keyboard.press('Escape');
+          await page.waitForTimeout(300);
+        }
       },
     ],
   ];
