@@ -1,15 +1,15 @@
 // In-memory stand-ins for every platform service, with faults that a test can inject one call at a time.
-import type { AlertRequest } from '../src/platform/alertTypes';
-import { setAlertPresenter } from '../src/platform/alerts';
-import { setClipboardWriter } from '../src/platform/clipboard';
-import { setClock } from '../src/platform/clock';
-import { setFetcher } from '../src/platform/http';
-import { setUrlOpener } from '../src/platform/links';
-import { setLogSink } from '../src/platform/log';
-import { setShareSheet } from '../src/platform/share';
-import { setSpeechBackend, type SpeechOptions } from '../src/platform/speech';
-import { setStorageBackend, type StorageBackend } from '../src/platform/storage';
-import { setToastPresenter, type ToastMessage } from '../src/platform/toasts';
+import type { AlertRequest } from '@/platform/alertTypes';
+import { setAlertPresenter } from '@/platform/alerts';
+import { setClipboardWriter } from '@/platform/clipboard';
+import { setClock } from '@/platform/clock';
+import { setFetcher } from '@/platform/http';
+import { setUrlOpener } from '@/platform/links';
+import { setLogSink } from '@/platform/log';
+import { setShareSheet } from '@/platform/share';
+import { setSpeechBackend, type SpeechOptions } from '@/platform/speech';
+import { setStorageBackend, type StorageBackend } from '@/platform/storage';
+import { setToastPresenter, type ToastMessage } from '@/platform/toasts';
 
 type StorageOp = 'getItem' | 'setItem' | 'removeItem';
 

@@ -13,9 +13,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import Layout, { tabOptions } from '../src/app/_layout';
-import { SETTINGS_KEY, useSettings } from '../src/core/settings';
-import { Colors, palettes } from '../src/ui/colors';
+import Layout, { tabOptions } from '@/app/_layout';
+import { SETTINGS_KEY, useSettings } from '@/core/settings';
+import { Colors, palettes } from '@/ui/colors';
 import { installFakePlatform, type FakePlatform } from './fakePlatform';
 
 let platform: FakePlatform;

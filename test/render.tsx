@@ -1,7 +1,7 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
-import { SettingsProvider } from '../src/core/settings';
+import { SettingsProvider } from '@/core/settings';
 
 function Providers({ children }: { children: ReactNode }) {
   return <SettingsProvider>{children}</SettingsProvider>;

@@ -6,10 +6,10 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { SettingsProvider, useSettings } from '../core/settings';
-import { AlertHost } from '../ui/AlertHost';
-import { useColors, type Palette } from '../ui/colors';
-import { ToastHost } from '../ui/ToastHost';
+import { SettingsProvider, useSettings } from '@/core/settings';
+import { AlertHost } from '@/ui/AlertHost';
+import { useColors, type Palette } from '@/ui/colors';
+import { ToastHost } from '@/ui/ToastHost';
 
 type GlyphName = ComponentProps<typeof Ionicons>['name'];
 

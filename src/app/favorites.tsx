@@ -1,1 +1,1 @@
-export { FavoritesScreen as default } from '../screens/favorites/FavoritesScreen';
+export { FavoritesScreen as default } from '@/screens/favorites/FavoritesScreen';

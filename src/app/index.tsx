@@ -1,1 +1,1 @@
-export { HomeScreen as default } from '../screens/translate/HomeScreen';
+export { HomeScreen as default } from '@/screens/translate/HomeScreen';

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
+import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
 import { TRANSLATE_ENDPOINT } from './config';
 import {
   allLanguages,

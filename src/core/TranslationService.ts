@@ -1,5 +1,5 @@
-import { showAlert } from '../platform/alerts';
-import { httpGet } from '../platform/http';
+import { showAlert } from '@/platform/alerts';
+import { httpGet } from '@/platform/http';
 import { TRANSLATE_ENDPOINT } from './config';
 import type { Language } from './languages';
 import { encodeQueryComponent, isBlank } from './text';

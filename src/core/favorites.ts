@@ -1,7 +1,7 @@
 // The stored favourites: the Translate screen's snapshot and heart, and the Favourites screen's operations.
-import { logError } from '../platform/log';
-import { removeKey, writeKey } from '../platform/storage';
-import { showErrorToast, showSuccessToast } from '../platform/toasts';
+import { logError } from '@/platform/log';
+import { removeKey, writeKey } from '@/platform/storage';
+import { showErrorToast, showSuccessToast } from '@/platform/toasts';
 import {
   FAVORITES_KEY,
   makeSavedTranslation,

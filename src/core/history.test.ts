@@ -1,4 +1,4 @@
-import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
+import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
 import { createHistoryStore, type HistoryStore } from './history';
 import { defaultSourceLanguage, defaultTargetLanguage } from './languages';
 import { HISTORY_KEY, serializeList, type SavedTranslation } from './savedTranslations';

@@ -1,7 +1,7 @@
 // The Translate screen's history: the newest translations, kept in memory and under one storage key.
-import { logError } from '../platform/log';
-import { removeKey, writeKey } from '../platform/storage';
-import { showErrorToast, showSuccessToast } from '../platform/toasts';
+import { logError } from '@/platform/log';
+import { removeKey, writeKey } from '@/platform/storage';
+import { showErrorToast, showSuccessToast } from '@/platform/toasts';
 import {
   HISTORY_KEY,
   HISTORY_LIMIT,

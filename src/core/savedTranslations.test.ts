@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
+import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
 import { allLanguages, defaultSourceLanguage, defaultTargetLanguage } from './languages';
 import {
   makeSavedTranslation,

@@ -1,6 +1,6 @@
 // The saved-translation record, its stored JSON form, and the one reader of the stored lists.
-import { nowMs, toIsoText } from '../platform/clock';
-import { readKey } from '../platform/storage';
+import { nowMs, toIsoText } from '@/platform/clock';
+import { readKey } from '@/platform/storage';
 import type { Language } from './languages';
 
 export const HISTORY_KEY = 'translation_history';

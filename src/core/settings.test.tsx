@@ -1,5 +1,5 @@
-import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
-import { act, renderHook, waitFor } from '../../test/render';
+import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
+import { act, renderHook, waitFor } from '@test/render';
 import { SETTINGS_KEY, SettingsProvider, useSettings, type Settings } from './settings';
 
 const DEFAULTS = '{"darkMode":false,"autoPronounce":false}';

@@ -8,8 +8,8 @@ import {
   type ReactNode,
 } from 'react';
 
-import { logError } from '../platform/log';
-import { readKey, writeKey } from '../platform/storage';
+import { logError } from '@/platform/log';
+import { readKey, writeKey } from '@/platform/storage';
 
 export const SETTINGS_KEY = 'translation_app_settings';
 

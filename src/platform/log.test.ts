@@ -1,4 +1,4 @@
-import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
+import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
 import { describeError, logError, logInfo } from './log';
 
 let platform: FakePlatform;

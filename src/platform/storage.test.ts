@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
+import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
 import { readKey, removeKey, setStorageBackend, writeKey, type StorageBackend } from './storage';
 
 let platform: FakePlatform;

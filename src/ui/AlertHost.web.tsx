@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { answerAlert, currentAlert, subscribeToAlerts } from '../platform/alerts.web';
+import { answerAlert, currentAlert, subscribeToAlerts } from '@/platform/alerts.web';
 import { Colors, useColors } from './colors';
 
 /** Draws the alert on show as an in-app modal, since a browser has no message box with buttons. */

@@ -1,9 +1,9 @@
 import { useState, type ReactElement } from 'react';
 import { Modal, StyleSheet } from 'react-native';
 
-import { allLanguages, type Language } from '../core/languages';
-import { installFakePlatform } from '../../test/fakePlatform';
-import { act, fireEvent, renderWithProviders, screen, within } from '../../test/render';
+import { allLanguages, type Language } from '@/core/languages';
+import { installFakePlatform } from '@test/fakePlatform';
+import { act, fireEvent, renderWithProviders, screen, within } from '@test/render';
 import { LanguageSelector, pickerRows, type PickerRow } from './LanguageSelector';
 
 const english = allLanguages[58]!;

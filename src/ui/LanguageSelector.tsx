@@ -12,7 +12,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { allLanguages, commonLanguages, searchLanguages, type Language } from '../core/languages';
+import { allLanguages, commonLanguages, searchLanguages, type Language } from '@/core/languages';
 import { useColors } from './colors';
 import type { WindowSize } from './windowSize';
 import { GlyphButton } from './GlyphButton';

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, StyleSheet } from 'react-native';
 
-import { allLanguages, type Language } from '../core/languages';
-import type { SavedTranslation } from '../core/savedTranslations';
-import { SETTINGS_KEY } from '../core/settings';
-import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
-import { act, fireEvent, renderWithProviders, screen, waitFor } from '../../test/render';
+import { allLanguages, type Language } from '@/core/languages';
+import type { SavedTranslation } from '@/core/savedTranslations';
+import { SETTINGS_KEY } from '@/core/settings';
+import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
+import { act, fireEvent, renderWithProviders, screen, waitFor } from '@test/render';
 import { Colors } from './colors';
 import { speakFromTranslate } from './textActions';
 import {

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ComponentProps } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { SavedTranslation } from '../core/savedTranslations';
+import type { SavedTranslation } from '@/core/savedTranslations';
 import { Colors, useColors } from './colors';
 import { GlyphButton } from './GlyphButton';
 import { directionStyle } from './textDirection';

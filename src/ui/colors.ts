@@ -1,4 +1,4 @@
-import { useSettings } from '../core/settings';
+import { useSettings } from '@/core/settings';
 
 /** The two brand colours. */
 export const Colors = {

@@ -1,5 +1,5 @@
-import { defaultSourceLanguage, type Language } from '../core/languages';
-import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
+import { defaultSourceLanguage, type Language } from '@/core/languages';
+import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
 import { copyToClipboard, shareText, speakFromFavorites, speakFromTranslate } from './textActions';
 
 const shahmukhi: Language = { id: '174', label: 'Punjabi Shahmukhi', value: 'pa-Arab' };

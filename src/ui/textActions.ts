@@ -1,9 +1,9 @@
-import type { Language } from '../core/languages';
-import { copyText } from '../platform/clipboard';
-import { logError, logInfo } from '../platform/log';
-import { shareMessage } from '../platform/share';
-import { speak, stopSpeaking } from '../platform/speech';
-import { showErrorToast, showSuccessToast } from '../platform/toasts';
+import type { Language } from '@/core/languages';
+import { copyText } from '@/platform/clipboard';
+import { logError, logInfo } from '@/platform/log';
+import { shareMessage } from '@/platform/share';
+import { speak, stopSpeaking } from '@/platform/speech';
+import { showErrorToast, showSuccessToast } from '@/platform/toasts';
 
 // Speech already going on is ended, but a stop that fails must never keep the new text from being spoken.
 function stopSpeechInProgress(): void {

@@ -1,4 +1,4 @@
-import { allLanguages, defaultSourceLanguage, defaultTargetLanguage } from '../core/languages';
+import { allLanguages, defaultSourceLanguage, defaultTargetLanguage } from '@/core/languages';
 import { directionStyle, isRightToLeft } from './textDirection';
 
 // The languages whose scripts run from right to left, by the names the user sees.

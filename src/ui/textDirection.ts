@@ -1,4 +1,4 @@
-import type { Language } from '../core/languages';
+import type { Language } from '@/core/languages';
 
 // Catalogue codes whose script is written from right to left.
 const RIGHT_TO_LEFT_CODES: ReadonlySet<string> = new Set([

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { SavedTranslation } from '../../core/savedTranslations';
-import { Colors, useColors } from '../../ui/colors';
-import { GlyphButton } from '../../ui/GlyphButton';
-import { copyToClipboard, shareText, speakFromFavorites } from '../../ui/textActions';
-import { directionStyle } from '../../ui/textDirection';
+import type { SavedTranslation } from '@/core/savedTranslations';
+import { Colors, useColors } from '@/ui/colors';
+import { GlyphButton } from '@/ui/GlyphButton';
+import { copyToClipboard, shareText, speakFromFavorites } from '@/ui/textActions';
+import { directionStyle } from '@/ui/textDirection';
 
 interface FavoriteItemProps {
   item: SavedTranslation;

@@ -2,11 +2,11 @@ import { Tabs } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { View } from 'react-native';
 
-import { allLanguages, type Language } from '../../core/languages';
-import { FAVORITES_KEY, type SavedTranslation } from '../../core/savedTranslations';
-import { SettingsProvider } from '../../core/settings';
-import { installFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
-import { act, fireEvent, screen, waitFor, within } from '../../../test/render';
+import { allLanguages, type Language } from '@/core/languages';
+import { FAVORITES_KEY, type SavedTranslation } from '@/core/savedTranslations';
+import { SettingsProvider } from '@/core/settings';
+import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
+import { act, fireEvent, screen, waitFor, within } from '@test/render';
 import { FavoritesScreen } from './FavoritesScreen';
 
 const language = (label: string): Language => allLanguages.find((l) => l.label === label)!;

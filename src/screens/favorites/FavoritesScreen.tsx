@@ -11,15 +11,15 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import * as favoritesStore from '../../core/favorites';
-import type { SavedTranslation } from '../../core/savedTranslations';
-import { showConfirmation } from '../../platform/alerts';
-import { logError } from '../../platform/log';
-import { showErrorToast, showSuccessToast } from '../../platform/toasts';
-import { Colors, useColors } from '../../ui/colors';
-import { copyToClipboard, shareText, speakFromFavorites } from '../../ui/textActions';
-import { TranslationDetailDialog } from '../../ui/TranslationDetailDialog';
-import { useWindowSizeReadOnce } from '../../ui/windowSize';
+import * as favoritesStore from '@/core/favorites';
+import type { SavedTranslation } from '@/core/savedTranslations';
+import { showConfirmation } from '@/platform/alerts';
+import { logError } from '@/platform/log';
+import { showErrorToast, showSuccessToast } from '@/platform/toasts';
+import { Colors, useColors } from '@/ui/colors';
+import { copyToClipboard, shareText, speakFromFavorites } from '@/ui/textActions';
+import { TranslationDetailDialog } from '@/ui/TranslationDetailDialog';
+import { useWindowSizeReadOnce } from '@/ui/windowSize';
 import { FavoriteItem } from './FavoriteItem';
 
 type FavoriteList = readonly SavedTranslation[];

@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, useColors } from '../../ui/colors';
-import { GlyphButton } from '../../ui/GlyphButton';
-import type { WindowSize } from '../../ui/windowSize';
-import { popupStyles } from '../../ui/popupStyles';
+import { Colors, useColors } from '@/ui/colors';
+import { GlyphButton } from '@/ui/GlyphButton';
+import type { WindowSize } from '@/ui/windowSize';
+import { popupStyles } from '@/ui/popupStyles';
 
 interface Section {
   glyph: ComponentProps<typeof Ionicons>['name'];

@@ -1,10 +1,10 @@
 import { Modal, StyleSheet } from 'react-native';
 
-import { PACKAGE_ID, STORE_WEB_HOST, SUPPORT_EMAIL } from '../../core/config';
-import { SETTINGS_KEY } from '../../core/settings';
-import { Colors } from '../../ui/colors';
-import { installFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
-import { act, fireEvent, renderWithProviders, screen, waitFor, within } from '../../../test/render';
+import { PACKAGE_ID, STORE_WEB_HOST, SUPPORT_EMAIL } from '@/core/config';
+import { SETTINGS_KEY } from '@/core/settings';
+import { Colors } from '@/ui/colors';
+import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
+import { act, fireEvent, renderWithProviders, screen, waitFor, within } from '@test/render';
 import { SettingsScreen } from './SettingsScreen';
 
 let platform: FakePlatform;

@@ -11,11 +11,11 @@ import {
   type SwitchProps,
 } from 'react-native';
 
-import { PACKAGE_ID, STORE_WEB_HOST, SUPPORT_EMAIL } from '../../core/config';
-import { useSettings } from '../../core/settings';
-import { openUrl } from '../../platform/links';
-import { Colors, palettes, useColors, type Palette } from '../../ui/colors';
-import { useWindowSizeReadOnce } from '../../ui/windowSize';
+import { PACKAGE_ID, STORE_WEB_HOST, SUPPORT_EMAIL } from '@/core/config';
+import { useSettings } from '@/core/settings';
+import { openUrl } from '@/platform/links';
+import { Colors, palettes, useColors, type Palette } from '@/ui/colors';
+import { useWindowSizeReadOnce } from '@/ui/windowSize';
 import { AboutDialog } from './AboutDialog';
 
 type GlyphName = ComponentProps<typeof Ionicons>['name'];

@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 
-import { allLanguages } from '../../core/languages';
-import { FAVORITES_KEY, HISTORY_KEY } from '../../core/savedTranslations';
-import { SETTINGS_KEY } from '../../core/settings';
-import { Colors } from '../../ui/colors';
-import { installFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
-import { act, fireEvent, renderWithProviders, screen, within } from '../../../test/render';
+import { allLanguages } from '@/core/languages';
+import { FAVORITES_KEY, HISTORY_KEY } from '@/core/savedTranslations';
+import { SETTINGS_KEY } from '@/core/settings';
+import { Colors } from '@/ui/colors';
+import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
+import { act, fireEvent, renderWithProviders, screen, within } from '@test/render';
 import { HomeScreen } from './HomeScreen';
 
 const english = allLanguages[58]!;

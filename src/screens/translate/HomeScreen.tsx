@@ -18,18 +18,18 @@ import {
   View,
 } from 'react-native';
 
-import { createFavoritesSnapshot } from '../../core/favorites';
-import { createHistoryStore } from '../../core/history';
-import { makeSavedTranslation, type SavedTranslation } from '../../core/savedTranslations';
-import { useSettings } from '../../core/settings';
-import { isBlank } from '../../core/text';
-import { getTranslation } from '../../core/TranslationService';
-import { logError } from '../../platform/log';
-import { showErrorToast } from '../../platform/toasts';
-import { Colors, useColors } from '../../ui/colors';
-import { copyToClipboard, shareText, speakFromTranslate } from '../../ui/textActions';
-import { TranslationDetailDialog } from '../../ui/TranslationDetailDialog';
-import { useWindowSizeReadOnce } from '../../ui/windowSize';
+import { createFavoritesSnapshot } from '@/core/favorites';
+import { createHistoryStore } from '@/core/history';
+import { makeSavedTranslation, type SavedTranslation } from '@/core/savedTranslations';
+import { useSettings } from '@/core/settings';
+import { isBlank } from '@/core/text';
+import { getTranslation } from '@/core/TranslationService';
+import { logError } from '@/platform/log';
+import { showErrorToast } from '@/platform/toasts';
+import { Colors, useColors } from '@/ui/colors';
+import { copyToClipboard, shareText, speakFromTranslate } from '@/ui/textActions';
+import { TranslationDetailDialog } from '@/ui/TranslationDetailDialog';
+import { useWindowSizeReadOnce } from '@/ui/windowSize';
 import { editorReducer, initialEditor } from './editor';
 import { RecentTranslations } from './RecentTranslations';
 import { TranslateInput } from './TranslateInput';

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal } from 'react-native';
 
-import { allLanguages } from '../../core/languages';
-import { FAVORITES_KEY, HISTORY_KEY, type SavedTranslation } from '../../core/savedTranslations';
-import { formatTimeOfDay } from '../../platform/clock';
-import { installFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
-import { act, fireEvent, renderWithProviders, screen, within } from '../../../test/render';
+import { allLanguages } from '@/core/languages';
+import { FAVORITES_KEY, HISTORY_KEY, type SavedTranslation } from '@/core/savedTranslations';
+import { formatTimeOfDay } from '@/platform/clock';
+import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
+import { act, fireEvent, renderWithProviders, screen, within } from '@test/render';
 import { HomeScreen } from './HomeScreen';
 import { entryKeys, entryTime } from './RecentTranslations';
 

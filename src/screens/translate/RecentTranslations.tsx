@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { SavedTranslation } from '../../core/savedTranslations';
-import { formatTimeOfDay } from '../../platform/clock';
-import { Colors, useColors } from '../../ui/colors';
-import { GlyphButton } from '../../ui/GlyphButton';
-import { directionStyle } from '../../ui/textDirection';
+import type { SavedTranslation } from '@/core/savedTranslations';
+import { formatTimeOfDay } from '@/platform/clock';
+import { Colors, useColors } from '@/ui/colors';
+import { GlyphButton } from '@/ui/GlyphButton';
+import { directionStyle } from '@/ui/textDirection';
 
 /** The longest input or translation, in UTF-16 code units, that a press restores into the editor. */
 export const RESTORE_LIMIT = 30;

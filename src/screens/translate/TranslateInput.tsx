@@ -1,13 +1,13 @@
 import { memo, useCallback, type Dispatch } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import type { Language } from '../../core/languages';
-import { Colors, useColors } from '../../ui/colors';
-import { GlyphButton } from '../../ui/GlyphButton';
-import { LanguageSelector } from '../../ui/LanguageSelector';
-import { speakFromTranslate } from '../../ui/textActions';
-import { directionStyle } from '../../ui/textDirection';
-import type { WindowSize } from '../../ui/windowSize';
+import type { Language } from '@/core/languages';
+import { Colors, useColors } from '@/ui/colors';
+import { GlyphButton } from '@/ui/GlyphButton';
+import { LanguageSelector } from '@/ui/LanguageSelector';
+import { speakFromTranslate } from '@/ui/textActions';
+import { directionStyle } from '@/ui/textDirection';
+import type { WindowSize } from '@/ui/windowSize';
 import type { EditorAction } from './editor';
 
 interface TranslateInputProps {

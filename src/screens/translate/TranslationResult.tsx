@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Language } from '../../core/languages';
-import { Colors, useColors } from '../../ui/colors';
-import { GlyphButton } from '../../ui/GlyphButton';
-import { copyToClipboard, shareText } from '../../ui/textActions';
-import { directionStyle } from '../../ui/textDirection';
+import type { Language } from '@/core/languages';
+import { Colors, useColors } from '@/ui/colors';
+import { GlyphButton } from '@/ui/GlyphButton';
+import { copyToClipboard, shareText } from '@/ui/textActions';
+import { directionStyle } from '@/ui/textDirection';
 
 interface TranslationResultProps {
   resultText: string;

@@ -1,4 +1,4 @@
-import { allLanguages } from '../../core/languages';
+import { allLanguages } from '@/core/languages';
 import { editorReducer, initialEditor, type Editor, type EditorAction } from './editor';
 
 const english = allLanguages[58]!;

@@ -1,5 +1,5 @@
-import { defaultSourceLanguage, defaultTargetLanguage, type Language } from '../../core/languages';
-import type { SavedTranslation } from '../../core/savedTranslations';
+import { defaultSourceLanguage, defaultTargetLanguage, type Language } from '@/core/languages';
+import type { SavedTranslation } from '@/core/savedTranslations';
 
 /** What the Translate screen's editor holds: the two languages, the typed text and the result. */
 export interface Editor {
