@@ -3,8 +3,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { eventually, openApp, readStorage, tab, waitForStorage } from './lib/app.mjs';
-
-const FAVORITES_KEY = 'translation_favorites';
+import { FAVORITES_KEY } from '../src/core/storageKeys.js';
 
 const storedFavorites = async (page) =>
   JSON.parse((await readStorage(page, FAVORITES_KEY)) ?? '[]');

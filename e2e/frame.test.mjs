@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { SETTINGS_KEY } from '../src/core/storageKeys.js';
 import {
   backgroundOf,
   colorOf,
@@ -16,7 +17,6 @@ import {
   waitForStorage,
 } from './lib/app.mjs';
 
-const SETTINGS_KEY = 'translation_app_settings';
 const PRIMARY = '#006D5B';
 
 const TABS = [

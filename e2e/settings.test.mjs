@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { SETTINGS_KEY } from '../src/core/storageKeys.js';
 import {
   backgroundOf,
   cssColor,
@@ -12,8 +13,6 @@ import {
   tab,
   tabBar,
 } from './lib/app.mjs';
-
-const SETTINGS_KEY = 'translation_app_settings';
 
 async function openSettings(options) {
   const app = await openApp(options);

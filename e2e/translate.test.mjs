@@ -3,10 +3,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { eventually, openApp, readStorage, waitForStorage } from './lib/app.mjs';
-
-const HISTORY_KEY = 'translation_history';
-const FAVORITES_KEY = 'translation_favorites';
-const SETTINGS_KEY = 'translation_app_settings';
+import { HISTORY_KEY, FAVORITES_KEY, SETTINGS_KEY } from '../src/core/storageKeys.js';
 
 const ENGLISH = { id: '59', label: 'English', value: 'en' };
 const SHAHMUKHI = { id: '174', label: 'Punjabi Shahmukhi', value: 'pa-Arab' };

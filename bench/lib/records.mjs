@@ -35,8 +35,7 @@ export function makeFavorites(n) {
   return list;
 }
 
-export const FAVORITES_KEY = 'translation_favorites';
-export const HISTORY_KEY = 'translation_history';
+export { FAVORITES_KEY, HISTORY_KEY } from '../../src/core/storageKeys.js';
 
 /** The stored text of `n` typical favourites. */
 export function favoritesText(n) {

@@ -3,8 +3,7 @@ import { nowMs, toIsoText } from '@/platform/clock';
 import { readKey } from '@/platform/storage';
 import type { Language } from './languages';
 
-export const HISTORY_KEY = 'translation_history';
-export const FAVORITES_KEY = 'translation_favorites';
+export { FAVORITES_KEY, HISTORY_KEY } from './storageKeys';
 export const HISTORY_LIMIT = 50;
 
 /**

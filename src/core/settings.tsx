@@ -11,7 +11,9 @@ import {
 import { logError } from '@/platform/log';
 import { readKey, writeKey } from '@/platform/storage';
 
-export const SETTINGS_KEY = 'translation_app_settings';
+import { SETTINGS_KEY } from './storageKeys';
+
+export { SETTINGS_KEY };
 
 export interface Settings {
   darkMode: boolean;

@@ -1,0 +1,7 @@
+// The keys under which the app keeps its data. Plain JavaScript, so that the browser tests and
+// the benchmarks (plain Node) import the same names as the app.
+exports.HISTORY_KEY = 'translation_history';
+exports.FAVORITES_KEY = 'translation_favorites';
+exports.SETTINGS_KEY = 'translation_app_settings';
+// Every key the app keeps.
+exports.STORAGE_KEYS = [exports.HISTORY_KEY, exports.FAVORITES_KEY, exports.SETTINGS_KEY];
