@@ -7,7 +7,7 @@ import { SETTINGS_KEY } from '@/core/settings';
 import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '@test/render';
 import { Colors } from './colors';
-import { speakFromTranslate } from './textActions';
+import { speakInterrupting } from './textActions';
 import {
   TranslationDetailDialog,
   type TranslationDetailDialogProps,
@@ -144,7 +144,7 @@ it('closes by its close glyph and by the back action', async () => {
 
 it("the history variant's Listen speaks with the language's whole code", async () => {
   await renderDialog({
-    onListen: (held) => speakFromTranslate(held.translatedText, held.targetLanguage),
+    onListen: (held) => speakInterrupting(held.translatedText, held.targetLanguage),
   });
   fireEvent.press(screen.getByRole('button', { name: 'Listen' }));
   expect(platform.speech.calls).toContainEqual({

@@ -1,6 +1,11 @@
 import { defaultSourceLanguage, type Language } from '@/core/languages';
 import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
-import { copyToClipboard, shareText, speakFromFavorites, speakFromTranslate } from './textActions';
+import {
+  copyToClipboard,
+  shareText,
+  speakInterrupting,
+  speakSlowlyInPrimaryLanguage,
+} from './textActions';
 
 const shahmukhi: Language = { id: '174', label: 'Punjabi Shahmukhi', value: 'pa-Arab' };
 const english = defaultSourceLanguage;
@@ -33,9 +38,9 @@ function recordInOrder() {
   return events;
 }
 
-describe('speakFromTranslate', () => {
+describe('speakInterrupting', () => {
   it('announces the language, stops speech in progress and speaks with the whole code only', () => {
-    speakFromTranslate('سلام', shahmukhi);
+    speakInterrupting('سلام', shahmukhi);
     expect(platform.infoLines()).toEqual(['Attempting to speak in Punjabi Shahmukhi (pa-Arab)']);
     expect(platform.speech.calls).toEqual([
       { kind: 'stop' },
@@ -47,7 +52,7 @@ describe('speakFromTranslate', () => {
   it('shows the toast before the fallback, which has no options', () => {
     const events = recordInOrder();
     platform.failNextSpeech('speak', new Error('engine busy'));
-    speakFromTranslate('hello', english);
+    speakInterrupting('hello', english);
     expect(events).toEqual([
       'info: Attempting to speak in English (en)',
       'stop',
@@ -65,7 +70,7 @@ describe('speakFromTranslate', () => {
   it('logs a fallback that fails too and tries nothing more', () => {
     platform.failNextSpeech('speak', new Error('first'));
     platform.failNextSpeech('speak', new Error('second'));
-    expect(() => speakFromTranslate('hello', english)).not.toThrow();
+    expect(() => speakInterrupting('hello', english)).not.toThrow();
     expect(platform.errorLines()).toEqual([
       'Speech error: first',
       'Fallback speech also failed: second',
@@ -75,7 +80,7 @@ describe('speakFromTranslate', () => {
   });
 
   it('treats an absent language as a failure and speaks with the defaults', () => {
-    speakFromTranslate('hello', undefined);
+    speakInterrupting('hello', undefined);
     expect(platform.errorLines()).toHaveLength(1);
     expect(platform.errorLines()[0]).toMatch(/^Speech error: /);
     expect(platform.infoLines()).toEqual([]);
@@ -85,7 +90,7 @@ describe('speakFromTranslate', () => {
 
   it('logs a stop that fails at once and still speaks, without a toast', () => {
     platform.failNextSpeech('stop', new Error('no engine'));
-    speakFromTranslate('hello', english);
+    speakInterrupting('hello', english);
     expect(platform.infoLines()).toEqual([
       'Attempting to speak in English (en)',
       'Could not stop speech: no engine',
@@ -100,14 +105,14 @@ describe('speakFromTranslate', () => {
   });
 });
 
-describe('speakFromFavorites', () => {
+describe('speakSlowlyInPrimaryLanguage', () => {
   it.each([
     ['pa-Arab', 'pa'],
     ['zh-TW', 'zh'],
     ['mni-Mtei', 'mni'],
     ['en', 'en'],
   ])('speaks %s as %s, slower, without stopping or logging', (value, spoken) => {
-    speakFromFavorites('text', { id: '1', label: 'Some', value });
+    speakSlowlyInPrimaryLanguage('text', { id: '1', label: 'Some', value });
     expect(platform.speech.calls).toEqual([
       { kind: 'speak', text: 'text', options: { language: spoken, rate: 0.9, pitch: 1.0 } },
     ]);
@@ -116,7 +121,7 @@ describe('speakFromFavorites', () => {
 
   it('survives a refused request quietly', () => {
     platform.failNextSpeech('speak');
-    expect(() => speakFromFavorites('text', shahmukhi)).not.toThrow();
+    expect(() => speakSlowlyInPrimaryLanguage('text', shahmukhi)).not.toThrow();
     expect(platform.toasts).toEqual([]);
     expect(platform.logs).toEqual([]);
   });

@@ -16,11 +16,11 @@ function stopSpeechInProgress(): void {
 }
 
 /**
- * The Translate screen's speech: ends speech in progress and speaks the text in the language's
+ * Ends speech in progress and speaks the text at the service's default rate, in the language's
  * whole code. When that request is refused at once, it says so in a toast and tries once more
  * with the service's defaults. Returns at once.
  */
-export function speakFromTranslate(text: string, language: Language | undefined): void {
+export function speakInterrupting(text: string, language: Language | undefined): void {
   try {
     // An absent language fails here, before anything is stopped.
     const { label, value } = language as Language;
@@ -38,8 +38,11 @@ export function speakFromTranslate(text: string, language: Language | undefined)
   }
 }
 
-/** The Favourites screen's speech: the code up to its first "-", a little slower, nothing stopped. */
-export function speakFromFavorites(text: string, language: Language): void {
+/**
+ * Speaks the text at rate 0.9 in the primary language of the code (what stands before its first
+ * "-"), over whatever is being spoken. Returns at once.
+ */
+export function speakSlowlyInPrimaryLanguage(text: string, language: Language): void {
   try {
     const code = language.value.split('-')[0];
     speak(text, { language: code, rate: 0.9, pitch: 1.0 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SavedTranslation } from '@/core/savedTranslations';
 import { Colors, useColors } from '@/ui/colors';
 import { GlyphButton } from '@/ui/GlyphButton';
-import { copyToClipboard, shareText, speakFromFavorites } from '@/ui/textActions';
+import { copyToClipboard, shareText, speakSlowlyInPrimaryLanguage } from '@/ui/textActions';
 import { directionStyle } from '@/ui/textDirection';
 
 interface FavoriteItemProps {
@@ -65,7 +65,7 @@ export const FavoriteItem = memo(function FavoriteItem({
           glyph="volume-high"
           color={Colors.PRIMARY}
           label="Listen"
-          onPress={() => speakFromFavorites(item.translatedText, item.targetLanguage)}
+          onPress={() => speakSlowlyInPrimaryLanguage(item.translatedText, item.targetLanguage)}
         />
         <GlyphButton
           size={GLYPH_SIZE}

@@ -17,7 +17,7 @@ import { showConfirmation } from '@/platform/alerts';
 import { logError } from '@/platform/log';
 import { showErrorToast, showSuccessToast } from '@/platform/toasts';
 import { Colors, useColors } from '@/ui/colors';
-import { copyToClipboard, shareText, speakFromFavorites } from '@/ui/textActions';
+import { copyToClipboard, shareText, speakSlowlyInPrimaryLanguage } from '@/ui/textActions';
 import { TranslationDetailDialog } from '@/ui/TranslationDetailDialog';
 import { useWindowSizeReadOnce } from '@/ui/windowSize';
 import { FavoriteItem } from './FavoriteItem';
@@ -28,7 +28,7 @@ type FavoriteList = readonly SavedTranslation[];
 const keyOfFavorite = (item: SavedTranslation, index: number) => `${item.id}-${index}`;
 
 const listenTo = (record: SavedTranslation) =>
-  speakFromFavorites(record.translatedText, record.targetLanguage);
+  speakSlowlyInPrimaryLanguage(record.translatedText, record.targetLanguage);
 const copyTranslation = (record: SavedTranslation) => void copyToClipboard(record.translatedText);
 const shareTranslation = (record: SavedTranslation) => void shareText(record.translatedText);
 

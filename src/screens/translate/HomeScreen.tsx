@@ -27,7 +27,7 @@ import { getTranslation } from '@/core/TranslationService';
 import { logError } from '@/platform/log';
 import { showErrorToast } from '@/platform/toasts';
 import { Colors, useColors } from '@/ui/colors';
-import { copyToClipboard, shareText, speakFromTranslate } from '@/ui/textActions';
+import { copyToClipboard, shareText, speakInterrupting } from '@/ui/textActions';
 import { TranslationDetailDialog } from '@/ui/TranslationDetailDialog';
 import { useWindowSizeReadOnce } from '@/ui/windowSize';
 import { editorReducer, initialEditor } from './editor';
@@ -36,7 +36,7 @@ import { TranslateInput } from './TranslateInput';
 import { TranslationResult } from './TranslationResult';
 
 const listenToRecord = (record: SavedTranslation) =>
-  speakFromTranslate(record.translatedText, record.targetLanguage);
+  speakInterrupting(record.translatedText, record.targetLanguage);
 const copyRecord = (record: SavedTranslation) => void copyToClipboard(record.translatedText);
 const shareRecord = (record: SavedTranslation) => void shareText(record.translatedText);
 
@@ -120,7 +120,7 @@ export function HomeScreen() {
       );
       dispatch({ type: 'setResultText', text: translatedText });
       if (speakResult && translatedText !== '') {
-        speakFromTranslate(translatedText, pressed.targetLanguage);
+        speakInterrupting(translatedText, pressed.targetLanguage);
       }
       historyStore.addHistoryItem(makeSavedTranslation({ ...pressed, translatedText }));
     } catch (error) {

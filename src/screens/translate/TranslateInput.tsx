@@ -5,7 +5,7 @@ import type { Language } from '@/core/languages';
 import { Colors, useColors } from '@/ui/colors';
 import { GlyphButton } from '@/ui/GlyphButton';
 import { LanguageSelector } from '@/ui/LanguageSelector';
-import { speakFromTranslate } from '@/ui/textActions';
+import { speakInterrupting } from '@/ui/textActions';
 import { directionStyle } from '@/ui/textDirection';
 import type { WindowSize } from '@/ui/windowSize';
 import type { EditorAction } from './editor';
@@ -98,7 +98,7 @@ export const TranslateInput = memo(function TranslateInput({
             size={24}
             color={Colors.PRIMARY}
             label="Listen"
-            onPress={() => speakFromTranslate(inputText, sourceLanguage)}
+            onPress={() => speakInterrupting(inputText, sourceLanguage)}
             style={styles.glyphButton}
             testID="listen-input"
           />
