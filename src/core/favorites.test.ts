@@ -1,6 +1,7 @@
 import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
 import {
   createFavoritesSnapshot,
+  isFavorite,
   loadFavorites,
   resetFavorites,
   saveFavoritesToStorage,
@@ -98,7 +99,7 @@ describe('isFavorite', () => {
   ])('%s', async (_name, content, expected) => {
     store([other, saved(2), saved(3, { ...current, translatedText: '' })]);
     const snapshot = await loadedSnapshot();
-    expect(snapshot.isFavorite(content)).toBe(expected);
+    expect(isFavorite(snapshot.getSnapshot(), content)).toBe(expected);
   });
 });
 
@@ -121,7 +122,7 @@ describe('toggleFavorite', () => {
     };
     expect(stored()).toBe(serializeList([candidate, other]));
     expect(snapshot.getSnapshot()).toEqual([candidate, other]);
-    expect(snapshot.isFavorite(current)).toBe(true);
+    expect(isFavorite(snapshot.getSnapshot(), current)).toBe(true);
     expect(listener).toHaveBeenCalledTimes(1);
     expect(platform.toasts).toEqual([{ type: 'success', text1: 'Added to favorites' }]);
   });
@@ -132,7 +133,7 @@ describe('toggleFavorite', () => {
     await snapshot.toggleFavorite(current);
     expect(stored()).toBe(serializeList([other]));
     expect(snapshot.getSnapshot()).toEqual([other]);
-    expect(snapshot.isFavorite(current)).toBe(false);
+    expect(isFavorite(snapshot.getSnapshot(), current)).toBe(false);
     expect(platform.toasts).toEqual([{ type: 'success', text1: 'Removed from favorites' }]);
   });
 
@@ -150,7 +151,7 @@ describe('toggleFavorite', () => {
     store([fromArabic]);
     const snapshot = await loadedSnapshot();
     const fromEgyptian = { ...current, sourceLanguage: egyptianArabic };
-    expect(snapshot.isFavorite(fromEgyptian)).toBe(false);
+    expect(isFavorite(snapshot.getSnapshot(), fromEgyptian)).toBe(false);
     await snapshot.toggleFavorite(fromEgyptian);
     expect(platform.toasts).toEqual([{ type: 'success', text1: 'Added to favorites' }]);
     expect(snapshot.getSnapshot()).toEqual([expect.objectContaining(fromEgyptian), fromArabic]);

@@ -17,12 +17,20 @@ export interface FavoritesSnapshot {
   getSnapshot(): readonly SavedTranslation[];
   subscribe(listener: () => void): () => void;
   loadFavoritesFromStorage(): Promise<void>;
-  isFavorite(current: TranslationContent): boolean; // false when translatedText is ""
   /**
    * Presses are applied one after another; "Added to favorites" / "Removed from favorites" show
    * only after the write succeeded, else only "Failed to update favorites".
    */
   toggleFavorite(current: TranslationContent): Promise<void>;
+}
+
+/** Whether the heart is filled: a record of the snapshot matches, and there is a result at all. */
+export function isFavorite(
+  snapshot: readonly SavedTranslation[],
+  current: TranslationContent,
+): boolean {
+  if (current.translatedText === '') return false;
+  return snapshot.some((record) => matchesTranslation(record, current));
 }
 
 export function createFavoritesSnapshot(): FavoritesSnapshot {
@@ -77,11 +85,6 @@ export function createFavoritesSnapshot(): FavoritesSnapshot {
       }
       if (outcome.kind !== 'list' || commits !== commitsAtStart) return;
       setSnapshot(outcome.list);
-    },
-
-    isFavorite(current) {
-      if (current.translatedText === '') return false;
-      return snapshot.some((record) => matchesTranslation(record, current));
     },
 
     async toggleFavorite(current) {

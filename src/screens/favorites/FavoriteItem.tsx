@@ -3,12 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SavedTranslation } from '@/core/savedTranslations';
 import { Colors, useColors } from '@/ui/colors';
-import { GlyphButton } from '@/ui/GlyphButton';
-import { copyToClipboard, shareText, speakSlowlyInPrimaryLanguage } from '@/ui/textActions';
+import { GlyphButton, type GlyphName } from '@/ui/GlyphButton';
 import { directionStyle } from '@/ui/textDirection';
+import type { RecordActions } from '@/ui/useRecordActions';
 
 interface FavoriteItemProps {
   item: SavedTranslation;
+  actions: RecordActions;
   /** A press on the card outside its glyphs. */
   onOpen: (item: SavedTranslation) => void;
   onRemove: (id: string) => void;
@@ -16,9 +17,16 @@ interface FavoriteItemProps {
 
 const GLYPH_SIZE = 20;
 
+const CARD_ACTIONS: readonly { glyph: GlyphName; label: string; action: keyof RecordActions }[] = [
+  { glyph: 'volume-high', label: 'Listen', action: 'listen' },
+  { glyph: 'copy', label: 'Copy translation', action: 'copy' },
+  { glyph: 'share-social', label: 'Share translation', action: 'share' },
+];
+
 /** One favourite's card; memoised so that a long list redraws only the cards that changed. */
 export const FavoriteItem = memo(function FavoriteItem({
   item,
+  actions,
   onOpen,
   onRemove,
 }: FavoriteItemProps) {
@@ -59,30 +67,17 @@ export const FavoriteItem = memo(function FavoriteItem({
         {item.translatedText}
       </Text>
       <View style={styles.actions}>
-        <GlyphButton
-          size={GLYPH_SIZE}
-          style={styles.glyph}
-          glyph="volume-high"
-          color={Colors.PRIMARY}
-          label="Listen"
-          onPress={() => speakSlowlyInPrimaryLanguage(item.translatedText, item.targetLanguage)}
-        />
-        <GlyphButton
-          size={GLYPH_SIZE}
-          style={styles.glyph}
-          glyph="copy"
-          color={Colors.PRIMARY}
-          label="Copy translation"
-          onPress={() => void copyToClipboard(item.translatedText)}
-        />
-        <GlyphButton
-          size={GLYPH_SIZE}
-          style={styles.glyph}
-          glyph="share-social"
-          color={Colors.PRIMARY}
-          label="Share translation"
-          onPress={() => void shareText(item.translatedText)}
-        />
+        {CARD_ACTIONS.map(({ glyph, label, action }) => (
+          <GlyphButton
+            key={action}
+            size={GLYPH_SIZE}
+            style={styles.glyph}
+            glyph={glyph}
+            color={Colors.PRIMARY}
+            label={label}
+            onPress={() => actions[action](item)}
+          />
+        ))}
       </View>
     </Pressable>
   );

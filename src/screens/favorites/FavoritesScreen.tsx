@@ -13,12 +13,13 @@ import {
 
 import * as favoritesStore from '@/core/favorites';
 import type { SavedTranslation } from '@/core/savedTranslations';
-import { showConfirmation } from '@/platform/alerts';
 import { logError } from '@/platform/log';
 import { showErrorToast, showSuccessToast } from '@/platform/toasts';
 import { Colors, useColors } from '@/ui/colors';
-import { copyToClipboard, shareText, speakSlowlyInPrimaryLanguage } from '@/ui/textActions';
+import { confirmDestructive } from '@/ui/confirmDestructive';
+import { speakSlowlyInPrimaryLanguage } from '@/ui/textActions';
 import { TranslationDetailDialog } from '@/ui/TranslationDetailDialog';
+import { useRecordActions } from '@/ui/useRecordActions';
 import { useWindowSizeReadOnce } from '@/ui/windowSize';
 import { FavoriteItem } from './FavoriteItem';
 
@@ -27,18 +28,12 @@ type FavoriteList = readonly SavedTranslation[];
 // Two stored records may share an id; the position keeps their keys apart.
 const keyOfFavorite = (item: SavedTranslation, index: number) => `${item.id}-${index}`;
 
-const listenTo = (record: SavedTranslation) =>
-  speakSlowlyInPrimaryLanguage(record.translatedText, record.targetLanguage);
-const copyTranslation = (record: SavedTranslation) => void copyToClipboard(record.translatedText);
-const shareTranslation = (record: SavedTranslation) => void shareText(record.translatedText);
-
 /** The Favorites tab: the stored favourites, read afresh each time the tab is selected. */
 export function FavoritesScreen() {
   const colors = useColors();
   const [list, setList] = useState<FavoriteList>([]);
   const [loading, setLoading] = useState(true);
-  const [selected, setSelected] = useState<SavedTranslation | null>(null);
-  const [dialogVisible, setDialogVisible] = useState(false);
+  const { actions, openDetail, detailDialog } = useRecordActions(speakSlowlyInPrimaryLanguage);
   const windowSize = useWindowSizeReadOnce();
   // The list as last set, for confirmations answered later and for stable callbacks.
   const listRef = useRef<FavoriteList>(list);
@@ -74,13 +69,11 @@ export function FavoritesScreen() {
         replaceList(rest);
         showSuccessToast('Removed from favorites');
       };
-      showConfirmation(
+      confirmDestructive(
         'Remove Favorite',
         'Are you sure you want to remove this translation from favorites?',
-        [
-          { text: 'Cancel', style: 'cancel' },
-          { text: 'Remove', style: 'destructive', onPress: () => void remove() },
-        ],
+        'Remove',
+        remove,
       );
     },
     [replaceList],
@@ -96,29 +89,24 @@ export function FavoritesScreen() {
         showErrorToast('Failed to clear favorites');
       }
     };
-    showConfirmation(
+    confirmDestructive(
       'Clear All Favorites',
       'Are you sure you want to remove all your favorite translations?',
-      [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Clear All', style: 'destructive', onPress: () => void clear() },
-      ],
+      'Clear All',
+      clear,
     );
   }, [replaceList]);
 
-  const openDetail = useCallback((record: SavedTranslation) => {
-    setSelected(record);
-    setDialogVisible(true);
-  }, []);
-  const closeDetail = useCallback(() => setDialogVisible(false), []);
   const removeFromDetail = useCallback(
     (record: SavedTranslation) => removeFavorite(record.id),
     [removeFavorite],
   );
 
   const renderFavoriteItem = useCallback<ListRenderItem<SavedTranslation>>(
-    ({ item }) => <FavoriteItem item={item} onOpen={openDetail} onRemove={removeFavorite} />,
-    [openDetail, removeFavorite],
+    ({ item }) => (
+      <FavoriteItem item={item} actions={actions} onOpen={openDetail} onRemove={removeFavorite} />
+    ),
+    [actions, openDetail, removeFavorite],
   );
 
   if (loading) {
@@ -170,12 +158,7 @@ export function FavoritesScreen() {
       )}
       <TranslationDetailDialog
         variant="favorite"
-        record={selected}
-        visible={dialogVisible}
-        onClose={closeDetail}
-        onListen={listenTo}
-        onCopy={copyTranslation}
-        onShare={shareTranslation}
+        {...detailDialog}
         onRemove={removeFromDetail}
         windowSize={windowSize}
       />

@@ -2,6 +2,7 @@ import {
   memo,
   useCallback,
   useEffect,
+  useMemo,
   useReducer,
   useRef,
   useState,
@@ -18,7 +19,7 @@ import {
   View,
 } from 'react-native';
 
-import { createFavoritesSnapshot } from '@/core/favorites';
+import { createFavoritesSnapshot, isFavorite } from '@/core/favorites';
 import { createHistoryStore } from '@/core/history';
 import { makeSavedTranslation, type SavedTranslation } from '@/core/savedTranslations';
 import { useSettings } from '@/core/settings';
@@ -27,18 +28,14 @@ import { getTranslation } from '@/core/TranslationService';
 import { logError } from '@/platform/log';
 import { showErrorToast } from '@/platform/toasts';
 import { Colors, useColors } from '@/ui/colors';
-import { copyToClipboard, shareText, speakInterrupting } from '@/ui/textActions';
+import { speakInterrupting } from '@/ui/textActions';
 import { TranslationDetailDialog } from '@/ui/TranslationDetailDialog';
+import { useRecordActions } from '@/ui/useRecordActions';
 import { useWindowSizeReadOnce } from '@/ui/windowSize';
 import { editorReducer, initialEditor } from './editor';
 import { RecentTranslations } from './RecentTranslations';
 import { TranslateInput } from './TranslateInput';
 import { TranslationResult } from './TranslationResult';
-
-const listenToRecord = (record: SavedTranslation) =>
-  speakInterrupting(record.translatedText, record.targetLanguage);
-const copyRecord = (record: SavedTranslation) => void copyToClipboard(record.translatedText);
-const shareRecord = (record: SavedTranslation) => void shareText(record.translatedText);
 
 interface TranslateButtonProps {
   enabled: boolean;
@@ -83,16 +80,14 @@ export function HomeScreen() {
   const [editor, dispatch] = useReducer(editorReducer, initialEditor);
   const { sourceLanguage, targetLanguage, inputText, resultText } = editor;
   const [busy, setBusy] = useState(false);
-  const [selectedRecord, setSelectedRecord] = useState<SavedTranslation | null>(null);
-  const [dialogVisible, setDialogVisible] = useState(false);
+  const { openDetail, detailDialog } = useRecordActions(speakInterrupting);
   // Read once: pop-ups keep the size computed from this reading.
   const windowSize = useWindowSizeReadOnce();
 
   const [historyStore] = useState(createHistoryStore);
   const [favorites] = useState(createFavoritesSnapshot);
   const history = useSyncExternalStore(historyStore.subscribe, historyStore.getHistory);
-  // Subscribing redraws the heart whenever the snapshot is replaced.
-  useSyncExternalStore(favorites.subscribe, favorites.getSnapshot);
+  const favoriteList = useSyncExternalStore(favorites.subscribe, favorites.getSnapshot);
 
   const loadsStarted = useRef(false);
   useEffect(() => {
@@ -133,33 +128,21 @@ export function HomeScreen() {
   }, [sourceLanguage, targetLanguage, inputText, autoPronounce, historyStore]);
   const pressTranslate = useCallback(() => void translateText(), [translateText]);
 
-  const toggleFavorite = useCallback(
-    () =>
-      void favorites.toggleFavorite({
-        sourceLanguage,
-        targetLanguage,
-        inputText,
-        translatedText: resultText,
-      }),
-    [favorites, sourceLanguage, targetLanguage, inputText, resultText],
+  // What the heart stands for: the languages and the input as they are now, with the result on show.
+  const current = useMemo(
+    () => ({ sourceLanguage, targetLanguage, inputText, translatedText: resultText }),
+    [sourceLanguage, targetLanguage, inputText, resultText],
   );
-  const isFavorite = favorites.isFavorite({
-    sourceLanguage,
-    targetLanguage,
-    inputText,
-    translatedText: resultText,
-  });
+  const toggleFavorite = useCallback(
+    () => void favorites.toggleFavorite(current),
+    [favorites, current],
+  );
 
   // Stable handlers, so that the memoised parts skip the screen's redraws.
   const restoreEntry = useCallback(
     (record: SavedTranslation) => dispatch({ type: 'restore', record }),
     [],
   );
-  const openEntry = useCallback((record: SavedTranslation) => {
-    setSelectedRecord(record);
-    setDialogVisible(true);
-  }, []);
-  const closeDialog = useCallback(() => setDialogVisible(false), []);
   const clearHistory = useCallback(() => void historyStore.clearHistory(), [historyStore]);
 
   return (
@@ -189,7 +172,7 @@ export function HomeScreen() {
           <TranslationResult
             resultText={resultText}
             targetLanguage={targetLanguage}
-            isFavorite={isFavorite}
+            isFavorite={isFavorite(favoriteList, current)}
             onToggleFavorite={toggleFavorite}
           />
         </View>
@@ -197,22 +180,13 @@ export function HomeScreen() {
         <RecentTranslations
           history={history}
           onRestore={restoreEntry}
-          onOpen={openEntry}
+          onOpen={openDetail}
           onDelete={historyStore.deleteHistoryItem}
           onClearAll={clearHistory}
         />
       </ScrollView>
 
-      <TranslationDetailDialog
-        variant="history"
-        record={selectedRecord}
-        visible={dialogVisible}
-        onClose={closeDialog}
-        onListen={listenToRecord}
-        onCopy={copyRecord}
-        onShare={shareRecord}
-        windowSize={windowSize}
-      />
+      <TranslationDetailDialog variant="history" {...detailDialog} windowSize={windowSize} />
     </KeyboardAvoidingView>
   );
 }
