@@ -1,16 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, type ComponentProps } from 'react';
+import { memo } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SavedTranslation } from '@/core/savedTranslations';
 import { Colors, useColors } from './colors';
-import { GlyphButton } from './GlyphButton';
+import { GlyphButton, type GlyphName } from './GlyphButton';
 import { directionStyle } from './textDirection';
 import { ToastHost } from './ToastHost';
 import type { WindowSize } from './windowSize';
 import { popupStyles } from './popupStyles';
 
-type GlyphName = ComponentProps<typeof Ionicons>['name'];
 type RecordAction = (record: SavedTranslation) => void;
 
 export interface TranslationDetailDialogProps {

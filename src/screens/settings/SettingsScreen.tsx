@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useState } from 'react';
 import {
   Pressable,
@@ -15,10 +15,9 @@ import { PACKAGE_ID, STORE_WEB_HOST, SUPPORT_EMAIL } from '@/core/config';
 import { useSettings } from '@/core/settings';
 import { openUrl } from '@/platform/links';
 import { Colors, palettes, useColors, type Palette } from '@/ui/colors';
+import type { GlyphName } from '@/ui/GlyphButton';
 import { useWindowSizeReadOnce } from '@/ui/windowSize';
 import { AboutDialog } from './AboutDialog';
-
-type GlyphName = ComponentProps<typeof Ionicons>['name'];
 
 const STORE_APP_LINK = `market://details?id=${PACKAGE_ID}`;
 const STORE_WEB_PAGE = `https://${STORE_WEB_HOST}/store/apps/details?id=${PACKAGE_ID}`;
