@@ -8,6 +8,7 @@ import { LanguageSelector } from '@/ui/LanguageSelector';
 import { speakInterrupting } from '@/ui/textActions';
 import { directionStyle } from '@/ui/textDirection';
 import type { WindowSize } from '@/ui/windowSize';
+import { actionRowStyles } from './actionRowStyles';
 import type { EditorAction } from './editor';
 
 interface TranslateInputProps {
@@ -92,14 +93,14 @@ export const TranslateInput = memo(function TranslateInput({
       />
 
       {inputText !== '' && (
-        <View style={styles.actionsRow}>
+        <View style={actionRowStyles.row}>
           <GlyphButton
             glyph="volume-high"
             size={24}
             color={Colors.PRIMARY}
             label="Listen"
             onPress={() => speakInterrupting(inputText, sourceLanguage)}
-            style={styles.glyphButton}
+            style={actionRowStyles.glyphButton}
             testID="listen-input"
           />
           <GlyphButton
@@ -108,7 +109,7 @@ export const TranslateInput = memo(function TranslateInput({
             color={Colors.PRIMARY}
             label="Clear text"
             onPress={() => dispatch({ type: 'clearText' })}
-            style={styles.glyphButton}
+            style={actionRowStyles.glyphButton}
             testID="clear-text"
           />
         </View>
@@ -136,11 +137,4 @@ const styles = StyleSheet.create({
     padding: 12,
     fontSize: 16,
   },
-  actionsRow: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    marginTop: 8,
-  },
-  glyphButton: { padding: 6, marginLeft: 8 },
 });

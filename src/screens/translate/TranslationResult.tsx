@@ -6,6 +6,7 @@ import { Colors, useColors } from '@/ui/colors';
 import { GlyphButton } from '@/ui/GlyphButton';
 import { copyToClipboard, shareText } from '@/ui/textActions';
 import { directionStyle } from '@/ui/textDirection';
+import { actionRowStyles } from './actionRowStyles';
 
 interface TranslationResultProps {
   resultText: string;
@@ -60,7 +61,7 @@ export const TranslationResult = memo(function TranslationResult({
         )}
       </View>
 
-      <View style={styles.actionsRow}>
+      <View style={actionRowStyles.row}>
         <GlyphButton
           glyph="copy"
           size={24}
@@ -68,7 +69,7 @@ export const TranslationResult = memo(function TranslationResult({
           label="Copy translation"
           onPress={() => void copyToClipboard(resultText)}
           disabled={!hasResult}
-          style={styles.glyphButton}
+          style={actionRowStyles.glyphButton}
           testID="copy-result"
         />
         <GlyphButton
@@ -78,7 +79,7 @@ export const TranslationResult = memo(function TranslationResult({
           label="Share translation"
           onPress={() => void shareText(resultText)}
           disabled={!hasResult}
-          style={styles.glyphButton}
+          style={actionRowStyles.glyphButton}
           testID="share-result"
         />
         <GlyphButton
@@ -88,7 +89,7 @@ export const TranslationResult = memo(function TranslationResult({
           label={hasResult && isFavorite ? 'Remove from favorites' : 'Add to favorites'}
           onPress={onToggleFavorite}
           disabled={!hasResult}
-          style={styles.glyphButton}
+          style={actionRowStyles.glyphButton}
           testID="favorite-result"
         />
       </View>
@@ -107,11 +108,4 @@ const styles = StyleSheet.create({
   resultBoxEmpty: { justifyContent: 'center' },
   resultText: { fontSize: 16, lineHeight: 24, alignSelf: 'stretch' },
   resultPlaceholder: { fontStyle: 'italic', textAlign: 'center' },
-  actionsRow: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    marginTop: 8,
-  },
-  glyphButton: { padding: 6, marginLeft: 8 },
 });
