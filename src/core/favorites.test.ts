@@ -1,4 +1,5 @@
 import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
+import { settle } from '@test/settle';
 import {
   createFavoritesSnapshot,
   isFavorite,
@@ -19,8 +20,6 @@ let platform: FakePlatform;
 beforeEach(() => {
   platform = installFakePlatform();
 });
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const english = defaultSourceLanguage;
 const arabic = allLanguages.find((l) => l.id === '9')!;

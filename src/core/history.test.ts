@@ -1,4 +1,5 @@
 import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
+import { settle } from '@test/settle';
 import { createHistoryStore, type HistoryStore } from './history';
 import { defaultSourceLanguage, defaultTargetLanguage } from './languages';
 import { HISTORY_KEY, serializeList, type SavedTranslation } from './savedTranslations';
@@ -7,9 +8,6 @@ let platform: FakePlatform;
 beforeEach(() => {
   platform = installFakePlatform();
 });
-
-/** Lets every storage operation started so far complete. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function record(n: number, id = String(1767225600000 + n)): SavedTranslation {
   return {

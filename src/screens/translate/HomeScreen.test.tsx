@@ -6,7 +6,8 @@ import { FAVORITES_KEY, HISTORY_KEY } from '@/core/savedTranslations';
 import { SETTINGS_KEY } from '@/core/settings';
 import { Colors } from '@/ui/colors';
 import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
-import { act, fireEvent, renderWithProviders, screen, within } from '@test/render';
+import { fireEvent, renderWithProviders, screen, within } from '@test/render';
+import { settle } from '@test/settle';
 import { HomeScreen } from './HomeScreen';
 
 const english = allLanguages[58]!;
@@ -20,13 +21,6 @@ let platform: FakePlatform;
 beforeEach(() => {
   platform = installFakePlatform();
 });
-
-/** Lets pending storage, network and state work finish. */
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
-}
 
 async function renderHome(settings?: { autoPronounce: boolean }) {
   if (settings) {

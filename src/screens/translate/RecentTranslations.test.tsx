@@ -5,7 +5,8 @@ import { allLanguages } from '@/core/languages';
 import { FAVORITES_KEY, HISTORY_KEY, type SavedTranslation } from '@/core/savedTranslations';
 import { formatTimeOfDay } from '@/platform/clock';
 import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
-import { act, fireEvent, renderWithProviders, screen, within } from '@test/render';
+import { fireEvent, renderWithProviders, screen, within } from '@test/render';
+import { settle } from '@test/settle';
 import { HomeScreen } from './HomeScreen';
 import { entryKeys, entryTime } from './RecentTranslations';
 
@@ -28,12 +29,6 @@ let platform: FakePlatform;
 beforeEach(() => {
   platform = installFakePlatform();
 });
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
-}
 
 async function renderWithHistory(history: unknown[], favorites: unknown[] = []) {
   platform.storage.data.set(HISTORY_KEY, JSON.stringify(history));
