@@ -37,7 +37,7 @@ const light = {
   statusText: '#555',
   /** History time stamps, the empty-favourites hint, "Version 1.0.0". */
   faintText: '#707070',
-  /** Action glyphs, language pair lines, dialog action labels, Favorites "Clear All", spinners. */
+  /** Action glyphs, language pairs, dialog action labels, Favorites "Clear All" and spinner. */
   accent: Colors.PRIMARY as string,
   /** The heart beside a translation, the remove-favourite and delete-history glyphs. */
   redGlyph: '#ff5252',
@@ -67,7 +67,7 @@ const light = {
   historyClearAll: Colors.PRIMARY as string,
 
   // Language picker
-  /** The frame of the search box. */
+  /** The frame of the search box; the same as fieldBorder. */
   searchBorder: '#929292',
 
   // Detail dialogs
@@ -101,11 +101,11 @@ const light = {
   rowText: '#444',
   /** The arrow at the end of the About card's rows. */
   forwardChevron: '#929292',
-  /** The lines between the Settings rows. */
+  /** The lines between the Settings rows, light in both themes. */
   settingsRowSeparator: '#f0f0f0',
   /** "Velmora" in the Settings footer. */
   footerName: '#666',
-  /** The About dialog. */
+  /** The About dialog; the same as popupBackground. */
   aboutBackground: '#fff',
   /** The dark-mode switch's track, which is off in the light theme and on in the dark one. */
   switchTrack: '#8c8c8c',
