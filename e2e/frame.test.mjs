@@ -70,7 +70,7 @@ test('each tab shows its header title, and the tab bar its three labels in order
       const item = tab(page, other.label);
       assert.equal(await item.getAttribute('aria-selected'), String(selected));
       const labelText = item.getByText(other.label, { exact: true });
-      assert.equal(await colorOf(labelText), cssColor(selected ? PRIMARY : 'gray'));
+      assert.equal(await colorOf(labelText), cssColor(selected ? PRIMARY : '#767676'));
     }
     assert.equal(
       await page.getByRole('heading').filter({ visible: true }).count(),

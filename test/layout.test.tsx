@@ -118,7 +118,7 @@ it('opens on Translate and shows each tab with its header title, label and colou
       const selected = tab.route === route;
       expect(tabButton(tab.route).props.accessibilityState).toMatchObject({ selected });
       expect(styleOf(within(tabButton(tab.route)).getByText(tab.label)).color).toBe(
-        selected ? Colors.PRIMARY : 'gray',
+        selected ? Colors.PRIMARY : '#767676',
       );
     }
   }

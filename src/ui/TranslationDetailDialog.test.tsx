@@ -195,7 +195,7 @@ describe('colours', () => {
       for (const label of ['Listen', 'Copy', 'Share', 'Remove']) {
         expect(labelColour(label)).toBe(Colors.PRIMARY);
       }
-      expect(glyphColour('heart-dislike')).toBe('#ff6b6b');
+      expect(glyphColour('heart-dislike')).toBe(dark ? '#ff6b6b' : '#ff5252');
       expect(glyphColour('close')).toBe(dark ? '#E0E0E0' : '#333');
     },
   );

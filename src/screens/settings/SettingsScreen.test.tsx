@@ -30,7 +30,7 @@ describe('the dark-mode switch', () => {
     await renderScreen(true);
     expect(darkModeSwitch().props.value).toBe(true);
     expect(screen.UNSAFE_getByProps({ testID: 'dark-mode-switch' }).props).toMatchObject({
-      trackColor: { false: '#d0d0d0', true: '#9BA3FF' },
+      trackColor: { false: '#8c8c8c', true: '#aab1ff' },
       thumbColor: Colors.PRIMARY,
     });
   });
