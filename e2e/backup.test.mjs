@@ -1,5 +1,6 @@
 // Proves the favourites' backup in a browser: "Export favorites" downloads the stored text unchanged, and "Import favorites" merges a chosen file, which the Favorites tab and the Translate tab's heart then know.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { readFile } from 'node:fs/promises';
 import { test } from 'node:test';
 
