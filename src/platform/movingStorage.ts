@@ -27,21 +27,15 @@ export function createMovingStorage(
     try {
       if ((await next.getItem(movedMark(key))) !== null) return;
       if ((await next.getItem(key)) !== null) {
-        // Copied before its mark could be set: the new store holds the newest text already.
+        // Held by the new store without its mark: the new store's text is the newer one.
         await next.setItem(movedMark(key), '1').catch((error: unknown) => {
           logError('Failed to mark stored data as moved:', `${key}: ${describeError(error)}`);
         });
         return;
       }
       const value = await old.getItem(key);
-      await next.multiSet(
-        value === null
-          ? [[movedMark(key), '1']]
-          : [
-              [key, value],
-              [movedMark(key), '1'],
-            ],
-      );
+      const copy: [string, string][] = value === null ? [] : [[key, value]];
+      await next.multiSet([...copy, [movedMark(key), '1']]);
     } catch (error) {
       stillOld.add(key);
       logError('Failed to move stored data:', `${key}: ${describeError(error)}`);
