@@ -3,6 +3,7 @@ import type { AlertRequest } from '@/platform/alertTypes';
 import { setAlertPresenter } from '@/platform/alerts';
 import { setClipboardWriter } from '@/platform/clipboard';
 import { setClock } from '@/platform/clock';
+import { setFileBackend } from '@/platform/files';
 import { setFetcher } from '@/platform/http';
 import { setUrlOpener } from '@/platform/links';
 import { setLogSink } from '@/platform/log';
@@ -119,6 +120,8 @@ export class FakeHttp {
   };
 }
 
+type FileOp = 'pick' | 'read' | 'write' | 'offer';
+
 export interface FakePlatform {
   storage: MemoryStorage;
   http: FakeHttp;
@@ -131,6 +134,15 @@ export interface FakePlatform {
   clipboard: { texts: string[]; failNext(error?: Error): void };
   share: { messages: string[]; failNext(error?: Error): void };
   links: { urls: string[]; refuse: (url: string) => boolean };
+  files: {
+    /** Every file written, in order; `offered` names those handed to the user. */
+    written: { name: string; text: string }[];
+    offered: string[];
+    /** The next pick chooses a file of that name and text; an unscripted pick is cancelled. */
+    chooseNext(name: string, text: string): void;
+    /** The next call of this kind rejects. */
+    failNext(op: FileOp, error?: Error): void;
+  };
   clock: { ms: number; step: number };
   /** Presses a button of the newest alert by its label. */
   pressAlertButton(label: string): void;
@@ -145,6 +157,12 @@ export function installFakePlatform(): FakePlatform {
   const speechFaults: { kind: 'speak' | 'stop'; error: Error }[] = [];
   const clipboardFaults: Error[] = [];
   const shareFaults: Error[] = [];
+  const fileFaults: { op: FileOp; error: Error }[] = [];
+  const picks: { name: string; text: string }[] = [];
+  const takeFileFault = (op: FileOp) => {
+    const index = fileFaults.findIndex((f) => f.op === op);
+    if (index >= 0) throw fileFaults.splice(index, 1)[0]!.error;
+  };
   const platform: FakePlatform = {
     storage,
     http,
@@ -168,6 +186,16 @@ export function installFakePlatform(): FakePlatform {
       },
     },
     links: { urls: [], refuse: () => false },
+    files: {
+      written: [],
+      offered: [],
+      chooseNext(name, text) {
+        picks.push({ name, text });
+      },
+      failNext(op, error = new Error(`${op} failed`)) {
+        fileFaults.push({ op, error });
+      },
+    },
     clock: { ms: Date.UTC(2026, 11, 30, 9, 15, 0, 123), step: 1 },
     pressAlertButton(label) {
       const alert = platform.alerts[platform.alerts.length - 1];
@@ -216,6 +244,30 @@ export function installFakePlatform(): FakePlatform {
   setUrlOpener(async (url) => {
     platform.links.urls.push(url);
     if (platform.links.refuse(url)) throw new Error(`Cannot open ${url}`);
+  });
+  const pickedTexts = new Map<string, string>();
+  setFileBackend({
+    async writeFile(name, text) {
+      takeFileFault('write');
+      platform.files.written.push({ name, text });
+      return `file:///cache/${name}`;
+    },
+    async offerFile(_location, name) {
+      takeFileFault('offer');
+      platform.files.offered.push(name);
+    },
+    async pickFile() {
+      takeFileFault('pick');
+      const next = picks.shift();
+      if (!next) return null;
+      const uri = `file:///picked/${pickedTexts.size}/${next.name}`;
+      pickedTexts.set(uri, next.text);
+      return { name: next.name, uri };
+    },
+    async readFile(file) {
+      takeFileFault('read');
+      return pickedTexts.get(file.uri) ?? '';
+    },
   });
   setClock(() => {
     const now = platform.clock.ms;

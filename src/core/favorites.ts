@@ -12,6 +12,14 @@ import {
   type TranslationContent,
 } from './savedTranslations';
 
+// Watched snapshots, told when the stored list was replaced from outside the app (an import).
+const replacedElsewhere = new Set<() => void>();
+
+/** Makes every watched snapshot read the stored favourites again. */
+export function announceFavoritesReplaced(): void {
+  for (const reload of [...replacedElsewhere]) reload();
+}
+
 // The Translate screen's snapshot
 export interface FavoritesSnapshot {
   getSnapshot(): readonly SavedTranslation[];
@@ -66,13 +74,15 @@ export function createFavoritesSnapshot(): FavoritesSnapshot {
     }
   }
 
-  return {
+  const store: FavoritesSnapshot = {
     getSnapshot: () => snapshot,
 
     subscribe(listener) {
       listeners.add(listener);
+      replacedElsewhere.add(reload);
       return () => {
         listeners.delete(listener);
+        if (listeners.size === 0) replacedElsewhere.delete(reload);
       };
     },
 
@@ -96,6 +106,8 @@ export function createFavoritesSnapshot(): FavoritesSnapshot {
       await press;
     },
   };
+  const reload = () => void store.loadFavoritesFromStorage();
+  return store;
 }
 
 // The Favourites screen's operations: plain functions, the screen holds the list.

@@ -19,3 +19,10 @@ export function toIsoText(ms: number): string {
 export function formatTimeOfDay(ms: number): string {
   return new Date(ms).toLocaleTimeString();
 }
+
+/** The date in the device's time zone as YYYY-MM-DD, e.g. 2026-12-30. */
+export function toLocalDateText(ms: number): string {
+  const date = new Date(ms);
+  const twoDigits = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+}

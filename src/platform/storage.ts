@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { appStorage } from './storageBackend';
 
 /** The key-value store behind the app: texts under keys, private to the app. */
 export interface StorageBackend {
@@ -7,7 +7,7 @@ export interface StorageBackend {
   removeItem(key: string): Promise<void>;
 }
 
-let backend: StorageBackend = AsyncStorage;
+let backend: StorageBackend = appStorage;
 
 /** Swaps the store behind this module (tests and benchmarks use an in-memory one). */
 export function setStorageBackend(next: StorageBackend): void {

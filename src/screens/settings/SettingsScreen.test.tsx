@@ -1,6 +1,7 @@
 import { Modal, StyleSheet } from 'react-native';
 
 import { PACKAGE_ID, STORE_WEB_HOST, SUPPORT_EMAIL } from '@/core/config';
+import { FAVORITES_KEY, serializeList, type SavedTranslation } from '@/core/savedTranslations';
 import { SETTINGS_KEY } from '@/core/settings';
 import { Colors } from '@/ui/colors';
 import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
@@ -92,12 +93,74 @@ describe('the links', () => {
 
 it('keeps its row separators "#f0f0f0" in the dark theme, and shows the footer', async () => {
   await renderScreen(true);
-  for (const label of ['Dark Mode', 'Rate the app', 'Help & Feedback', 'About']) {
+  const rows = ['Dark Mode', 'Export favorites', 'Import favorites', 'Rate the app'];
+  for (const label of [...rows, 'Help & Feedback', 'About']) {
     const row = screen.getAllByText(label).at(-1)!.parent!.parent!; // the label's row
     expect(StyleSheet.flatten(row.props.style).borderBottomColor).toBe('#f0f0f0');
   }
   expect(StyleSheet.flatten(screen.getByText('Velmora').props.style).color).toBe('#E0E0E0');
   expect(StyleSheet.flatten(screen.getByText('Version 1.0.0').props.style).color).toBe('#aaa');
+});
+
+describe('the "Your Data" rows', () => {
+  const english = { id: '59', label: 'English', value: 'en' };
+  const punjabi = { id: '174', label: 'Punjabi Shahmukhi', value: 'pa-Arab' };
+  const fav = (inputText: string, minute: number): SavedTranslation => ({
+    id: `id-${inputText}`,
+    sourceLanguage: english,
+    targetLanguage: punjabi,
+    inputText,
+    translatedText: `pa:${inputText}`,
+    timestamp: new Date(Date.UTC(2026, 11, 30, 9, minute)).toISOString(),
+  });
+
+  it('"Export favorites" offers a file of the stored text', async () => {
+    const text = serializeList([fav('Hello', 1)]);
+    platform.storage.data.set(FAVORITES_KEY, text);
+    await renderScreen();
+    await press('Export favorites');
+    await waitFor(() => expect(platform.files.offered).toHaveLength(1));
+    expect(platform.files.written).toEqual([
+      { name: expect.stringMatching(/^velmora-favorites-\d{4}-\d{2}-\d{2}\.json$/), text },
+    ]);
+  });
+
+  it('"Export favorites" with no favourites says so', async () => {
+    await renderScreen();
+    await press('Export favorites');
+    await waitFor(() =>
+      expect(platform.toasts).toEqual([{ type: 'info', text1: 'No favorites to export' }]),
+    );
+    expect(platform.files.written).toEqual([]);
+  });
+
+  it('"Import favorites" merges the picked file and says what came in', async () => {
+    platform.storage.data.set(FAVORITES_KEY, serializeList([fav('Hello', 20)]));
+    const file = [fav('Good night', 30), { ...fav('Hello', 25), id: 'x' }, fav('Morning', 10)];
+    platform.files.chooseNext('backup.json', serializeList(file));
+    await renderScreen();
+    await press('Import favorites');
+    await waitFor(() =>
+      expect(platform.toasts).toEqual([
+        { type: 'success', text1: 'Imported 2 favorites', text2: '1 already saved' },
+      ]),
+    );
+    const merged = JSON.parse(platform.storage.data.get(FAVORITES_KEY)!) as SavedTranslation[];
+    expect(merged.map((r) => r.inputText)).toEqual(['Good night', 'Hello', 'Morning']);
+  });
+
+  it('"Import favorites" keeps the stored list when the write fails', async () => {
+    const text = serializeList([fav('Hello', 20)]);
+    platform.storage.data.set(FAVORITES_KEY, text);
+    platform.files.chooseNext('backup.json', serializeList([fav('Good night', 30)]));
+    platform.storage.failNext('setItem', undefined, FAVORITES_KEY);
+    await renderScreen();
+    await press('Import favorites');
+    await waitFor(() =>
+      expect(platform.toasts).toEqual([{ type: 'error', text1: 'Failed to save favorites' }]),
+    );
+    expect(platform.storage.data.get(FAVORITES_KEY)).toBe(text);
+  });
 });
 
 describe('the About dialog', () => {

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { PACKAGE_ID, STORE_WEB_HOST, SUPPORT_EMAIL } from '@/core/config';
+import { exportFavorites, importFavorites } from '@/core/favoritesBackup';
 import { useSettings } from '@/core/settings';
 import { openUrl } from '@/platform/links';
 import { Colors, palettes, useColors, type Palette } from '@/ui/colors';
@@ -77,7 +78,7 @@ function LinkRow({
   );
 }
 
-/** The Settings tab: dark mode, the store and feedback links, the About dialog. */
+/** The Settings tab: dark mode, backup of the favourites, the store and feedback links, the About dialog. */
 export function SettingsScreen() {
   const colors = useColors();
   const { darkMode, setDarkMode } = useSettings();
@@ -106,6 +107,20 @@ export function SettingsScreen() {
             testID="dark-mode-switch"
           />
         </View>
+      </Card>
+      <Card title="Your Data" colors={colors}>
+        <LinkRow
+          glyph="share-outline"
+          label="Export favorites"
+          colors={colors}
+          onPress={() => void exportFavorites()}
+        />
+        <LinkRow
+          glyph="download-outline"
+          label="Import favorites"
+          colors={colors}
+          onPress={() => void importFavorites()}
+        />
       </Card>
       <Card title="About" colors={colors}>
         <LinkRow

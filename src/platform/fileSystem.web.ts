@@ -1,0 +1,33 @@
+import * as DocumentPicker from 'expo-document-picker';
+
+import type { FileBackend } from './files';
+
+/** Files in the browser: a download of an in-memory file, and the browser's file chooser. */
+export const systemFiles: FileBackend = {
+  async writeFile(_name, text) {
+    return URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+  },
+
+  async offerFile(location, name) {
+    const anchor = document.createElement('a');
+    anchor.href = location;
+    anchor.download = name;
+    anchor.style.display = 'none';
+    document.body.appendChild(anchor);
+    anchor.click();
+    anchor.remove();
+    // The download reads the address after the click returns.
+    setTimeout(() => URL.revokeObjectURL(location), 10_000);
+  },
+
+  async pickFile() {
+    const result = await DocumentPicker.getDocumentAsync({ type: ['application/json', '.json'] });
+    const asset = result.canceled ? undefined : result.assets[0];
+    return asset ? { name: asset.name, uri: asset.uri, file: asset.file } : null;
+  },
+
+  async readFile(picked) {
+    if (picked.file) return picked.file.text();
+    return (await fetch(picked.uri)).text();
+  },
+};
