@@ -1,5 +1,5 @@
 import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
-import { createFavoritesSnapshot } from './favorites';
+import { createFavoritesSnapshot, isFavorite } from './favorites';
 import {
   exportFavorites,
   importFavorites,
@@ -171,10 +171,10 @@ describe('mergeFavoritesText', () => {
     const unsubscribe = snapshot.subscribe(() => {});
     await snapshot.loadFavoritesFromStorage();
     const imported = fav('Good night', 40);
-    expect(snapshot.isFavorite(imported)).toBe(false);
+    expect(isFavorite(snapshot.getSnapshot(), imported)).toBe(false);
     await mergeFavoritesText(serializeList([imported]));
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
-    expect(snapshot.isFavorite(imported)).toBe(true);
+    expect(isFavorite(snapshot.getSnapshot(), imported)).toBe(true);
     unsubscribe();
   });
 });
