@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { answerAlert, currentAlert, subscribeToAlerts } from '@/platform/alerts.web';
-import { Colors, useColors } from './colors';
+import { answerAlert, currentAlert, subscribeToAlerts } from '@/platform/alerts';
+import { useColors } from './colors';
 
 /** Draws the alert on show as an in-app modal, since a browser has no message box with buttons. */
 export function AlertHost() {
@@ -41,7 +41,12 @@ export function AlertHost() {
                 <Text
                   style={[
                     styles.buttonText,
-                    { color: button.style === 'destructive' ? '#d32f2f' : Colors.PRIMARY },
+                    {
+                      color:
+                        button.style === 'destructive'
+                          ? colors.alertDestructiveText
+                          : colors.alertButtonText,
+                    },
                   ]}
                 >
                   {button.text}

@@ -47,6 +47,8 @@ const roles: [keyof Palette, string | undefined, string | undefined][] = [
   ['statusBarStyle', 'dark', 'light'],
   ['switchTrack', '#d0d0d0', '#9BA3FF'],
   ['switchThumb', '#f4f3f4', PRIMARY],
+  ['alertButtonText', PRIMARY, PRIMARY],
+  ['alertDestructiveText', '#d32f2f', '#d32f2f'],
 ];
 
 it('has the two brand colours', () => {

@@ -53,6 +53,12 @@ const light = {
   statusBarStyle: 'dark' as 'dark' | 'light',
   switchTrack: '#d0d0d0',
   switchThumb: '#f4f3f4',
+
+  // In-app alerts (the browser draws its own message boxes)
+  // labels of the alert's buttons other than a destructive one ("OK", "Cancel")
+  alertButtonText: Colors.PRIMARY as string,
+  // label of a confirmation's destructive button ("Remove", "Clear All")
+  alertDestructiveText: '#d32f2f',
 };
 
 export type Palette = typeof light;
@@ -100,6 +106,12 @@ const dark: Palette = {
   statusBarStyle: 'light',
   switchTrack: '#9BA3FF',
   switchThumb: Colors.PRIMARY,
+
+  // In-app alerts (the browser draws its own message boxes)
+  // labels of the alert's buttons other than a destructive one ("OK", "Cancel")
+  alertButtonText: Colors.PRIMARY,
+  // label of a confirmation's destructive button ("Remove", "Clear All")
+  alertDestructiveText: '#d32f2f',
 };
 
 export const palettes: { readonly light: Palette; readonly dark: Palette } = { light, dark };
