@@ -19,7 +19,6 @@ import { showErrorToast, showSuccessToast } from '@/platform/toasts';
 import { Colors, useColors } from '@/ui/colors';
 import { copyToClipboard, shareText, speakFromFavorites } from '@/ui/textActions';
 import { TranslationDetailDialog } from '@/ui/TranslationDetailDialog';
-import { useWindowSizeReadOnce } from '@/ui/windowSize';
 import { FavoriteItem } from './FavoriteItem';
 
 type FavoriteList = readonly SavedTranslation[];
@@ -39,7 +38,6 @@ export function FavoritesScreen() {
   const [loading, setLoading] = useState(true);
   const [selected, setSelected] = useState<SavedTranslation | null>(null);
   const [dialogVisible, setDialogVisible] = useState(false);
-  const windowSize = useWindowSizeReadOnce();
   // The list as last set, for confirmations answered later and for stable callbacks.
   const listRef = useRef<FavoriteList>(list);
 
@@ -177,7 +175,6 @@ export function FavoritesScreen() {
         onCopy={copyTranslation}
         onShare={shareTranslation}
         onRemove={removeFromDetail}
-        windowSize={windowSize}
       />
     </View>
   );

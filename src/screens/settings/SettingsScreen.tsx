@@ -15,7 +15,6 @@ import { PACKAGE_ID, STORE_WEB_HOST, SUPPORT_EMAIL } from '@/core/config';
 import { useSettings } from '@/core/settings';
 import { openUrl } from '@/platform/links';
 import { Colors, palettes, useColors, type Palette } from '@/ui/colors';
-import { useWindowSizeReadOnce } from '@/ui/windowSize';
 import { AboutDialog } from './AboutDialog';
 
 type GlyphName = ComponentProps<typeof Ionicons>['name'];
@@ -83,7 +82,6 @@ export function SettingsScreen() {
   const colors = useColors();
   const { darkMode, setDarkMode } = useSettings();
   const [aboutVisible, setAboutVisible] = useState(false);
-  const windowSize = useWindowSizeReadOnce();
 
   const showAbout = () => setAboutVisible(true);
   const closeAbout = () => setAboutVisible(false);
@@ -127,7 +125,7 @@ export function SettingsScreen() {
         <Text style={[styles.footerName, { color: colors.footerName }]}>Velmora</Text>
         <Text style={[styles.version, { color: colors.faintText }]}>Version 1.0.0</Text>
       </View>
-      <AboutDialog visible={aboutVisible} onClose={closeAbout} windowSize={windowSize} />
+      <AboutDialog visible={aboutVisible} onClose={closeAbout} />
     </ScrollView>
   );
 }

@@ -29,7 +29,6 @@ import { showErrorToast } from '@/platform/toasts';
 import { Colors, useColors } from '@/ui/colors';
 import { copyToClipboard, shareText, speakFromTranslate } from '@/ui/textActions';
 import { TranslationDetailDialog } from '@/ui/TranslationDetailDialog';
-import { useWindowSizeReadOnce } from '@/ui/windowSize';
 import { editorReducer, initialEditor } from './editor';
 import { RecentTranslations } from './RecentTranslations';
 import { TranslateInput } from './TranslateInput';
@@ -85,8 +84,6 @@ export function HomeScreen() {
   const [busy, setBusy] = useState(false);
   const [selectedRecord, setSelectedRecord] = useState<SavedTranslation | null>(null);
   const [dialogVisible, setDialogVisible] = useState(false);
-  // Read once: pop-ups keep the size computed from this reading.
-  const windowSize = useWindowSizeReadOnce();
 
   const [historyStore] = useState(createHistoryStore);
   const [favorites] = useState(createFavoritesSnapshot);
@@ -179,7 +176,6 @@ export function HomeScreen() {
             targetLanguage={targetLanguage}
             inputText={inputText}
             dispatch={dispatch}
-            windowSize={windowSize}
           />
           <TranslateButton
             enabled={!busy && !isBlank(inputText)}
@@ -211,7 +207,6 @@ export function HomeScreen() {
         onListen={listenToRecord}
         onCopy={copyRecord}
         onShare={shareRecord}
-        windowSize={windowSize}
       />
     </KeyboardAvoidingView>
   );

@@ -7,7 +7,6 @@ import { GlyphButton } from '@/ui/GlyphButton';
 import { LanguageSelector } from '@/ui/LanguageSelector';
 import { speakFromTranslate } from '@/ui/textActions';
 import { directionStyle } from '@/ui/textDirection';
-import type { WindowSize } from '@/ui/windowSize';
 import type { EditorAction } from './editor';
 
 interface TranslateInputProps {
@@ -15,7 +14,6 @@ interface TranslateInputProps {
   targetLanguage: Language;
   inputText: string;
   dispatch: Dispatch<EditorAction>;
-  windowSize: WindowSize;
 }
 
 /**
@@ -27,7 +25,6 @@ export const TranslateInput = memo(function TranslateInput({
   targetLanguage,
   inputText,
   dispatch,
-  windowSize,
 }: TranslateInputProps) {
   const colors = useColors();
   const setSourceLanguage = useCallback(
@@ -48,7 +45,6 @@ export const TranslateInput = memo(function TranslateInput({
             setLanguage={setSourceLanguage}
             accessibilityLabel={`Source language: ${sourceLanguage.label}`}
             testID="source-language"
-            windowSize={windowSize}
           />
         </View>
         <GlyphButton
@@ -66,7 +62,6 @@ export const TranslateInput = memo(function TranslateInput({
             setLanguage={setTargetLanguage}
             accessibilityLabel={`Target language: ${targetLanguage.label}`}
             testID="target-language"
-            windowSize={windowSize}
           />
         </View>
       </View>

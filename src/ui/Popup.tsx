@@ -1,0 +1,206 @@
+import type { ReactNode } from 'react';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type DimensionValue,
+} from 'react-native';
+
+import { useBackAction } from './backAction';
+import { useColors } from './colors';
+import { GlyphButton } from './GlyphButton';
+import { useWindowSize, type WindowSize } from './windowSize';
+
+export interface PopupLayerProps {
+  visible: boolean;
+  /** The dialog's name for screen readers. */
+  label: string;
+  animation: 'slide' | 'fade';
+  /** The back action: the phone's back button, Escape in the browser. */
+  onRequestClose: () => void;
+  /** A press on the dimmed layer around the panel; without it such a press does nothing. */
+  onBackdropPress?: () => void;
+  /** Drawn inside the modal above everything else (a toast layer of the pop-up's own). */
+  over?: ReactNode;
+  children: ReactNode;
+}
+
+/**
+ * A modal over the whole window with a dimmed layer behind its content, closed by the back action.
+ * In the browser the modal's own layer is the dialog, named here.
+ */
+export function PopupLayer({
+  visible,
+  label,
+  animation,
+  onRequestClose,
+  onBackdropPress,
+  over,
+  children,
+}: PopupLayerProps) {
+  const colors = useColors();
+  useBackAction(visible, onRequestClose);
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType={animation}
+      onRequestClose={onRequestClose}
+      aria-label={label}
+    >
+      <View style={[styles.overlay, { backgroundColor: colors.dimOverlay }]}>
+        {onBackdropPress && (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onBackdropPress}
+            accessible={false}
+            focusable={false}
+            testID="popup-backdrop"
+          />
+        )}
+        {children}
+      </View>
+      {over}
+    </Modal>
+  );
+}
+
+export interface PanelSize {
+  width: DimensionValue;
+  height?: DimensionValue;
+  maxHeight?: DimensionValue;
+}
+
+export interface PopupProps extends Omit<PopupLayerProps, 'label' | 'onRequestClose'> {
+  title: string;
+  /** Called by the close glyph and by the back action. */
+  onClose: () => void;
+  /** The panel's size, worked out from the window's size each time the window changes. */
+  size: (window: WindowSize) => PanelSize;
+  /** The panel's background; the pop-up background by default. */
+  background?: string;
+  testID: string;
+  titleTestID?: string;
+  closeTestID: string;
+}
+
+// The dialog is named in the browser on the modal's layer; on the phone the panel holds the
+// reader inside it (iOS), since the modal there has no view of its own to carry it.
+const nativePanel = Platform.OS === 'web' ? {} : { accessibilityViewIsModal: true };
+
+/** A pop-up: a centred panel with a header row (its title and a close glyph) over its body. */
+export function Popup({
+  title,
+  onClose,
+  size,
+  background,
+  testID,
+  titleTestID,
+  closeTestID,
+  children,
+  ...layer
+}: PopupProps) {
+  return (
+    <PopupLayer {...layer} label={title} onRequestClose={onClose}>
+      <PopupPanel
+        title={title}
+        onClose={onClose}
+        size={size}
+        background={background}
+        testID={testID}
+        titleTestID={titleTestID}
+        closeTestID={closeTestID}
+      >
+        {children}
+      </PopupPanel>
+    </PopupLayer>
+  );
+}
+
+type PopupPanelProps = Pick<
+  PopupProps,
+  | 'title'
+  | 'onClose'
+  | 'size'
+  | 'background'
+  | 'testID'
+  | 'titleTestID'
+  | 'closeTestID'
+  | 'children'
+>;
+
+// Mounted only while the modal shows it, so a closed pop-up does not follow the window's size.
+function PopupPanel({
+  title,
+  onClose,
+  size,
+  background,
+  testID,
+  titleTestID,
+  closeTestID,
+  children,
+}: PopupPanelProps) {
+  const colors = useColors();
+  const windowSize = useWindowSize();
+  return (
+    <View
+      style={[
+        styles.panel,
+        size(windowSize),
+        { backgroundColor: background ?? colors.popupBackground },
+      ]}
+      {...nativePanel}
+      testID={testID}
+    >
+      <View style={[styles.header, { borderBottomColor: colors.separator }]}>
+        <Text
+          style={[styles.title, { color: colors.primaryText }]}
+          accessibilityRole="header"
+          testID={titleTestID}
+        >
+          {title}
+        </Text>
+        <GlyphButton
+          glyph="close"
+          size={CLOSE_GLYPH_SIZE}
+          color={colors.closeGlyph}
+          label="Close"
+          onPress={onClose}
+          style={styles.close}
+          testID={closeTestID}
+        />
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const CLOSE_GLYPH_SIZE = 24;
+// The close glyph's own box is a full press target (the browser ignores a hit slop); negative
+// margins keep the header row as high as the glyph alone would make it.
+const CLOSE_TARGET = 44;
+const CLOSE_MARGIN = (CLOSE_GLYPH_SIZE - CLOSE_TARGET) / 2;
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  panel: { borderRadius: 12, overflow: 'hidden' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+  },
+  title: { flex: 1, fontSize: 18, fontWeight: 'bold', marginRight: 12 },
+  close: {
+    width: CLOSE_TARGET,
+    height: CLOSE_TARGET,
+    margin: CLOSE_MARGIN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
