@@ -93,6 +93,7 @@ for (const popup of popups) {
     await animationSpeed(page, 0);
     await popup.open(page);
     await panel.waitFor();
+    assert.equal(await dialog.getByTestId(popup.panel).count(), 1, 'a dialog while it comes up');
     await page.keyboard.press('Escape');
     await animationSpeed(page, 1);
     await panel.waitFor({ state: 'detached' });

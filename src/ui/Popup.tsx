@@ -7,6 +7,7 @@ import {
   Text,
   View,
   type DimensionValue,
+  type ViewProps,
 } from 'react-native';
 
 import { useBackAction } from './backAction';
@@ -27,6 +28,11 @@ export interface PopupLayerProps {
   over?: ReactNode;
   children: ReactNode;
 }
+
+// react-native-web gives its modal's layer the dialog role only while that modal is the active
+// one, which it becomes once its opening animation has ended; a role given as accessibilityRole
+// stands in the meantime and while another pop-up covers it. The phone's modal takes no such prop.
+const DIALOG_LAYER = { accessibilityRole: 'dialog' } as unknown as ViewProps;
 
 /**
  * A modal over the whole window with a dimmed layer behind its content, closed by the back action.
@@ -50,6 +56,7 @@ export function PopupLayer({
       animationType={animation}
       onRequestClose={onRequestClose}
       aria-label={label}
+      {...DIALOG_LAYER}
     >
       <View style={[styles.overlay, { backgroundColor: colors.dimOverlay }]}>
         {onBackdropPress && (
