@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import {
   Modal,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -94,10 +93,6 @@ export interface PopupProps extends Omit<PopupLayerProps, 'label' | 'onRequestCl
   closeTestID: string;
 }
 
-// The dialog is named in the browser on the modal's layer; on the phone the panel holds the
-// reader inside it (iOS), since the modal there has no view of its own to carry it.
-const nativePanel = Platform.OS === 'web' ? {} : { accessibilityViewIsModal: true };
-
 /** A pop-up: a centred panel with a header row (its title and a close glyph) over its body. */
 export function Popup({
   title,
@@ -110,78 +105,42 @@ export function Popup({
   children,
   ...layer
 }: PopupProps) {
-  return (
-    <PopupLayer {...layer} label={title} onRequestClose={onClose}>
-      <PopupPanel
-        title={title}
-        onClose={onClose}
-        size={size}
-        background={background}
-        testID={testID}
-        titleTestID={titleTestID}
-        closeTestID={closeTestID}
-      >
-        {children}
-      </PopupPanel>
-    </PopupLayer>
-  );
-}
-
-type PopupPanelProps = Pick<
-  PopupProps,
-  | 'title'
-  | 'onClose'
-  | 'size'
-  | 'background'
-  | 'testID'
-  | 'titleTestID'
-  | 'closeTestID'
-  | 'children'
->;
-
-// Mounted only while the modal shows it, so a closed pop-up does not follow the window's size.
-function PopupPanel({
-  title,
-  onClose,
-  size,
-  background,
-  testID,
-  titleTestID,
-  closeTestID,
-  children,
-}: PopupPanelProps) {
   const colors = useColors();
   const windowSize = useWindowSize();
   return (
-    <View
-      style={[
-        styles.panel,
-        size(windowSize),
-        { backgroundColor: background ?? colors.popupBackground },
-      ]}
-      {...nativePanel}
-      testID={testID}
-    >
-      <View style={[styles.header, { borderBottomColor: colors.separator }]}>
-        <Text
-          style={[styles.title, { color: colors.primaryText }]}
-          accessibilityRole="header"
-          testID={titleTestID}
-        >
-          {title}
-        </Text>
-        <GlyphButton
-          glyph="close"
-          size={CLOSE_GLYPH_SIZE}
-          color={colors.closeGlyph}
-          label="Close"
-          onPress={onClose}
-          style={styles.close}
-          testID={closeTestID}
-        />
+    <PopupLayer {...layer} label={title} onRequestClose={onClose}>
+      <View
+        style={[
+          styles.panel,
+          size(windowSize),
+          { backgroundColor: background ?? colors.popupBackground },
+        ]}
+        // The phone's screen reader stays inside the panel (iOS); the browser ignores this, its
+        // modal layer being the dialog.
+        accessibilityViewIsModal
+        testID={testID}
+      >
+        <View style={[styles.header, { borderBottomColor: colors.separator }]}>
+          <Text
+            style={[styles.title, { color: colors.primaryText }]}
+            accessibilityRole="header"
+            testID={titleTestID}
+          >
+            {title}
+          </Text>
+          <GlyphButton
+            glyph="close"
+            size={CLOSE_GLYPH_SIZE}
+            color={colors.closeGlyph}
+            label="Close"
+            onPress={onClose}
+            style={styles.close}
+            testID={closeTestID}
+          />
+        </View>
+        {children}
       </View>
-      {children}
-    </View>
+    </PopupLayer>
   );
 }
 
