@@ -1,6 +1,5 @@
 // In-memory stand-ins for every platform service, with faults that a test can inject one call at a time.
-import type { AlertRequest } from '@/platform/alertTypes';
-import { setAlertPresenter } from '@/platform/alerts';
+import { setAlertPresenter, type AlertRequest } from '@/platform/alerts';
 import { setClipboardWriter } from '@/platform/clipboard';
 import { setClock } from '@/platform/clock';
 import { setFileBackend } from '@/platform/files';

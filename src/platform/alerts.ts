@@ -1,13 +1,37 @@
-import { Alert } from 'react-native';
+import { presentAlert } from './alertPresenter';
 
-import type { AlertButton, AlertPresenter } from './alertTypes';
+export interface AlertButton {
+  text: string;
+  style?: 'cancel' | 'destructive' | 'default';
+  onPress?: () => void;
+}
 
-export type { AlertButton, AlertPresenter, AlertRequest } from './alertTypes';
+/** A message box: title, message and ordered buttons. The simple alert has no title and one button. */
+export interface AlertRequest {
+  title?: string;
+  message: string;
+  buttons: AlertButton[];
+}
 
-let presenter: AlertPresenter = ({ title, message, buttons }) => {
-  if (title === undefined) Alert.alert(message, undefined, buttons);
-  else Alert.alert(title, message, buttons);
-};
+export type AlertPresenter = (request: AlertRequest) => void;
+
+// Alerts that the app draws itself (in the browser), queued and shown one at a time by the host.
+type Listener = (current: AlertRequest | null) => void;
+
+let queue: AlertRequest[] = [];
+const listeners = new Set<Listener>();
+
+function publish(): void {
+  const current = queue[0] ?? null;
+  listeners.forEach((listener) => listener(current));
+}
+
+function drawInApp(request: AlertRequest): void {
+  queue = [...queue, request];
+  publish();
+}
+
+let presenter: AlertPresenter = (request) => presentAlert(request, drawInApp);
 
 /** Swaps the alert presenter (tests record the alerts and press their buttons). */
 export function setAlertPresenter(next: AlertPresenter): void {
@@ -22,4 +46,25 @@ export function showAlert(message: string): void {
 /** A confirmation dialog with ordered buttons; returns at once, a button's action runs when pressed. */
 export function showConfirmation(title: string, message: string, buttons: AlertButton[]): void {
   presenter({ title, message, buttons });
+}
+
+/** The alert that the app's own host shows now, or null. */
+export function currentAlert(): AlertRequest | null {
+  return queue[0] ?? null;
+}
+
+export function subscribeToAlerts(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Closes an alert of the app's own host and runs the pressed button's action, if any. */
+export function answerAlert(request: AlertRequest, button?: AlertButton): void {
+  // A second press on a button of an alert that has already closed does nothing.
+  if (!queue.includes(request)) return;
+  queue = queue.filter((queued) => queued !== request);
+  publish();
+  button?.onPress?.();
 }

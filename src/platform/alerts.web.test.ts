@@ -1,11 +1,14 @@
-import type { AlertRequest } from './alertTypes';
 import {
   answerAlert,
   currentAlert,
   showAlert,
   showConfirmation,
   subscribeToAlerts,
-} from './alerts.web';
+  type AlertRequest,
+} from './alerts';
+
+// The browser's presenter, whatever platform the tests resolve.
+jest.mock('./alertPresenter', () => jest.requireActual('./alertPresenter.web'));
 
 function press(label: string): void {
   const alert = currentAlert();

@@ -1,63 +1,78 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { answerAlert, currentAlert, subscribeToAlerts } from '@/platform/alerts.web';
-import { Colors, useColors } from './colors';
+import { answerAlert, currentAlert, subscribeToAlerts } from '@/platform/alerts';
+import { useColors } from './colors';
+import { PopupLayer } from './Popup';
+import { useWindowSize } from './windowSize';
+
+const MAX_WIDTH = 360;
+const MARGIN = 24;
 
 /** Draws the alert on show as an in-app modal, since a browser has no message box with buttons. */
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribeToAlerts, currentAlert, currentAlert);
   const colors = useColors();
+  const { width } = useWindowSize();
   if (!alert) return null;
+  const name = alert.title ?? alert.message;
   const cancel = alert.buttons.find((button) => button.style === 'cancel');
   return (
-    <Modal
-      transparent
+    <PopupLayer
       visible
-      animationType="fade"
+      label={name}
+      animation="fade"
       onRequestClose={() => answerAlert(alert, cancel)}
     >
-      <View style={[styles.overlay, { backgroundColor: colors.dimOverlay }]}>
-        <View
-          style={[styles.box, { backgroundColor: colors.popupBackground }]}
-          role="alertdialog"
-          aria-modal
-          accessibilityLabel={alert.title ?? alert.message}
-          testID="alert-dialog"
-        >
-          {alert.title !== undefined && (
-            <Text style={[styles.title, { color: colors.primaryText }]}>{alert.title}</Text>
-          )}
-          <Text style={[styles.message, { color: colors.primaryText }]}>{alert.message}</Text>
-          <View style={styles.buttons}>
-            {alert.buttons.map((button) => (
-              <Pressable
-                key={button.text}
-                role="button"
-                accessibilityLabel={button.text}
-                onPress={() => answerAlert(alert, button)}
-                style={styles.button}
+      <View
+        style={[
+          styles.box,
+          {
+            width: Math.min(MAX_WIDTH, width - 2 * MARGIN),
+            backgroundColor: colors.popupBackground,
+          },
+        ]}
+        role="alertdialog"
+        aria-modal
+        accessibilityLabel={name}
+        testID="alert-dialog"
+      >
+        {alert.title !== undefined && (
+          <Text style={[styles.title, { color: colors.primaryText }]}>{alert.title}</Text>
+        )}
+        <Text style={[styles.message, { color: colors.primaryText }]}>{alert.message}</Text>
+        <View style={styles.buttons}>
+          {alert.buttons.map((button) => (
+            <Pressable
+              key={button.text}
+              role="button"
+              accessibilityLabel={button.text}
+              onPress={() => answerAlert(alert, button)}
+              style={styles.button}
+            >
+              <Text
+                style={[
+                  styles.buttonText,
+                  {
+                    color:
+                      button.style === 'destructive'
+                        ? colors.alertDestructiveText
+                        : colors.alertButtonText,
+                  },
+                ]}
               >
-                <Text
-                  style={[
-                    styles.buttonText,
-                    { color: button.style === 'destructive' ? '#d32f2f' : Colors.PRIMARY },
-                  ]}
-                >
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
         </View>
       </View>
-    </Modal>
+    </PopupLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  box: { width: '100%', maxWidth: 360, borderRadius: 8, padding: 20 },
+  box: { borderRadius: 8, padding: 20 },
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
   message: { fontSize: 16, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },

@@ -4,6 +4,7 @@ import { Modal, StyleSheet } from 'react-native';
 import { allLanguages, type Language } from '@/core/languages';
 import { installFakePlatform } from '@test/fakePlatform';
 import { act, fireEvent, renderWithProviders, screen, within } from '@test/render';
+import { restoreWindowSize, setWindowSize } from '@test/windowSize';
 import { LanguageSelector, pickerRows, type PickerRow } from './LanguageSelector';
 
 const english = allLanguages[58]!;
@@ -16,6 +17,7 @@ function labels(rows: readonly PickerRow[]): string[] {
 beforeEach(() => {
   installFakePlatform();
 });
+afterEach(restoreWindowSize);
 
 describe('pickerRows', () => {
   it('lists the common languages and then the whole catalogue, each under its heading', () => {
@@ -66,7 +68,6 @@ function Harness({ initial, onSet }: { initial?: Language; onSet?: (l: Language)
       }}
       accessibilityLabel={`Target language: ${language?.label ?? 'Select'}`}
       testID="target"
-      windowSize={{ width: 400, height: 800 }}
     />
   );
 }
@@ -93,6 +94,7 @@ describe('LanguageSelector', () => {
   });
 
   it('opens a panel of 90% by 70% of the window with the headings, the search field and rows', async () => {
+    setWindowSize(400, 800);
     await renderSettled(<Harness initial={english} />);
     open();
     expect(screen.getByText('Select Language')).toBeTruthy();
@@ -103,6 +105,17 @@ describe('LanguageSelector', () => {
     expect(search.props.autoFocus).toBeFalsy();
     expect(screen.getByText('Common Languages')).toBeTruthy();
     expect(screen.getByTestId('target-common-231')).toBeTruthy();
+  });
+
+  it('keeps its panel at 90% by 70% of the window while the window changes', async () => {
+    setWindowSize(820, 1180);
+    await renderSettled(<Harness initial={english} />);
+    open();
+    const panel = () => StyleSheet.flatten(screen.getByTestId('target-panel').props.style);
+    expect(panel()).toMatchObject({ width: 738, height: 826 });
+    setWindowSize(360, 640);
+    expect(panel()).toMatchObject({ width: 324, height: 448 });
+    expect(screen.getByRole('header', { name: 'Select Language' })).toBeTruthy();
   });
 
   it('chooses a row, closes, and shows the chosen language', async () => {

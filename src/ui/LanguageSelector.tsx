@@ -1,22 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
-  Dimensions,
   FlatList,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
-  View,
   type ListRenderItem,
 } from 'react-native';
 
 import { allLanguages, commonLanguages, searchLanguages, type Language } from '@/core/languages';
 import { useColors } from './colors';
+import { Popup } from './Popup';
 import type { WindowSize } from './windowSize';
-import { GlyphButton } from './GlyphButton';
-import { popupStyles } from './popupStyles';
 
 export type PickerRow =
   | { kind: 'heading'; key: string; title: string }
@@ -61,8 +57,6 @@ export interface LanguageSelectorProps {
   /** The name of the closed box for screen readers, e.g. "Source language: English". */
   accessibilityLabel?: string;
   testID?: string;
-  /** The window size, read once by the owning screen; read here once when not given. */
-  windowSize?: WindowSize;
 }
 
 const PickerHeading = memo(function PickerHeading({
@@ -109,25 +103,21 @@ const LanguageRow = memo(function LanguageRow({
   );
 });
 
-interface PickerPanelProps {
+interface PickerBodyProps {
   initialSearchText: string;
   onSearchTextChange: (searchText: string) => void;
   onChoose: (language: Language) => void;
-  onClose: () => void;
-  panelSize: WindowSize;
   testID: string;
 }
 
-// The pop-up's content holds the search text while it is open, so that a keystroke redraws the
-// panel alone, not the modal around it.
-const PickerPanel = memo(function PickerPanel({
+// The pop-up's body holds the search text while it is open, so that a keystroke redraws the
+// search field and the list alone, not the pop-up around them.
+const PickerBody = memo(function PickerBody({
   initialSearchText,
   onSearchTextChange,
   onChoose,
-  onClose,
-  panelSize,
   testID,
-}: PickerPanelProps) {
+}: PickerBodyProps) {
   const colors = useColors();
   const [searchText, setSearchText] = useState(initialSearchText);
   const rows = useMemo(() => pickerRows(searchText), [searchText]);
@@ -161,29 +151,7 @@ const PickerPanel = memo(function PickerPanel({
   );
 
   return (
-    <View
-      style={[
-        popupStyles.panel,
-        {
-          backgroundColor: colors.popupBackground,
-          width: panelSize.width * 0.9,
-          height: panelSize.height * 0.7,
-        },
-      ]}
-      accessibilityViewIsModal
-      testID={`${testID}-panel`}
-    >
-      <View style={[styles.header, { borderBottomColor: colors.separator }]}>
-        <Text style={[styles.title, { color: colors.primaryText }]}>Select Language</Text>
-        <GlyphButton
-          glyph="close"
-          size={24}
-          color={colors.closeGlyph}
-          label="Close"
-          onPress={onClose}
-          testID={`${testID}-close`}
-        />
-      </View>
+    <>
       <TextInput
         style={[
           styles.search,
@@ -221,9 +189,11 @@ const PickerPanel = memo(function PickerPanel({
         keyboardShouldPersistTaps="handled"
         testID={`${testID}-list`}
       />
-    </View>
+    </>
   );
 });
+
+const panelSize = ({ width, height }: WindowSize) => ({ width: width * 0.9, height: height * 0.7 });
 
 /** A box that shows a language and opens a searchable list of the catalogue to choose another. */
 export const LanguageSelector = memo(function LanguageSelector({
@@ -231,14 +201,11 @@ export const LanguageSelector = memo(function LanguageSelector({
   setLanguage,
   accessibilityLabel,
   testID = 'language-selector',
-  windowSize,
 }: LanguageSelectorProps) {
   const colors = useColors();
   const [open, setOpen] = useState(false);
   // The search text outlives the pop-up: it is there again, with its rows, when the picker reopens.
   const searchText = useRef('');
-  // Measured once: turning the phone or resizing the window later leaves the panel as it was.
-  const [panelSize] = useState<WindowSize>(() => windowSize ?? Dimensions.get('window'));
 
   const shownLabel = language?.label ? language.label : 'Select';
   const close = useCallback(() => setOpen(false), []);
@@ -267,18 +234,22 @@ export const LanguageSelector = memo(function LanguageSelector({
         </Text>
         <Ionicons name="chevron-down" size={18} color={colors.languageChevron} />
       </Pressable>
-      <Modal visible={open} transparent animationType="slide" onRequestClose={close}>
-        <View style={[popupStyles.overlay, { backgroundColor: colors.dimOverlay }]}>
-          <PickerPanel
-            initialSearchText={searchText.current}
-            onSearchTextChange={keepSearchText}
-            onChoose={choose}
-            onClose={close}
-            panelSize={panelSize}
-            testID={testID}
-          />
-        </View>
-      </Modal>
+      <Popup
+        visible={open}
+        title="Select Language"
+        animation="slide"
+        onClose={close}
+        size={panelSize}
+        testID={`${testID}-panel`}
+        closeTestID={`${testID}-close`}
+      >
+        <PickerBody
+          initialSearchText={searchText.current}
+          onSearchTextChange={keepSearchText}
+          onChoose={choose}
+          testID={testID}
+        />
+      </Popup>
     </>
   );
 });
@@ -295,15 +266,6 @@ const styles = StyleSheet.create({
     minHeight: 44,
   },
   boxText: { flexShrink: 1, fontSize: 15, marginRight: 6 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  title: { fontSize: 18, fontWeight: 'bold' },
   search: {
     margin: 12,
     paddingHorizontal: 12,

@@ -6,6 +6,7 @@ import type { SavedTranslation } from '@/core/savedTranslations';
 import { SETTINGS_KEY } from '@/core/settings';
 import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '@test/render';
+import { restoreWindowSize, setWindowSize } from '@test/windowSize';
 import { Colors } from './colors';
 import { speakInterrupting } from './textActions';
 import {
@@ -28,6 +29,7 @@ let platform: FakePlatform;
 beforeEach(() => {
   platform = installFakePlatform();
 });
+afterEach(restoreWindowSize);
 
 async function renderDialog(overrides: Partial<TranslationDetailDialogProps> = {}) {
   const props: TranslationDetailDialogProps = {
@@ -39,7 +41,6 @@ async function renderDialog(overrides: Partial<TranslationDetailDialogProps> = {
     onCopy: jest.fn(),
     onShare: jest.fn(),
     onRemove: jest.fn(),
-    windowSize: { width: 400, height: 800 },
     ...overrides,
   };
   renderWithProviders(<TranslationDetailDialog {...props} />);
@@ -77,12 +78,13 @@ it('writes a right-to-left translation from the right, and a left-to-right input
   ).toBeUndefined();
 });
 
-it('sizes the panel from the window size it was given', async () => {
-  await renderDialog({ windowSize: { width: 500, height: 1000 } });
-  expect(StyleSheet.flatten(screen.getByTestId('detail-dialog').props.style)).toMatchObject({
-    width: 450,
-    height: 600,
-  });
+it('sizes the panel at 90% by 60% of the window, and follows the window when it changes', async () => {
+  setWindowSize(500, 1000);
+  await renderDialog();
+  const panel = () => StyleSheet.flatten(screen.getByTestId('detail-dialog').props.style);
+  expect(panel()).toMatchObject({ width: 450, height: 600 });
+  setWindowSize(1000, 500);
+  expect(panel()).toMatchObject({ width: 900, height: 300 });
 });
 
 it.each([

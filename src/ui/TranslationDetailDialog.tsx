@@ -1,14 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SavedTranslation } from '@/core/savedTranslations';
 import { Colors, useColors } from './colors';
-import { GlyphButton, type GlyphName } from './GlyphButton';
+import type { GlyphName } from './GlyphButton';
+import { Popup } from './Popup';
 import { directionStyle } from './textDirection';
 import { ToastHost } from './ToastHost';
 import type { WindowSize } from './windowSize';
-import { popupStyles } from './popupStyles';
 
 type RecordAction = (record: SavedTranslation) => void;
 
@@ -22,8 +22,6 @@ export interface TranslationDetailDialogProps {
   onShare: RecordAction;
   /** Favourite variant only; the dialog calls it and then closes. */
   onRemove?: RecordAction;
-  /** The window size as the owner read it once; the panel keeps the size computed from it. */
-  windowSize: WindowSize;
 }
 
 interface ActionButton {
@@ -36,6 +34,8 @@ interface ActionButton {
 
 const GLYPH_SIZE = 22;
 
+const panelSize = ({ width, height }: WindowSize) => ({ width: width * 0.9, height: height * 0.6 });
+
 /** Shows one saved translation whole, with actions on its translation. */
 export const TranslationDetailDialog = memo(function TranslationDetailDialog({
   variant,
@@ -46,7 +46,6 @@ export const TranslationDetailDialog = memo(function TranslationDetailDialog({
   onCopy,
   onShare,
   onRemove,
-  windowSize,
 }: TranslationDetailDialogProps) {
   const colors = useColors();
   const isHistory = variant === 'history';
@@ -88,91 +87,68 @@ export const TranslationDetailDialog = memo(function TranslationDetailDialog({
   }
 
   const title = record ? `${record.sourceLanguage.label} → ${record.targetLanguage.label}` : '';
-  const panelSize = { width: windowSize.width * 0.9, height: windowSize.height * 0.6 };
 
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
-      <View style={[popupStyles.overlay, { backgroundColor: colors.dimOverlay }]}>
-        <View
-          style={[popupStyles.panel, panelSize, { backgroundColor: colors.popupBackground }]}
-          testID="detail-dialog"
+    <Popup
+      visible={visible}
+      title={title}
+      animation="slide"
+      onClose={onClose}
+      size={panelSize}
+      testID="detail-dialog"
+      titleTestID="detail-title"
+      closeTestID="detail-close"
+      // Toasts raised by the actions must show above the modal.
+      over={<ToastHost />}
+    >
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        <Text style={[styles.label, { color: colors.labelText }]}>Original Text:</Text>
+        <Text
+          style={[
+            styles.text,
+            { color: colors.primaryText },
+            directionStyle(record?.sourceLanguage),
+          ]}
+          testID="detail-input"
         >
-          <View style={[styles.header, { borderBottomColor: colors.separator }]}>
-            <Text style={[styles.title, { color: colors.primaryText }]} testID="detail-title">
-              {title}
-            </Text>
-            <GlyphButton
-              glyph="close"
-              size={24}
-              color={colors.closeGlyph}
-              label="Close"
-              onPress={onClose}
-              testID="detail-close"
-            />
-          </View>
-          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-            <Text style={[styles.label, { color: colors.labelText }]}>Original Text:</Text>
-            <Text
-              style={[
-                styles.text,
-                { color: colors.primaryText },
-                directionStyle(record?.sourceLanguage),
-              ]}
-              testID="detail-input"
-            >
-              {record?.inputText ?? ''}
-            </Text>
-            <Text style={[styles.label, { color: colors.labelText }]}>Translation:</Text>
-            <Text
-              style={[
-                styles.text,
-                { color: colors.primaryText },
-                directionStyle(record?.targetLanguage),
-              ]}
-              testID="detail-translation"
-            >
-              {record?.translatedText ?? ''}
-            </Text>
-          </ScrollView>
-          <View style={[styles.actions, { borderTopColor: colors.actionBarSeparator }]}>
-            {actions.map((action) => (
-              <Pressable
-                key={action.label}
-                onPress={() => {
-                  if (record) action.run(record);
-                }}
-                accessibilityRole="button"
-                accessibilityLabel={action.label}
-                testID={`detail-${action.label.toLowerCase()}`}
-                style={styles.action}
-              >
-                {action.glyph && (
-                  <Ionicons name={action.glyph} size={GLYPH_SIZE} color={action.glyphColor} />
-                )}
-                <Text style={[styles.actionLabel, { color: action.labelColor }]}>
-                  {action.label}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+          {record?.inputText ?? ''}
+        </Text>
+        <Text style={[styles.label, { color: colors.labelText }]}>Translation:</Text>
+        <Text
+          style={[
+            styles.text,
+            { color: colors.primaryText },
+            directionStyle(record?.targetLanguage),
+          ]}
+          testID="detail-translation"
+        >
+          {record?.translatedText ?? ''}
+        </Text>
+      </ScrollView>
+      <View style={[styles.actions, { borderTopColor: colors.actionBarSeparator }]}>
+        {actions.map((action) => (
+          <Pressable
+            key={action.label}
+            onPress={() => {
+              if (record) action.run(record);
+            }}
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            testID={`detail-${action.label.toLowerCase()}`}
+            style={styles.action}
+          >
+            {action.glyph && (
+              <Ionicons name={action.glyph} size={GLYPH_SIZE} color={action.glyphColor} />
+            )}
+            <Text style={[styles.actionLabel, { color: action.labelColor }]}>{action.label}</Text>
+          </Pressable>
+        ))}
       </View>
-      {/* Toasts raised by the actions must show above the modal. */}
-      <ToastHost />
-    </Modal>
+    </Popup>
   );
 });
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderBottomWidth: 1,
-  },
-  title: { flex: 1, fontSize: 18, fontWeight: 'bold', marginRight: 12 },
   body: { flex: 1 },
   bodyContent: { padding: 16 },
   label: { fontSize: 14, fontWeight: '600', marginBottom: 6 },

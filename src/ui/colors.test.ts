@@ -48,6 +48,8 @@ const roles: [keyof Palette, string | undefined, string | undefined][] = [
   ['statusBarStyle', 'dark', 'light'],
   ['switchTrack', '#8c8c8c', '#aab1ff'],
   ['switchThumb', '#f4f3f4', PRIMARY],
+  ['alertButtonText', PRIMARY, '#009c82'],
+  ['alertDestructiveText', '#d32f2f', '#dd5f5f'],
 ];
 
 it('has the two brand colours', () => {

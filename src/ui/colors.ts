@@ -111,6 +111,12 @@ const light = {
   switchTrack: '#8c8c8c',
   /** The dark-mode switch's thumb. */
   switchThumb: '#f4f3f4',
+
+  // In-app alerts (the browser draws its own message boxes)
+  // labels of the alert's buttons other than a destructive one ("OK", "Cancel")
+  alertButtonText: Colors.PRIMARY as string,
+  // label of a confirmation's destructive button ("Remove", "Clear All")
+  alertDestructiveText: '#d32f2f',
 };
 
 export type Palette = typeof light;
@@ -174,6 +180,12 @@ const dark: Palette = {
   aboutBackground: '#1E1E1E',
   switchTrack: '#aab1ff',
   switchThumb: Colors.PRIMARY,
+
+  // In-app alerts (the browser draws its own message boxes)
+  // labels of the alert's buttons other than a destructive one ("OK", "Cancel")
+  alertButtonText: DARK_ACCENT,
+  // label of a confirmation's destructive button ("Remove", "Clear All")
+  alertDestructiveText: '#dd5f5f',
 };
 
 export const palettes: { readonly light: Palette; readonly dark: Palette } = { light, dark };

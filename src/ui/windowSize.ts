@@ -1,16 +1,12 @@
-import { useState } from 'react';
-import { Dimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
 export interface WindowSize {
   width: number;
   height: number;
 }
 
-/** The window's size as it was when the caller was first drawn: pop-ups keep the size made from it. */
-export function useWindowSizeReadOnce(): WindowSize {
-  const [size] = useState<WindowSize>(() => {
-    const { width, height } = Dimensions.get('window');
-    return { width, height };
-  });
-  return size;
+/** The window's size, read again whenever the window changes (a turned phone, a resized browser). */
+export function useWindowSize(): WindowSize {
+  const { width, height } = useWindowDimensions();
+  return { width, height };
 }

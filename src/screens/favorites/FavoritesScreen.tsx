@@ -20,7 +20,6 @@ import { confirmDestructive } from '@/ui/confirmDestructive';
 import { speakSlowlyInPrimaryLanguage } from '@/ui/textActions';
 import { TranslationDetailDialog } from '@/ui/TranslationDetailDialog';
 import { useRecordActions } from '@/ui/useRecordActions';
-import { useWindowSizeReadOnce } from '@/ui/windowSize';
 import { FavoriteItem } from './FavoriteItem';
 
 type FavoriteList = readonly SavedTranslation[];
@@ -34,7 +33,6 @@ export function FavoritesScreen() {
   const [list, setList] = useState<FavoriteList>([]);
   const [loading, setLoading] = useState(true);
   const { actions, openDetail, detailDialog } = useRecordActions(speakSlowlyInPrimaryLanguage);
-  const windowSize = useWindowSizeReadOnce();
   // The list as last set, for confirmations answered later and for stable callbacks.
   const listRef = useRef<FavoriteList>(list);
 
@@ -156,12 +154,7 @@ export function FavoritesScreen() {
           />
         </>
       )}
-      <TranslationDetailDialog
-        variant="favorite"
-        {...detailDialog}
-        onRemove={removeFromDetail}
-        windowSize={windowSize}
-      />
+      <TranslationDetailDialog variant="favorite" {...detailDialog} onRemove={removeFromDetail} />
     </View>
   );
 }

@@ -1,14 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, useColors } from '@/ui/colors';
-import { GlyphButton } from '@/ui/GlyphButton';
+import type { GlyphName } from '@/ui/GlyphButton';
+import { Popup } from '@/ui/Popup';
 import type { WindowSize } from '@/ui/windowSize';
-import { popupStyles } from '@/ui/popupStyles';
 
 interface Section {
-  glyph: ComponentProps<typeof Ionicons>['name'];
+  glyph: GlyphName;
   title: string;
   lines: string[];
 }
@@ -53,83 +52,61 @@ const SECTIONS: Section[] = [
 interface AboutDialogProps {
   visible: boolean;
   onClose: () => void;
-  /** The window size as the screen read it. */
-  windowSize: WindowSize;
 }
 
-/** What the app is and does, over a faded backdrop. */
-export function AboutDialog({ visible, onClose, windowSize }: AboutDialogProps) {
+const panelSize = ({ width, height }: WindowSize) => ({
+  width: width - 40,
+  maxHeight: height * 0.8,
+});
+
+/**
+ * What the app is and does, over a faded backdrop. Its content is mounted anew at each opening
+ * (the modal drops it once hidden), so the body starts at its top.
+ */
+export function AboutDialog({ visible, onClose }: AboutDialogProps) {
   const colors = useColors();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      {/* Mounted only while shown, so each opening starts with the body at its top. */}
-      {visible && (
-        <View style={[popupStyles.overlay, { backgroundColor: colors.dimOverlay }]}>
-          <View
-            style={[
-              popupStyles.panel,
-              {
-                width: windowSize.width - 40,
-                maxHeight: windowSize.height * 0.8,
-                backgroundColor: colors.aboutBackground,
-              },
-            ]}
-            testID="about-dialog"
-          >
-            <View style={[styles.header, { borderBottomColor: colors.separator }]}>
-              <Text style={[styles.title, { color: colors.primaryText }]}>Velmora </Text>
-              <GlyphButton
-                glyph="close"
-                size={24}
-                color={colors.closeGlyph}
-                label="Close"
-                onPress={onClose}
-                testID="about-close-glyph"
-              />
+    <Popup
+      visible={visible}
+      title="Velmora "
+      animation="fade"
+      onClose={onClose}
+      size={panelSize}
+      background={colors.aboutBackground}
+      testID="about-dialog"
+      closeTestID="about-close-glyph"
+    >
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        <Text style={[styles.paragraph, { color: colors.primaryText }]}>{INTRODUCTION}</Text>
+        {SECTIONS.map((section) => (
+          <View key={section.title} style={styles.section}>
+            <View style={styles.sectionTitleRow}>
+              <Ionicons name={section.glyph} size={18} color={Colors.PRIMARY} />
+              <Text style={[styles.sectionTitle, { color: colors.primaryText }]}>
+                {` ${section.title}`}
+              </Text>
             </View>
-            <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-              <Text style={[styles.paragraph, { color: colors.primaryText }]}>{INTRODUCTION}</Text>
-              {SECTIONS.map((section) => (
-                <View key={section.title} style={styles.section}>
-                  <View style={styles.sectionTitleRow}>
-                    <Ionicons name={section.glyph} size={18} color={Colors.PRIMARY} />
-                    <Text style={[styles.sectionTitle, { color: colors.primaryText }]}>
-                      {` ${section.title}`}
-                    </Text>
-                  </View>
-                  {section.lines.map((line) => (
-                    <Text key={line} style={[styles.line, { color: colors.rowText }]}>
-                      {line}
-                    </Text>
-                  ))}
-                </View>
-              ))}
-            </ScrollView>
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              style={styles.closeButton}
-              testID="about-close-button"
-            >
-              <Text style={[styles.closeLabel, { color: colors.textOnAccent }]}>Close</Text>
-            </Pressable>
+            {section.lines.map((line) => (
+              <Text key={line} style={[styles.line, { color: colors.rowText }]}>
+                {line}
+              </Text>
+            ))}
           </View>
-        </View>
-      )}
-    </Modal>
+        ))}
+      </ScrollView>
+      <Pressable
+        onPress={onClose}
+        accessibilityRole="button"
+        style={styles.closeButton}
+        testID="about-close-button"
+      >
+        <Text style={[styles.closeLabel, { color: colors.textOnAccent }]}>Close</Text>
+      </Pressable>
+    </Popup>
   );
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 14,
-    borderBottomWidth: 1,
-  },
-  title: { fontSize: 20, fontWeight: 'bold' },
   body: { flexGrow: 0, flexShrink: 1 },
   bodyContent: { padding: 20 },
   paragraph: { fontSize: 15, lineHeight: 22, marginBottom: 16 },

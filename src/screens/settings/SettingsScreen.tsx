@@ -17,7 +17,6 @@ import { useSettings } from '@/core/settings';
 import { openUrl } from '@/platform/links';
 import { Colors, palettes, useColors, type Palette } from '@/ui/colors';
 import type { GlyphName } from '@/ui/GlyphButton';
-import { useWindowSizeReadOnce } from '@/ui/windowSize';
 import { AboutDialog } from './AboutDialog';
 
 const STORE_APP_LINK = `market://details?id=${PACKAGE_ID}`;
@@ -83,7 +82,6 @@ export function SettingsScreen() {
   const colors = useColors();
   const { darkMode, setDarkMode } = useSettings();
   const [aboutVisible, setAboutVisible] = useState(false);
-  const windowSize = useWindowSizeReadOnce();
 
   const showAbout = () => setAboutVisible(true);
   const closeAbout = () => setAboutVisible(false);
@@ -141,7 +139,7 @@ export function SettingsScreen() {
         <Text style={[styles.footerName, { color: colors.footerName }]}>Velmora</Text>
         <Text style={[styles.version, { color: colors.faintText }]}>Version 1.0.0</Text>
       </View>
-      <AboutDialog visible={aboutVisible} onClose={closeAbout} windowSize={windowSize} />
+      <AboutDialog visible={aboutVisible} onClose={closeAbout} />
     </ScrollView>
   );
 }

@@ -31,7 +31,6 @@ import { Colors, useColors } from '@/ui/colors';
 import { speakInterrupting } from '@/ui/textActions';
 import { TranslationDetailDialog } from '@/ui/TranslationDetailDialog';
 import { useRecordActions } from '@/ui/useRecordActions';
-import { useWindowSizeReadOnce } from '@/ui/windowSize';
 import { editorReducer, initialEditor } from './editor';
 import { RecentTranslations } from './RecentTranslations';
 import { TranslateInput } from './TranslateInput';
@@ -81,8 +80,6 @@ export function HomeScreen() {
   const { sourceLanguage, targetLanguage, inputText, resultText } = editor;
   const [busy, setBusy] = useState(false);
   const { openDetail, detailDialog } = useRecordActions(speakInterrupting);
-  // Read once: pop-ups keep the size computed from this reading.
-  const windowSize = useWindowSizeReadOnce();
 
   const [historyStore] = useState(createHistoryStore);
   const [favorites] = useState(createFavoritesSnapshot);
@@ -162,7 +159,6 @@ export function HomeScreen() {
             targetLanguage={targetLanguage}
             inputText={inputText}
             dispatch={dispatch}
-            windowSize={windowSize}
           />
           <TranslateButton
             enabled={!busy && !isBlank(inputText)}
@@ -186,7 +182,7 @@ export function HomeScreen() {
         />
       </ScrollView>
 
-      <TranslationDetailDialog variant="history" {...detailDialog} windowSize={windowSize} />
+      <TranslationDetailDialog variant="history" {...detailDialog} />
     </KeyboardAvoidingView>
   );
 }

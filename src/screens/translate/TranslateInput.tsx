@@ -7,7 +7,6 @@ import { GlyphButton } from '@/ui/GlyphButton';
 import { LanguageSelector } from '@/ui/LanguageSelector';
 import { speakInterrupting } from '@/ui/textActions';
 import { directionStyle } from '@/ui/textDirection';
-import type { WindowSize } from '@/ui/windowSize';
 import { actionRowStyles } from './actionRowStyles';
 import type { EditorAction } from './editor';
 
@@ -16,7 +15,6 @@ interface TranslateInputProps {
   targetLanguage: Language;
   inputText: string;
   dispatch: Dispatch<EditorAction>;
-  windowSize: WindowSize;
 }
 
 /**
@@ -28,7 +26,6 @@ export const TranslateInput = memo(function TranslateInput({
   targetLanguage,
   inputText,
   dispatch,
-  windowSize,
 }: TranslateInputProps) {
   const colors = useColors();
   const setSourceLanguage = useCallback(
@@ -49,7 +46,6 @@ export const TranslateInput = memo(function TranslateInput({
             setLanguage={setSourceLanguage}
             accessibilityLabel={`Source language: ${sourceLanguage.label}`}
             testID="source-language"
-            windowSize={windowSize}
           />
         </View>
         <GlyphButton
@@ -67,7 +63,6 @@ export const TranslateInput = memo(function TranslateInput({
             setLanguage={setTargetLanguage}
             accessibilityLabel={`Target language: ${targetLanguage.label}`}
             testID="target-language"
-            windowSize={windowSize}
           />
         </View>
       </View>
