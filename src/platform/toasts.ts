@@ -1,14 +1,14 @@
 import Toast from 'react-native-toast-message';
 
 export interface ToastMessage {
-  type: 'success' | 'error';
+  type: 'success' | 'error' | 'info';
   text1: string;
   text2?: string;
 }
 
 export type ToastPresenter = (toast: ToastMessage) => void;
 
-/** How long a success toast stays; error toasts keep the library's default. */
+/** How long a success or information toast stays; error toasts keep the library's default. */
 export const SUCCESS_TOAST_MS = 2000;
 
 let presenter: ToastPresenter = ({ type, text1, text2 }) =>
@@ -17,7 +17,7 @@ let presenter: ToastPresenter = ({ type, text1, text2 }) =>
     text1,
     text2,
     position: 'bottom',
-    ...(type === 'success' ? { visibilityTime: SUCCESS_TOAST_MS } : {}),
+    ...(type === 'error' ? {} : { visibilityTime: SUCCESS_TOAST_MS }),
   });
 
 /** Swaps the toast presenter (tests record the toasts). */
@@ -31,4 +31,8 @@ export function showSuccessToast(text1: string, text2?: string): void {
 
 export function showErrorToast(text1: string, text2?: string): void {
   presenter(text2 === undefined ? { type: 'error', text1 } : { type: 'error', text1, text2 });
+}
+
+export function showInfoToast(text1: string, text2?: string): void {
+  presenter(text2 === undefined ? { type: 'info', text1 } : { type: 'info', text1, text2 });
 }
