@@ -14,8 +14,3 @@ export function nowMs(): number {
 export function toIsoText(ms: number): string {
   return new Date(ms).toISOString();
 }
-
-/** The time of day in the device's time zone and the locale's default format, e.g. 3:02:21 PM. */
-export function formatTimeOfDay(ms: number): string {
-  return new Date(ms).toLocaleTimeString();
-}
