@@ -205,7 +205,7 @@ describe('swapLanguages and clearText', () => {
     expect(storedHistory()).toHaveLength(1);
   });
 
-  it('clears both boxes and hides the input actions, leaving languages and history', async () => {
+  it('clears both boxes and hides the listen and clear glyphs, leaving languages and history', async () => {
     await renderHome();
     chooseLanguage('target-language', urdu);
     await translate('hello', 'ہیلو');
@@ -213,9 +213,65 @@ describe('swapLanguages and clearText', () => {
     expect(input().props.value).toBe('');
     expect(screen.getByText('Translation will appear here')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Clear text' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Listen' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Paste' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Target language: Urdu' })).toBeTruthy();
     expect(screen.getByText('Recent Translations')).toBeTruthy();
   });
+});
+
+describe('paste', () => {
+  const paste = async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Paste' }));
+    await settle();
+  };
+
+  it('fills an empty input with the clipboard text, ready to translate', async () => {
+    await renderHome();
+    platform.clipboard.held = 'good morning';
+    const glyph = within(screen.getByTestId('paste-input')).UNSAFE_getByType(Ionicons).props;
+    expect(glyph).toMatchObject({ name: 'clipboard-outline', color: Colors.PRIMARY });
+    await paste();
+    expect(input().props.value).toBe('good morning');
+    expect(isDisabled('translate-button')).toBe(false);
+    expect(platform.toasts).toEqual([]);
+  });
+
+  it('replaces what was typed, and leaves the result on show', async () => {
+    await renderHome();
+    await translate('hello', 'ہیلو');
+    platform.clipboard.held = 'bye';
+    await paste();
+    expect(input().props.value).toBe('bye');
+    expect(resultText()).toBe('ہیلو');
+  });
+
+  it('cuts a long text to 5,000 characters without splitting the last one', async () => {
+    await renderHome();
+    platform.clipboard.held = 'a'.repeat(4999) + '😀😀';
+    await paste();
+    expect(input().props.value).toBe('a'.repeat(4999) + '😀');
+  });
+
+  it.each([
+    ['holds no text', () => (platform.clipboard.held = ''), []],
+    [
+      'will not be read',
+      () => platform.clipboard.refuseNextRead(new Error('Read permission denied')),
+      ['Failed to read clipboard: Read permission denied'],
+    ],
+  ])(
+    'says "Nothing to paste" when the clipboard %s, input unchanged',
+    async (_case, arrange, errors) => {
+      await renderHome();
+      typeText('kept');
+      arrange();
+      await paste();
+      expect(input().props.value).toBe('kept');
+      expect(platform.toasts).toEqual([{ type: 'info', text1: 'Nothing to paste' }]);
+      expect(platform.errorLines()).toEqual(errors);
+    },
+  );
 });
 
 describe('output actions', () => {

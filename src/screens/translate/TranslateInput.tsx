@@ -5,7 +5,7 @@ import type { Language } from '@/core/languages';
 import { Colors, useColors } from '@/ui/colors';
 import { GlyphButton } from '@/ui/GlyphButton';
 import { LanguageSelector } from '@/ui/LanguageSelector';
-import { speakInterrupting } from '@/ui/textActions';
+import { readTextToPaste, speakInterrupting } from '@/ui/textActions';
 import { directionStyle } from '@/ui/textDirection';
 import type { WindowSize } from '@/ui/windowSize';
 import { actionRowStyles } from './actionRowStyles';
@@ -39,6 +39,10 @@ export const TranslateInput = memo(function TranslateInput({
     (language: Language) => dispatch({ type: 'setTargetLanguage', language }),
     [dispatch],
   );
+  const pasteText = useCallback(async () => {
+    const text = await readTextToPaste();
+    if (text !== null) dispatch({ type: 'setInputText', text });
+  }, [dispatch]);
 
   return (
     <>
@@ -92,28 +96,39 @@ export const TranslateInput = memo(function TranslateInput({
         testID="input-text"
       />
 
-      {inputText !== '' && (
-        <View style={actionRowStyles.row}>
-          <GlyphButton
-            glyph="volume-high"
-            size={24}
-            color={Colors.PRIMARY}
-            label="Listen"
-            onPress={() => speakInterrupting(inputText, sourceLanguage)}
-            style={actionRowStyles.glyphButton}
-            testID="listen-input"
-          />
-          <GlyphButton
-            glyph="close-circle"
-            size={24}
-            color={Colors.PRIMARY}
-            label="Clear text"
-            onPress={() => dispatch({ type: 'clearText' })}
-            style={actionRowStyles.glyphButton}
-            testID="clear-text"
-          />
-        </View>
-      )}
+      <View style={actionRowStyles.row}>
+        <GlyphButton
+          glyph="clipboard-outline"
+          size={24}
+          color={Colors.PRIMARY}
+          label="Paste"
+          onPress={() => void pasteText()}
+          style={actionRowStyles.glyphButton}
+          testID="paste-input"
+        />
+        {inputText !== '' && (
+          <>
+            <GlyphButton
+              glyph="volume-high"
+              size={24}
+              color={Colors.PRIMARY}
+              label="Listen"
+              onPress={() => speakInterrupting(inputText, sourceLanguage)}
+              style={actionRowStyles.glyphButton}
+              testID="listen-input"
+            />
+            <GlyphButton
+              glyph="close-circle"
+              size={24}
+              color={Colors.PRIMARY}
+              label="Clear text"
+              onPress={() => dispatch({ type: 'clearText' })}
+              style={actionRowStyles.glyphButton}
+              testID="clear-text"
+            />
+          </>
+        )}
+      </View>
     </>
   );
 });
