@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 
 import { allLanguages } from '@/core/languages';
+import { RECENT_LANGUAGES_KEY } from '@/core/recentLanguages';
 import { FAVORITES_KEY, HISTORY_KEY } from '@/core/savedTranslations';
 import { SETTINGS_KEY } from '@/core/settings';
 import { Colors } from '@/ui/colors';
@@ -348,6 +349,61 @@ describe('the language pickers', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     fireEvent.press(screen.getByTestId('source-language'));
     expect(search().props.value).toBe('pun');
+  });
+});
+
+describe('recent languages', () => {
+  const recentRows = (picker: 'source-language' | 'target-language') =>
+    screen.queryAllByTestId(new RegExp(`^${picker}-recent-`)).map((row) => row.props.children);
+  const storedRecent = () => platform.storage.data.get(RECENT_LANGUAGES_KEY);
+
+  it("keeps each picker's choices, newest first, and not swaps or restored entries", async () => {
+    platform.storage.data.set(
+      HISTORY_KEY,
+      JSON.stringify([
+        {
+          id: '1',
+          sourceLanguage: urdu,
+          targetLanguage: allLanguages[8],
+          inputText: 'hi',
+          translatedText: 'مرحبا',
+          timestamp: '2026-12-30T08:00:00.000Z',
+        },
+      ]),
+    );
+    await renderHome();
+    chooseLanguage('target-language', urdu);
+    chooseLanguage('target-language', allLanguages[85]!);
+    fireEvent.press(screen.getByRole('button', { name: 'Swap languages' }));
+    fireEvent.press(screen.getAllByTestId(/^history-entry-/)[0]!);
+    await settle();
+    expect(storedRecent()).toBe('{"source":[],"target":["86","231"]}');
+
+    fireEvent.press(screen.getByTestId('target-language'));
+    expect(screen.getByTestId('target-language-heading-recent').props.children).toBe('Recent');
+    expect(recentRows('target-language')).toEqual(['Hindi', 'Urdu']);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.press(screen.getByTestId('source-language'));
+    expect(screen.queryByTestId('source-language-heading-recent')).toBeNull();
+  });
+
+  it('shows the stored ones at start, skipping ids it does not know', async () => {
+    platform.storage.data.set(RECENT_LANGUAGES_KEY, '{"source":["231","auto","9"],"target":[]}');
+    await renderHome();
+    fireEvent.press(screen.getByTestId('source-language'));
+    expect(recentRows('source-language')).toEqual(['Urdu', 'Arabic']);
+    fireEvent.press(screen.getByTestId('source-language-recent-9'));
+    expect(screen.getByRole('button', { name: 'Source language: Arabic' })).toBeTruthy();
+    await settle();
+    expect(storedRecent()).toBe('{"source":["9","231"],"target":[]}');
+  });
+
+  it('starts without them when their stored text is unreadable', async () => {
+    platform.storage.data.set(RECENT_LANGUAGES_KEY, 'not json');
+    await renderHome();
+    fireEvent.press(screen.getByTestId('source-language'));
+    expect(screen.queryByTestId('source-language-heading-recent')).toBeNull();
+    expect(screen.getByTestId('source-language-heading-common')).toBeTruthy();
   });
 });
 

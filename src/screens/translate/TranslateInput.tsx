@@ -2,6 +2,7 @@ import { memo, useCallback, type Dispatch } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import type { Language } from '@/core/languages';
+import type { PickerSide, RecentLanguages } from '@/core/recentLanguages';
 import { Colors, useColors } from '@/ui/colors';
 import { GlyphButton } from '@/ui/GlyphButton';
 import { LanguageSelector } from '@/ui/LanguageSelector';
@@ -16,6 +17,9 @@ interface TranslateInputProps {
   targetLanguage: Language;
   inputText: string;
   dispatch: Dispatch<EditorAction>;
+  recentLanguages: RecentLanguages;
+  /** Told of each choice made in a picker's rows (not of swaps or restored entries). */
+  onLanguageChosen: (side: PickerSide, language: Language) => void;
   windowSize: WindowSize;
 }
 
@@ -28,16 +32,24 @@ export const TranslateInput = memo(function TranslateInput({
   targetLanguage,
   inputText,
   dispatch,
+  recentLanguages,
+  onLanguageChosen,
   windowSize,
 }: TranslateInputProps) {
   const colors = useColors();
   const setSourceLanguage = useCallback(
-    (language: Language) => dispatch({ type: 'setSourceLanguage', language }),
-    [dispatch],
+    (language: Language) => {
+      dispatch({ type: 'setSourceLanguage', language });
+      onLanguageChosen('source', language);
+    },
+    [dispatch, onLanguageChosen],
   );
   const setTargetLanguage = useCallback(
-    (language: Language) => dispatch({ type: 'setTargetLanguage', language }),
-    [dispatch],
+    (language: Language) => {
+      dispatch({ type: 'setTargetLanguage', language });
+      onLanguageChosen('target', language);
+    },
+    [dispatch, onLanguageChosen],
   );
   const pasteText = useCallback(async () => {
     const text = await readTextToPaste();
@@ -51,6 +63,7 @@ export const TranslateInput = memo(function TranslateInput({
           <LanguageSelector
             language={sourceLanguage}
             setLanguage={setSourceLanguage}
+            recentLanguages={recentLanguages.source}
             accessibilityLabel={`Source language: ${sourceLanguage.label}`}
             testID="source-language"
             windowSize={windowSize}
@@ -69,6 +82,7 @@ export const TranslateInput = memo(function TranslateInput({
           <LanguageSelector
             language={targetLanguage}
             setLanguage={setTargetLanguage}
+            recentLanguages={recentLanguages.target}
             accessibilityLabel={`Target language: ${targetLanguage.label}`}
             testID="target-language"
             windowSize={windowSize}
