@@ -1,4 +1,4 @@
-// Proves the Settings tab in a browser: the dark-mode switch recolours the whole app at once and survives a reload, "Rate the app" falls back to the store's web page, and the About dialog closes by its glyph, its button and Escape.
+// Proves the Settings tab in a browser: the dark-mode switch recolours the whole app at once and survives a reload, a dark device sets the first start's theme, "Rate the app" falls back to the store's web page, and the About dialog closes by its glyph, its button and Escape.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -12,6 +12,7 @@ import {
   readStorage,
   tab,
   tabBar,
+  waitForStorage,
 } from './lib/app.mjs';
 
 async function openSettings(options) {
@@ -74,6 +75,38 @@ test('the dark-mode switch recolours header, tab bar and screens at once, and st
   await eventually(async () => assert.equal(await darkModeSwitch(page).isChecked(), true));
   assert.equal((await colours(page)).header, cssColor('#121212'));
   assert.deepEqual(errors, []);
+});
+
+// A browser set to dark opens the app dark at its first start and stores that; a stored light theme wins over it.
+test('on a dark device the first start is dark and stored, while a stored light theme stays light', async (t) => {
+  const dark = ({ page: newPage }) => newPage.emulateMedia({ colorScheme: 'dark' });
+  const first = await openSettings({ beforeLoad: dark });
+  t.after(first.close);
+  await eventually(async () => assert.equal(await darkModeSwitch(first.page).isChecked(), true));
+  assert.equal((await colours(first.page)).screen, cssColor('#121212'));
+  assert.equal(
+    await waitForStorage(first.page, SETTINGS_KEY),
+    '{"darkMode":true,"autoPronounce":false}',
+  );
+  await first.close();
+
+  const stored = await openSettings({
+    beforeLoad: dark,
+    storage: { [SETTINGS_KEY]: '{"darkMode":false,"autoPronounce":true}' },
+  });
+  t.after(stored.close);
+  const autoPronounce = stored.page.getByRole('switch', { name: 'Auto-pronounce' });
+  await eventually(async () => assert.equal(await autoPronounce.isChecked(), true));
+  assert.equal(await darkModeSwitch(stored.page).isChecked(), false);
+  assert.equal((await colours(stored.page)).screen, cssColor('#f8f8f8'));
+
+  // The auto-pronounce switch is stored as the dark-mode one is.
+  await autoPronounce.click();
+  await waitForStorage(
+    stored.page,
+    SETTINGS_KEY,
+    (text) => text === '{"darkMode":false,"autoPronounce":false}',
+  );
 });
 
 test('"Rate the app" opens the store web page, since a browser cannot open "market:" links', async (t) => {

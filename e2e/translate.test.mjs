@@ -268,3 +268,22 @@ test('the Recent translations panel: order, dialog, restore, delete and "Clear A
   await page.getByText('Recent Translations', { exact: true }).waitFor({ state: 'detached' });
   assert.equal(await readStorage(page, HISTORY_KEY), null);
 });
+
+// Paste reads the browser's clipboard into an empty input; a page that may not read it says "Nothing to paste".
+test('Paste fills the empty input from the clipboard, and says "Nothing to paste" when reading is refused', async (t) => {
+  const { page, context, url, close } = await openApp();
+  t.after(close);
+
+  await button(page, 'Paste').click();
+  await toast(page, 'Nothing to paste').waitFor();
+  assert.equal(await input(page).inputValue(), '');
+
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url });
+  await page.evaluate(() => navigator.clipboard.writeText('good morning'));
+  await button(page, 'Paste').click();
+  await eventually(async () => assert.equal(await input(page).inputValue(), 'good morning'));
+  await button(page, 'Translate').click();
+  await eventually(async () =>
+    assert.equal(await resultText(page).innerText(), 'pa-Arab:good morning'),
+  );
+});

@@ -1,7 +1,8 @@
 // In-memory stand-ins for every platform service, with faults that a test can inject one call at a time.
 import { setAlertPresenter, type AlertRequest } from '@/platform/alerts';
-import { setClipboardWriter } from '@/platform/clipboard';
+import { setClipboardReader, setClipboardWriter } from '@/platform/clipboard';
 import { setClock } from '@/platform/clock';
+import { setDeviceDarkModeSource } from '@/platform/colorScheme';
 import { setFileBackend } from '@/platform/files';
 import { setFetcher } from '@/platform/http';
 import { setUrlOpener } from '@/platform/links';
@@ -130,7 +131,15 @@ export interface FakePlatform {
   speech: { calls: { kind: 'speak' | 'stop'; text?: string; options?: SpeechOptions }[] };
   /** Makes the next speak (or stop) request throw at once. */
   failNextSpeech(kind: 'speak' | 'stop', error?: Error): void;
-  clipboard: { texts: string[]; failNext(error?: Error): void };
+  clipboard: {
+    /** Every text written, in order. */
+    texts: string[];
+    failNext(error?: Error): void;
+    /** What a read of the clipboard gives. */
+    held: string;
+    /** Makes the next read reject, as a browser that will not let the page read does. */
+    refuseNextRead(error?: Error): void;
+  };
   share: { messages: string[]; failNext(error?: Error): void };
   links: { urls: string[]; refuse: (url: string) => boolean };
   files: {
@@ -143,6 +152,8 @@ export interface FakePlatform {
     failNext(op: FileOp, error?: Error): void;
   };
   clock: { ms: number; step: number };
+  /** Whether the device is set to a dark colour scheme (read when the screens draw). */
+  device: { darkMode: boolean };
   /** Presses a button of the newest alert by its label. */
   pressAlertButton(label: string): void;
   errorLines(): string[];
@@ -155,6 +166,7 @@ export function installFakePlatform(): FakePlatform {
   const http = new FakeHttp();
   const speechFaults: { kind: 'speak' | 'stop'; error: Error }[] = [];
   const clipboardFaults: Error[] = [];
+  const clipboardReadFaults: Error[] = [];
   const shareFaults: Error[] = [];
   const fileFaults: { op: FileOp; error: Error }[] = [];
   const picks: { name: string; text: string }[] = [];
@@ -177,6 +189,10 @@ export function installFakePlatform(): FakePlatform {
       failNext(error = new Error('clipboard write failed')) {
         clipboardFaults.push(error);
       },
+      held: '',
+      refuseNextRead(error = new Error('clipboard read refused')) {
+        clipboardReadFaults.push(error);
+      },
     },
     share: {
       messages: [],
@@ -196,6 +212,7 @@ export function installFakePlatform(): FakePlatform {
       },
     },
     clock: { ms: Date.UTC(2026, 11, 30, 9, 15, 0, 123), step: 1 },
+    device: { darkMode: false },
     pressAlertButton(label) {
       const alert = platform.alerts[platform.alerts.length - 1];
       const button = alert?.buttons.find((b) => b.text === label);
@@ -235,6 +252,12 @@ export function installFakePlatform(): FakePlatform {
     if (fault) throw fault;
     platform.clipboard.texts.push(text);
   });
+  setClipboardReader(async () => {
+    const fault = clipboardReadFaults.shift();
+    if (fault) throw fault;
+    return platform.clipboard.held;
+  });
+  setDeviceDarkModeSource(() => platform.device.darkMode);
   setShareSheet(async (message) => {
     const fault = shareFaults.shift();
     if (fault) throw fault;

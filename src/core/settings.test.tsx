@@ -153,6 +153,71 @@ describe('a read that the storage fails', () => {
   });
 });
 
+describe("the device's colour scheme", () => {
+  const DARK = '{"darkMode":true,"autoPronounce":false}';
+
+  it.each`
+    case                            | stored                      | flags            | written
+    ${'nothing stored'}             | ${undefined}                | ${'true false'}  | ${DARK}
+    ${'an empty text'}              | ${''}                       | ${'true false'}  | ${DARK}
+    ${'a stored light theme'}       | ${'{"darkMode":false}'}     | ${'false false'} | ${DEFAULTS}
+    ${'a stored object without it'} | ${'{"autoPronounce":true}'} | ${'false true'}  | ${'{"darkMode":false,"autoPronounce":true}'}
+    ${'a text that is not JSON'}    | ${'{dark'}                  | ${'false false'} | ${DEFAULTS}
+    ${'JSON null'}                  | ${'null'}                   | ${'false false'} | ${DEFAULTS}
+  `(
+    'on a dark device with $case: flags $flags, written $written',
+    async ({ stored, flags, written }) => {
+      platform.device.darkMode = true;
+      await loadedStore(stored);
+      expect(shown()).toBe(flags);
+      expect(writes()).toEqual([written]);
+    },
+  );
+
+  it('leaves the defaults on a dark device when the read fails, and writes nothing', async () => {
+    platform.device.darkMode = true;
+    platform.storage.failNext('getItem', new Error('disk unavailable'), SETTINGS_KEY);
+    renderStore();
+    await waitFor(() => expect(platform.errorLines()).toHaveLength(1));
+    await act(async () => {});
+    expect(shown()).toBe('false false');
+    expect(writes()).toEqual([]);
+  });
+
+  it('is taken as it stands when loading ends, and not followed afterwards', async () => {
+    const release = platform.storage.holdNext('getItem', SETTINGS_KEY);
+    const { rerender } = renderHook(useSettings, { wrapper: SettingsProvider });
+    platform.device.darkMode = true;
+    rerender({});
+    release();
+    await waitFor(() => expect(writes()).toEqual([DARK]));
+
+    platform.device.darkMode = false;
+    rerender({});
+    await act(async () => {});
+    expect(writes()).toEqual([DARK]);
+    expect(platform.storage.data.get(SETTINGS_KEY)).toBe(DARK);
+  });
+
+  it.each`
+    change                        | flags
+    ${['setDarkMode', false]}     | ${'false false'}
+    ${['setAutoPronounce', true]} | ${'true true'}
+  `(
+    'yields to a dark mode set during loading, not to other changes: $change',
+    async ({ change, flags }) => {
+      platform.device.darkMode = true;
+      const release = platform.storage.holdNext('getItem', SETTINGS_KEY);
+      renderStore();
+      const [operation, value] = change as ['setDarkMode' | 'setAutoPronounce', boolean];
+      await act(async () => current()[operation](value));
+      release();
+      await waitFor(() => expect(writes()).toHaveLength(1));
+      expect(shown()).toBe(flags);
+    },
+  );
+});
+
 describe('changes after loading', () => {
   it('writes each change once, and nothing for a value the flag already has', async () => {
     await loadedStore();

@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 
+import { useDeviceDarkMode } from '@/platform/colorScheme';
 import { logError } from '@/platform/log';
 import { readKey, writeKey } from '@/platform/storage';
 
@@ -71,6 +72,12 @@ export function parseStoredSettings(text: string | null): Loaded {
   };
 }
 
+/** An update of the flags that sets one of them; the same record when it already has the value. */
+function withFlag(member: keyof Flags, value: boolean) {
+  return (current: Flags): Flags =>
+    current[member] === value ? current : { ...current, [member]: value };
+}
+
 /** The stored form: compact JSON with darkMode first and autoPronounce second. */
 export function serializeSettings(flags: Flags): string {
   return JSON.stringify({ darkMode: flags.darkMode, autoPronounce: flags.autoPronounce });
@@ -78,12 +85,20 @@ export function serializeSettings(flags: Flags): string {
 
 /**
  * Holds the app-wide settings: shows its children at once, reads the stored settings once, and
- * writes them whenever they change after that read has ended.
+ * writes them whenever they change after that read has ended. At the first start (nothing
+ * stored) dark mode follows the device's colour scheme as it is when the read ends.
  */
 export function SettingsProvider({ children }: { children?: ReactNode }) {
   const [flags, setFlags] = useState<Flags>(DEFAULT_FLAGS);
   const [loading, setLoading] = useState(true);
   const loadStarted = useRef(false);
+  const deviceDarkMode = useDeviceDarkMode();
+  const deviceDarkModeNow = useRef(deviceDarkMode);
+  useEffect(() => {
+    deviceDarkModeNow.current = deviceDarkMode;
+  }, [deviceDarkMode]);
+  // A dark mode the user set while the read was under way outranks the device's scheme.
+  const darkModeSetByUser = useRef(false);
   // After a read that the storage itself failed, the entry may still hold the user's settings:
   // the end of loading must not overwrite it. Later changes are written as usual.
   const skipWriteAfterLoad = useRef(false);
@@ -95,6 +110,9 @@ export function SettingsProvider({ children }: { children?: ReactNode }) {
       (text) => {
         const loaded = parseStoredSettings(text);
         if (loaded.kind === 'flags') setFlags(loaded.flags);
+        if (loaded.kind === 'nothing' && !darkModeSetByUser.current) {
+          setFlags(withFlag('darkMode', deviceDarkModeNow.current));
+        }
         if (loaded.kind === 'damaged') logError('Failed to load settings:', loaded.error);
         setLoading(false);
       },
@@ -118,12 +136,11 @@ export function SettingsProvider({ children }: { children?: ReactNode }) {
   }, [flags, loading]);
 
   const settings = useMemo<Settings>(() => {
-    const set = (member: keyof Flags) => (value: boolean) =>
-      setFlags((current) =>
-        current[member] === value ? current : { ...current, [member]: value },
-      );
-    const setDarkMode = set('darkMode');
-    const setAutoPronounce = set('autoPronounce');
+    const setDarkMode = (value: boolean) => {
+      darkModeSetByUser.current = true;
+      setFlags(withFlag('darkMode', value));
+    };
+    const setAutoPronounce = (value: boolean) => setFlags(withFlag('autoPronounce', value));
     return {
       ...flags,
       toggleDarkMode: () => setDarkMode(!flags.darkMode),

@@ -3,5 +3,11 @@
 exports.HISTORY_KEY = 'translation_history';
 exports.FAVORITES_KEY = 'translation_favorites';
 exports.SETTINGS_KEY = 'translation_app_settings';
+exports.RECENT_LANGUAGES_KEY = 'translation_recent_languages';
 // Every key the app keeps.
-exports.STORAGE_KEYS = [exports.HISTORY_KEY, exports.FAVORITES_KEY, exports.SETTINGS_KEY];
+exports.STORAGE_KEYS = [
+  exports.HISTORY_KEY,
+  exports.FAVORITES_KEY,
+  exports.SETTINGS_KEY,
+  exports.RECENT_LANGUAGES_KEY,
+];

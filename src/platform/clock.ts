@@ -15,11 +15,6 @@ export function toIsoText(ms: number): string {
   return new Date(ms).toISOString();
 }
 
-/** The time of day in the device's time zone and the locale's default format, e.g. 3:02:21 PM. */
-export function formatTimeOfDay(ms: number): string {
-  return new Date(ms).toLocaleTimeString();
-}
-
 /** The date in the device's time zone as YYYY-MM-DD, e.g. 2026-12-30. */
 export function toLocalDateText(ms: number): string {
   const date = new Date(ms);

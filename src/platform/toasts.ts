@@ -8,7 +8,7 @@ export interface ToastMessage {
 
 export type ToastPresenter = (toast: ToastMessage) => void;
 
-/** How long a success or info toast stays; error toasts keep the library's default. */
+/** How long a success or information toast stays; error toasts keep the library's default. */
 export const SUCCESS_TOAST_MS = 2000;
 
 let presenter: ToastPresenter = ({ type, text1, text2 }) =>
@@ -33,6 +33,6 @@ export function showErrorToast(text1: string, text2?: string): void {
   presenter(text2 === undefined ? { type: 'error', text1 } : { type: 'error', text1, text2 });
 }
 
-export function showInfoToast(text1: string): void {
-  presenter({ type: 'info', text1 });
+export function showInfoToast(text1: string, text2?: string): void {
+  presenter(text2 === undefined ? { type: 'info', text1 } : { type: 'info', text1, text2 });
 }

@@ -49,6 +49,16 @@ describe('pickerRows', () => {
     expect(labels(pickerRows(text))).toEqual(expected);
   });
 
+  it('lists the languages chosen lately first, under "Recent", and hides them while searching', () => {
+    const hindi = allLanguages[85]!;
+    const rows = pickerRows('', [hindi, urdu]);
+    expect(labels(rows.slice(0, 4))).toEqual(['# Recent', 'Hindi', 'Urdu', '# Common Languages']);
+    expect(rows.slice(3)).toEqual(pickerRows(''));
+    expect(new Set(rows.map((row) => row.key)).size).toBe(rows.length);
+    expect(labels(pickerRows('ur', [hindi, urdu]))).toEqual(labels(pickerRows('ur')));
+    expect(labels(pickerRows('', [])).slice(0, 1)).toEqual(['# Common Languages']);
+  });
+
   it('takes a search of blanks as a search, not as no search', () => {
     const rows = pickerRows(' ');
     expect(rows.every((row) => row.kind === 'language')).toBe(true);

@@ -38,13 +38,24 @@ const UNSEARCHED_ROWS: readonly PickerRow[] = [
   ...languageRows('all', allLanguages),
 ];
 
+const NO_RECENT: readonly Language[] = [];
+
 /**
- * What the picker's list holds for a search text: with no text, the common languages and then the
- * whole catalogue, each under its heading; otherwise only the languages whose label matches.
+ * What the picker's list holds for a search text: with no text, the languages chosen lately (when
+ * there are any), the common languages and then the whole catalogue, each under its heading;
+ * otherwise only the languages whose label matches.
  */
-export function pickerRows(searchText: string): readonly PickerRow[] {
-  if (searchText === '') return UNSEARCHED_ROWS;
-  return languageRows('all', searchLanguages(searchText));
+export function pickerRows(
+  searchText: string,
+  recentLanguages: readonly Language[] = NO_RECENT,
+): readonly PickerRow[] {
+  if (searchText !== '') return languageRows('all', searchLanguages(searchText));
+  if (recentLanguages.length === 0) return UNSEARCHED_ROWS;
+  return [
+    { kind: 'heading', key: 'heading-recent', title: 'Recent' },
+    ...languageRows('recent', recentLanguages),
+    ...UNSEARCHED_ROWS,
+  ];
 }
 
 function rowHeight(row: PickerRow): number {
@@ -54,6 +65,8 @@ function rowHeight(row: PickerRow): number {
 export interface LanguageSelectorProps {
   language?: Language;
   setLanguage: (language: Language) => void;
+  /** The languages chosen lately in this picker, newest first, listed above the common ones. */
+  recentLanguages?: readonly Language[];
   /** The name of the closed box for screen readers, e.g. "Source language: English". */
   accessibilityLabel?: string;
   testID?: string;
@@ -105,6 +118,7 @@ const LanguageRow = memo(function LanguageRow({
 
 interface PickerBodyProps {
   initialSearchText: string;
+  recentLanguages: readonly Language[];
   onSearchTextChange: (searchText: string) => void;
   onChoose: (language: Language) => void;
   testID: string;
@@ -114,13 +128,17 @@ interface PickerBodyProps {
 // search field and the list alone, not the pop-up around them.
 const PickerBody = memo(function PickerBody({
   initialSearchText,
+  recentLanguages,
   onSearchTextChange,
   onChoose,
   testID,
 }: PickerBodyProps) {
   const colors = useColors();
   const [searchText, setSearchText] = useState(initialSearchText);
-  const rows = useMemo(() => pickerRows(searchText), [searchText]);
+  const rows = useMemo(
+    () => pickerRows(searchText, recentLanguages),
+    [searchText, recentLanguages],
+  );
   const offsets = useMemo(() => {
     const result: number[] = [];
     let offset = 0;
@@ -199,6 +217,7 @@ const panelSize = ({ width, height }: WindowSize) => ({ width: width * 0.9, heig
 export const LanguageSelector = memo(function LanguageSelector({
   language,
   setLanguage,
+  recentLanguages = NO_RECENT,
   accessibilityLabel,
   testID = 'language-selector',
 }: LanguageSelectorProps) {
@@ -245,6 +264,7 @@ export const LanguageSelector = memo(function LanguageSelector({
       >
         <PickerBody
           initialSearchText={searchText.current}
+          recentLanguages={recentLanguages}
           onSearchTextChange={keepSearchText}
           onChoose={choose}
           testID={testID}

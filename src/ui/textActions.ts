@@ -1,9 +1,10 @@
 import type { Language } from '@/core/languages';
-import { copyText } from '@/platform/clipboard';
+import { cutToCodePoints, INPUT_LIMIT } from '@/core/text';
+import { copyText, readClipboardText } from '@/platform/clipboard';
 import { logError, logInfo } from '@/platform/log';
 import { shareMessage } from '@/platform/share';
 import { speak, stopSpeaking } from '@/platform/speech';
-import { showErrorToast, showSuccessToast } from '@/platform/toasts';
+import { showErrorToast, showInfoToast, showSuccessToast } from '@/platform/toasts';
 
 // Speech already going on is ended, but a stop that fails must never keep the new text from being spoken.
 function stopSpeechInProgress(): void {
@@ -69,4 +70,23 @@ export async function shareText(text: string): Promise<void> {
     logError('', error);
     showErrorToast('Sharing failed');
   }
+}
+
+/**
+ * The clipboard's text, cut to the input's limit, to paste into the input. When the clipboard
+ * holds no text or will not be read, says "Nothing to paste" and gives null.
+ */
+export async function readTextToPaste(): Promise<string | null> {
+  let text: string;
+  try {
+    text = await readClipboardText();
+  } catch (error) {
+    logError('Failed to read clipboard:', error);
+    text = '';
+  }
+  if (!text) {
+    showInfoToast('Nothing to paste');
+    return null;
+  }
+  return cutToCodePoints(text, INPUT_LIMIT);
 }

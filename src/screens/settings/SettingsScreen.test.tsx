@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, StyleSheet } from 'react-native';
 
 import { PACKAGE_ID, STORE_WEB_HOST, SUPPORT_EMAIL } from '@/core/config';
@@ -54,6 +55,80 @@ describe('the dark-mode switch', () => {
   });
 });
 
+describe('the auto-pronounce switch', () => {
+  const autoPronounceSwitch = () => screen.getByLabelText('Auto-pronounce');
+  const switchProps = (testID: string) => screen.UNSAFE_getByProps({ testID }).props;
+
+  it.each`
+    stored                                       | autoPronounce | darkMode
+    ${'{"darkMode":false,"autoPronounce":true}'} | ${true}       | ${false}
+    ${'{"darkMode":true,"autoPronounce":false}'} | ${false}      | ${true}
+  `(
+    'shows the stored $stored apart from dark mode, its thumb by its own position',
+    async ({ stored, autoPronounce, darkMode }) => {
+      platform.storage.data.set(SETTINGS_KEY, stored);
+      await renderScreen();
+      expect(autoPronounceSwitch().props.value).toBe(autoPronounce);
+      expect(darkModeSwitch().props.value).toBe(darkMode);
+      expect(switchProps('auto-pronounce-switch')).toMatchObject({
+        trackColor: { false: '#8c8c8c', true: '#aab1ff' },
+        thumbColor: autoPronounce ? Colors.PRIMARY : '#f4f3f4',
+      });
+    },
+  );
+
+  it('sits in "App Settings" under dark mode, with the glyph "volume-high"', async () => {
+    await renderScreen();
+    const row = screen.getByText('Auto-pronounce').parent!.parent!;
+    expect(row.findByType(Ionicons).props.name).toBe('volume-high');
+    const labels = screen.getAllByText(/^(App Settings|Dark Mode|Auto-pronounce|About)$/);
+    expect(labels.map((label) => label.props.children)).toEqual([
+      'App Settings',
+      'Dark Mode',
+      'Auto-pronounce',
+      'About',
+      'About',
+    ]);
+  });
+
+  it('sets auto-pronounce to its new position and the setting is stored, dark mode untouched', async () => {
+    await renderScreen();
+    await act(async () => fireEvent(autoPronounceSwitch(), 'valueChange', true));
+    expect(autoPronounceSwitch().props.value).toBe(true);
+    expect(darkModeSwitch().props.value).toBe(false);
+    await waitFor(() =>
+      expect(platform.storage.data.get(SETTINGS_KEY)).toBe(
+        '{"darkMode":false,"autoPronounce":true}',
+      ),
+    );
+    await act(async () => fireEvent(autoPronounceSwitch(), 'valueChange', false));
+    await waitFor(() =>
+      expect(platform.storage.data.get(SETTINGS_KEY)).toBe(
+        '{"darkMode":false,"autoPronounce":false}',
+      ),
+    );
+  });
+});
+
+describe('the first start on a dark device', () => {
+  it.each`
+    case                      | stored                                        | shown
+    ${'nothing stored'}       | ${undefined}                                  | ${true}
+    ${'an empty text'}        | ${''}                                         | ${true}
+    ${'a stored light theme'} | ${'{"darkMode":false,"autoPronounce":false}'} | ${false}
+  `('with $case shows the dark theme: $shown', async ({ stored, shown }) => {
+    platform.device.darkMode = true;
+    if (stored !== undefined) platform.storage.data.set(SETTINGS_KEY, stored);
+    await renderScreen();
+    await waitFor(() => expect(platform.storage.writesTo(SETTINGS_KEY)).toHaveLength(1));
+    expect(darkModeSwitch().props.value).toBe(shown);
+    expect(StyleSheet.flatten(screen.getByText('Velmora').props.style).color).toBe(
+      shown ? '#E0E0E0' : '#666',
+    );
+    expect(JSON.parse(platform.storage.data.get(SETTINGS_KEY)!).darkMode).toBe(shown);
+  });
+});
+
 describe('the links', () => {
   const storeAppLink = `market://details?id=${PACKAGE_ID}`;
   const storeWebPage = `https://${STORE_WEB_HOST}/store/apps/details?id=${PACKAGE_ID}`;
@@ -93,7 +168,13 @@ describe('the links', () => {
 
 it('keeps its row separators "#f0f0f0" in the dark theme, and shows the footer', async () => {
   await renderScreen(true);
-  const rows = ['Dark Mode', 'Export favorites', 'Import favorites', 'Rate the app'];
+  const rows = [
+    'Dark Mode',
+    'Auto-pronounce',
+    'Export favorites',
+    'Import favorites',
+    'Rate the app',
+  ];
   for (const label of [...rows, 'Help & Feedback', 'About']) {
     const row = screen.getAllByText(label).at(-1)!.parent!.parent!; // the label's row
     expect(StyleSheet.flatten(row.props.style).borderBottomColor).toBe('#f0f0f0');

@@ -77,10 +77,43 @@ function LinkRow({
   );
 }
 
-/** The Settings tab: dark mode, backup of the favourites, the store and feedback links, the About dialog. */
+/** A row with a glyph, a label and a switch that shows the value and sets it to its new position. */
+function SwitchRow({
+  glyph,
+  label,
+  value,
+  onValueChange,
+  colors,
+  switchTestID,
+}: {
+  glyph: GlyphName;
+  label: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  colors: Palette;
+  switchTestID: string;
+}) {
+  return (
+    <View style={[styles.row, { borderBottomColor: colors.settingsRowSeparator }]}>
+      <Ionicons name={glyph} size={22} color={Colors.PRIMARY} />
+      <Text style={[styles.rowLabel, { color: colors.rowText }]}>{label}</Text>
+      <Switch
+        value={value}
+        onValueChange={onValueChange}
+        trackColor={{ false: palettes.light.switchTrack, true: palettes.dark.switchTrack }}
+        thumbColor={value ? palettes.dark.switchThumb : palettes.light.switchThumb}
+        {...WEB_ACTIVE_THUMB}
+        accessibilityLabel={label}
+        testID={switchTestID}
+      />
+    </View>
+  );
+}
+
+/** The Settings tab: dark mode and auto-pronounce, backup of the favourites, the store and feedback links, the About dialog. */
 export function SettingsScreen() {
   const colors = useColors();
-  const { darkMode, setDarkMode } = useSettings();
+  const { darkMode, setDarkMode, autoPronounce, setAutoPronounce } = useSettings();
   const [aboutVisible, setAboutVisible] = useState(false);
 
   const showAbout = () => setAboutVisible(true);
@@ -92,19 +125,22 @@ export function SettingsScreen() {
       contentContainerStyle={styles.content}
     >
       <Card title="App Settings" colors={colors}>
-        <View style={[styles.row, { borderBottomColor: colors.settingsRowSeparator }]}>
-          <Ionicons name="moon" size={22} color={Colors.PRIMARY} />
-          <Text style={[styles.rowLabel, { color: colors.rowText }]}>Dark Mode</Text>
-          <Switch
-            value={darkMode}
-            onValueChange={setDarkMode}
-            trackColor={{ false: palettes.light.switchTrack, true: palettes.dark.switchTrack }}
-            thumbColor={colors.switchThumb}
-            {...WEB_ACTIVE_THUMB}
-            accessibilityLabel="Dark Mode"
-            testID="dark-mode-switch"
-          />
-        </View>
+        <SwitchRow
+          glyph="moon"
+          label="Dark Mode"
+          value={darkMode}
+          onValueChange={setDarkMode}
+          colors={colors}
+          switchTestID="dark-mode-switch"
+        />
+        <SwitchRow
+          glyph="volume-high"
+          label="Auto-pronounce"
+          value={autoPronounce}
+          onValueChange={setAutoPronounce}
+          colors={colors}
+          switchTestID="auto-pronounce-switch"
+        />
       </Card>
       <Card title="Your Data" colors={colors}>
         <LinkRow

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 
 import { allLanguages } from '@/core/languages';
+import { RECENT_LANGUAGES_KEY } from '@/core/recentLanguages';
 import { FAVORITES_KEY, HISTORY_KEY } from '@/core/savedTranslations';
 import { SETTINGS_KEY } from '@/core/settings';
 import { Colors } from '@/ui/colors';
@@ -205,7 +206,7 @@ describe('swapLanguages and clearText', () => {
     expect(storedHistory()).toHaveLength(1);
   });
 
-  it('clears both boxes and hides the input actions, leaving languages and history', async () => {
+  it('clears both boxes and hides the listen and clear glyphs, leaving languages and history', async () => {
     await renderHome();
     chooseLanguage('target-language', urdu);
     await translate('hello', 'ہیلو');
@@ -213,9 +214,65 @@ describe('swapLanguages and clearText', () => {
     expect(input().props.value).toBe('');
     expect(screen.getByText('Translation will appear here')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Clear text' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Listen' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Paste' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Target language: Urdu' })).toBeTruthy();
     expect(screen.getByText('Recent Translations')).toBeTruthy();
   });
+});
+
+describe('paste', () => {
+  const paste = async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Paste' }));
+    await settle();
+  };
+
+  it('fills an empty input with the clipboard text, ready to translate', async () => {
+    await renderHome();
+    platform.clipboard.held = 'good morning';
+    const glyph = within(screen.getByTestId('paste-input')).UNSAFE_getByType(Ionicons).props;
+    expect(glyph).toMatchObject({ name: 'clipboard-outline', color: Colors.PRIMARY });
+    await paste();
+    expect(input().props.value).toBe('good morning');
+    expect(isDisabled('translate-button')).toBe(false);
+    expect(platform.toasts).toEqual([]);
+  });
+
+  it('replaces what was typed, and leaves the result on show', async () => {
+    await renderHome();
+    await translate('hello', 'ہیلو');
+    platform.clipboard.held = 'bye';
+    await paste();
+    expect(input().props.value).toBe('bye');
+    expect(resultText()).toBe('ہیلو');
+  });
+
+  it('cuts a long text to 5,000 characters without splitting the last one', async () => {
+    await renderHome();
+    platform.clipboard.held = 'a'.repeat(4999) + '😀😀';
+    await paste();
+    expect(input().props.value).toBe('a'.repeat(4999) + '😀');
+  });
+
+  it.each([
+    ['holds no text', () => (platform.clipboard.held = ''), []],
+    [
+      'will not be read',
+      () => platform.clipboard.refuseNextRead(new Error('Read permission denied')),
+      ['Failed to read clipboard: Read permission denied'],
+    ],
+  ])(
+    'says "Nothing to paste" when the clipboard %s, input unchanged',
+    async (_case, arrange, errors) => {
+      await renderHome();
+      typeText('kept');
+      arrange();
+      await paste();
+      expect(input().props.value).toBe('kept');
+      expect(platform.toasts).toEqual([{ type: 'info', text1: 'Nothing to paste' }]);
+      expect(platform.errorLines()).toEqual(errors);
+    },
+  );
 });
 
 describe('output actions', () => {
@@ -292,6 +349,61 @@ describe('the language pickers', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     fireEvent.press(screen.getByTestId('source-language'));
     expect(search().props.value).toBe('pun');
+  });
+});
+
+describe('recent languages', () => {
+  const recentRows = (picker: 'source-language' | 'target-language') =>
+    screen.queryAllByTestId(new RegExp(`^${picker}-recent-`)).map((row) => row.props.children);
+  const storedRecent = () => platform.storage.data.get(RECENT_LANGUAGES_KEY);
+
+  it("keeps each picker's choices, newest first, and not swaps or restored entries", async () => {
+    platform.storage.data.set(
+      HISTORY_KEY,
+      JSON.stringify([
+        {
+          id: '1',
+          sourceLanguage: urdu,
+          targetLanguage: allLanguages[8],
+          inputText: 'hi',
+          translatedText: 'مرحبا',
+          timestamp: '2026-12-30T08:00:00.000Z',
+        },
+      ]),
+    );
+    await renderHome();
+    chooseLanguage('target-language', urdu);
+    chooseLanguage('target-language', allLanguages[85]!);
+    fireEvent.press(screen.getByRole('button', { name: 'Swap languages' }));
+    fireEvent.press(screen.getAllByTestId(/^history-entry-/)[0]!);
+    await settle();
+    expect(storedRecent()).toBe('{"source":[],"target":["86","231"]}');
+
+    fireEvent.press(screen.getByTestId('target-language'));
+    expect(screen.getByTestId('target-language-heading-recent').props.children).toBe('Recent');
+    expect(recentRows('target-language')).toEqual(['Hindi', 'Urdu']);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.press(screen.getByTestId('source-language'));
+    expect(screen.queryByTestId('source-language-heading-recent')).toBeNull();
+  });
+
+  it('shows the stored ones at start, skipping ids it does not know', async () => {
+    platform.storage.data.set(RECENT_LANGUAGES_KEY, '{"source":["231","auto","9"],"target":[]}');
+    await renderHome();
+    fireEvent.press(screen.getByTestId('source-language'));
+    expect(recentRows('source-language')).toEqual(['Urdu', 'Arabic']);
+    fireEvent.press(screen.getByTestId('source-language-recent-9'));
+    expect(screen.getByRole('button', { name: 'Source language: Arabic' })).toBeTruthy();
+    await settle();
+    expect(storedRecent()).toBe('{"source":["9","231"],"target":[]}');
+  });
+
+  it('starts without them when their stored text is unreadable', async () => {
+    platform.storage.data.set(RECENT_LANGUAGES_KEY, 'not json');
+    await renderHome();
+    fireEvent.press(screen.getByTestId('source-language'));
+    expect(screen.queryByTestId('source-language-heading-recent')).toBeNull();
+    expect(screen.getByTestId('source-language-heading-common')).toBeTruthy();
   });
 });
 

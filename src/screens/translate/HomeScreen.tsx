@@ -21,6 +21,7 @@ import {
 
 import { createFavoritesSnapshot, isFavorite } from '@/core/favorites';
 import { createHistoryStore } from '@/core/history';
+import { createRecentLanguagesStore } from '@/core/recentLanguages';
 import { makeSavedTranslation, type SavedTranslation } from '@/core/savedTranslations';
 import { useSettings } from '@/core/settings';
 import { isBlank } from '@/core/text';
@@ -85,6 +86,11 @@ export function HomeScreen() {
   const [favorites] = useState(createFavoritesSnapshot);
   const history = useSyncExternalStore(historyStore.subscribe, historyStore.getHistory);
   const favoriteList = useSyncExternalStore(favorites.subscribe, favorites.getSnapshot);
+  const [recentStore] = useState(createRecentLanguagesStore);
+  const recentLanguages = useSyncExternalStore(
+    recentStore.subscribe,
+    recentStore.getRecentLanguages,
+  );
 
   const loadsStarted = useRef(false);
   useEffect(() => {
@@ -92,7 +98,8 @@ export function HomeScreen() {
     loadsStarted.current = true;
     void historyStore.loadHistoryFromStorage();
     void favorites.loadFavoritesFromStorage();
-  }, [historyStore, favorites]);
+    void recentStore.loadRecentLanguages();
+  }, [historyStore, favorites, recentStore]);
 
   // The button is disabled while busy, but a second press can land before the redraw.
   const busyRef = useRef(false);
@@ -159,6 +166,8 @@ export function HomeScreen() {
             targetLanguage={targetLanguage}
             inputText={inputText}
             dispatch={dispatch}
+            recentLanguages={recentLanguages}
+            onLanguageChosen={recentStore.chooseLanguage}
           />
           <TranslateButton
             enabled={!busy && !isBlank(inputText)}

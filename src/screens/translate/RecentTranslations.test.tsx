@@ -3,7 +3,7 @@ import { Modal } from 'react-native';
 
 import { allLanguages } from '@/core/languages';
 import { FAVORITES_KEY, HISTORY_KEY, type SavedTranslation } from '@/core/savedTranslations';
-import { formatTimeOfDay } from '@/platform/clock';
+import { formatCreationTime } from '@/core/dates';
 import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
 import { fireEvent, renderWithProviders, screen, within } from '@test/render';
 import { settle } from '@test/settle';
@@ -49,17 +49,32 @@ const dialogShown = () =>
     );
 
 describe('Recent translations panel', () => {
-  it('shows each entry with its language pair, time of day, one-line texts and delete glyph', async () => {
+  it('shows each entry with its language pair, creation time, one-line texts and delete glyph', async () => {
     await renderWithHistory([entry('2', 'hello', 'ہیلو'), entry('1', 'bye', 'خدا حافظ')]);
     expect(screen.getByText('Recent Translations')).toBeTruthy();
     expect(entryCount()).toBe(2);
     const first = within(entryCard(0));
     expect(first.getByText('English → Urdu')).toBeTruthy();
-    expect(first.getByText(formatTimeOfDay(Date.parse('2026-03-01T08:09:10.000Z')))).toBeTruthy();
+    const made = Date.parse('2026-03-01T08:09:10.000Z');
+    expect(first.getByText(formatCreationTime(made, platform.clock.ms))).toBeTruthy();
     expect(first.getByText('hello').props.numberOfLines).toBe(1);
     expect(first.getByText('ہیلو').props.numberOfLines).toBe(1);
     expect(screen.getAllByRole('button', { name: 'Delete translation' })).toHaveLength(2);
     expect(within(entryCard(1)).getByText('bye')).toBeTruthy();
+  });
+
+  it("shows today's entries as a time of day, and older ones with their date first", async () => {
+    const minuteAgo = platform.clock.ms - 60_000;
+    const lastYear = Date.UTC(2025, 5, 15, 12, 0, 0);
+    await renderWithHistory([
+      { ...entry('2', 'hello', 'ہیلو'), timestamp: new Date(minuteAgo).toISOString() },
+      { ...entry('1', 'bye', 'خدا حافظ'), timestamp: new Date(lastYear).toISOString() },
+    ]);
+    const timeOf = (index: number) =>
+      within(entryCard(index)).getByText(/\d:\d/).props.children as string;
+    expect(timeOf(0)).toBe(new Date(minuteAgo).toLocaleTimeString());
+    expect(timeOf(1)).toContain(new Date(lastYear).toLocaleTimeString());
+    expect(timeOf(1)).toContain('2025');
   });
 
   it.each([

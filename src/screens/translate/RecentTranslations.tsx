@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatCreationTime } from '@/core/dates';
 import type { SavedTranslation } from '@/core/savedTranslations';
-import { formatTimeOfDay } from '@/platform/clock';
+import { nowMs } from '@/platform/clock';
 import { Colors, useColors } from '@/ui/colors';
 import { GlyphButton } from '@/ui/GlyphButton';
 import { directionStyle } from '@/ui/textDirection';
@@ -15,11 +16,14 @@ export function opensDetailDialog(record: SavedTranslation): boolean {
   return record.inputText.length > RESTORE_LIMIT || record.translatedText.length > RESTORE_LIMIT;
 }
 
-/** The entry's creation time as a time of day, or "" when its timestamp is not a point in time. */
+/**
+ * The entry's creation time: a time of day for today's, the date and time for older ones; "" when
+ * its timestamp is not a point in time.
+ */
 export function entryTime(timestamp: unknown): string {
   if (typeof timestamp !== 'string') return '';
   const ms = Date.parse(timestamp);
-  return Number.isNaN(ms) ? '' : formatTimeOfDay(ms);
+  return Number.isNaN(ms) ? '' : formatCreationTime(ms, nowMs());
 }
 
 export interface RecentTranslationsProps {

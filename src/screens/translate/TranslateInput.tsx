@@ -2,10 +2,11 @@ import { memo, useCallback, type Dispatch } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import type { Language } from '@/core/languages';
+import type { PickerSide, RecentLanguages } from '@/core/recentLanguages';
 import { Colors, useColors } from '@/ui/colors';
 import { GlyphButton } from '@/ui/GlyphButton';
 import { LanguageSelector } from '@/ui/LanguageSelector';
-import { speakInterrupting } from '@/ui/textActions';
+import { readTextToPaste, speakInterrupting } from '@/ui/textActions';
 import { directionStyle } from '@/ui/textDirection';
 import { actionRowStyles } from './actionRowStyles';
 import type { EditorAction } from './editor';
@@ -15,6 +16,9 @@ interface TranslateInputProps {
   targetLanguage: Language;
   inputText: string;
   dispatch: Dispatch<EditorAction>;
+  recentLanguages: RecentLanguages;
+  /** Told of each choice made in a picker's rows (not of swaps or restored entries). */
+  onLanguageChosen: (side: PickerSide, language: Language) => void;
 }
 
 /**
@@ -26,16 +30,28 @@ export const TranslateInput = memo(function TranslateInput({
   targetLanguage,
   inputText,
   dispatch,
+  recentLanguages,
+  onLanguageChosen,
 }: TranslateInputProps) {
   const colors = useColors();
   const setSourceLanguage = useCallback(
-    (language: Language) => dispatch({ type: 'setSourceLanguage', language }),
-    [dispatch],
+    (language: Language) => {
+      dispatch({ type: 'setSourceLanguage', language });
+      onLanguageChosen('source', language);
+    },
+    [dispatch, onLanguageChosen],
   );
   const setTargetLanguage = useCallback(
-    (language: Language) => dispatch({ type: 'setTargetLanguage', language }),
-    [dispatch],
+    (language: Language) => {
+      dispatch({ type: 'setTargetLanguage', language });
+      onLanguageChosen('target', language);
+    },
+    [dispatch, onLanguageChosen],
   );
+  const pasteText = useCallback(async () => {
+    const text = await readTextToPaste();
+    if (text !== null) dispatch({ type: 'setInputText', text });
+  }, [dispatch]);
 
   return (
     <>
@@ -44,6 +60,7 @@ export const TranslateInput = memo(function TranslateInput({
           <LanguageSelector
             language={sourceLanguage}
             setLanguage={setSourceLanguage}
+            recentLanguages={recentLanguages.source}
             accessibilityLabel={`Source language: ${sourceLanguage.label}`}
             testID="source-language"
           />
@@ -61,6 +78,7 @@ export const TranslateInput = memo(function TranslateInput({
           <LanguageSelector
             language={targetLanguage}
             setLanguage={setTargetLanguage}
+            recentLanguages={recentLanguages.target}
             accessibilityLabel={`Target language: ${targetLanguage.label}`}
             testID="target-language"
           />
@@ -87,28 +105,39 @@ export const TranslateInput = memo(function TranslateInput({
         testID="input-text"
       />
 
-      {inputText !== '' && (
-        <View style={actionRowStyles.row}>
-          <GlyphButton
-            glyph="volume-high"
-            size={24}
-            color={Colors.PRIMARY}
-            label="Listen"
-            onPress={() => speakInterrupting(inputText, sourceLanguage)}
-            style={actionRowStyles.glyphButton}
-            testID="listen-input"
-          />
-          <GlyphButton
-            glyph="close-circle"
-            size={24}
-            color={Colors.PRIMARY}
-            label="Clear text"
-            onPress={() => dispatch({ type: 'clearText' })}
-            style={actionRowStyles.glyphButton}
-            testID="clear-text"
-          />
-        </View>
-      )}
+      <View style={actionRowStyles.row}>
+        <GlyphButton
+          glyph="clipboard-outline"
+          size={24}
+          color={Colors.PRIMARY}
+          label="Paste"
+          onPress={() => void pasteText()}
+          style={actionRowStyles.glyphButton}
+          testID="paste-input"
+        />
+        {inputText !== '' && (
+          <>
+            <GlyphButton
+              glyph="volume-high"
+              size={24}
+              color={Colors.PRIMARY}
+              label="Listen"
+              onPress={() => speakInterrupting(inputText, sourceLanguage)}
+              style={actionRowStyles.glyphButton}
+              testID="listen-input"
+            />
+            <GlyphButton
+              glyph="close-circle"
+              size={24}
+              color={Colors.PRIMARY}
+              label="Clear text"
+              onPress={() => dispatch({ type: 'clearText' })}
+              style={actionRowStyles.glyphButton}
+              testID="clear-text"
+            />
+          </>
+        )}
+      </View>
     </>
   );
 });
