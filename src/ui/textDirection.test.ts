@@ -62,6 +62,8 @@ describe('the direction of a text', () => {
     ['an emoji alone, in Shahmukhi', 'rtl', '😀', shahmukhi],
     ['a right-to-left mark before Latin', 'rtl', '\u200fabc', english],
     ['a left-to-right mark before Shahmukhi', 'ltr', '\u200eسلام', shahmukhi],
+    ['an empty field of the code pa-Arab', 'rtl', '', 'pa-Arab'],
+    ['an empty field of the code pa', 'ltr', '', 'pa'],
   ])('%s is %s', (_name, direction, text, language) => {
     expect(textDirection(text, language)).toBe(direction);
   });

@@ -45,12 +45,14 @@ const STRONG_RIGHT_TO_LEFT =
 export type Direction = 'rtl' | 'ltr';
 
 /**
- * The direction of a text, whatever its language: that of its first strong character; a text
- * without one (empty, or digits and punctuation alone) takes the language's direction.
+ * The direction of a text, whatever its language (given as a record or a code): that of its first
+ * strong character; a text without one (empty, or digits and punctuation alone) takes the
+ * language's direction.
  */
-export function textDirection(text: string, language: Language | undefined): Direction {
+export function textDirection(text: string, language: Language | string | undefined): Direction {
   const strong = STRONG.exec(text)?.[0];
-  if (strong === undefined) return isRightToLeft(language) ? 'rtl' : 'ltr';
+  const code = typeof language === 'string' ? language : language?.value;
+  if (strong === undefined) return code !== undefined && RIGHT_TO_LEFT_CODES.has(code) ? 'rtl' : 'ltr';
   return STRONG_RIGHT_TO_LEFT.test(strong) ? 'rtl' : 'ltr';
 }
 
@@ -65,7 +67,7 @@ const LEFT_TO_RIGHT_STYLE = { writingDirection: 'ltr', textAlign: 'left' } as co
  */
 export function textDirectionStyle(
   text: string,
-  language: Language | undefined,
+  language: Language | string | undefined,
 ): TextDirectionStyle {
   return textDirection(text, language) === 'rtl' ? RIGHT_TO_LEFT_STYLE : LEFT_TO_RIGHT_STYLE;
 }
