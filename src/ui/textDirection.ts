@@ -52,7 +52,8 @@ export type Direction = 'rtl' | 'ltr';
 export function textDirection(text: string, language: Language | string | undefined): Direction {
   const strong = STRONG.exec(text)?.[0];
   const code = typeof language === 'string' ? language : language?.value;
-  if (strong === undefined) return code !== undefined && RIGHT_TO_LEFT_CODES.has(code) ? 'rtl' : 'ltr';
+  if (strong === undefined)
+    return code !== undefined && RIGHT_TO_LEFT_CODES.has(code) ? 'rtl' : 'ltr';
   return STRONG_RIGHT_TO_LEFT.test(strong) ? 'rtl' : 'ltr';
 }
 
