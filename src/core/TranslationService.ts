@@ -66,13 +66,11 @@ function textsToSend(prefix: string, text: string): string[] {
   return splitIntoPieces(text, room);
 }
 
-const TRAILING_SPACE = /\s*$/u;
-
 // A piece's translation followed by the white space that ended the piece, if the translation lost it,
 // so that two pieces' translations do not run together.
 function withTrailingSpace(piece: string, translated: string): string {
-  if (/\s$/u.test(translated)) return translated;
-  return translated + (TRAILING_SPACE.exec(piece)?.[0] ?? '');
+  if (translated.trimEnd() !== translated) return translated;
+  return translated + piece.slice(piece.trimEnd().length);
 }
 
 function reportFailure(): void {
@@ -102,7 +100,7 @@ async function requestTranslation(url: string): Promise<TranslationReply> {
 
 /**
  * The translation of the text with the source language code that the endpoint reported (the first
- * request's, when a long text goes as several requests one after the other). Fails as a whole,
+ * one reported, when a long text goes as several requests one after the other). Fails as a whole,
  * with one alert "Something Went Wrong!" and an empty reply, when any request or reply fails.
  * Rejects, before sending anything, only when the text cannot be encoded.
  */

@@ -77,25 +77,28 @@ export function splitGraphemesByRule(text: string): string[] {
 
 export const splitGraphemes: GraphemeSplitter = intlSegmenter ?? splitGraphemesByRule;
 
+// Where a sentence that ends at the position ends with its white space, or undefined.
+function sentenceEndAt(text: string, at: number): number | undefined {
+  for (const pattern of [LINE_BREAK, SENTENCE_END]) {
+    pattern.lastIndex = at;
+    if (pattern.test(text)) return pattern.lastIndex;
+  }
+  return undefined;
+}
+
 /** The sentences of a text, each with the white space that follows it; joined, they are the text. */
 export function splitSentences(text: string): string[] {
   const sentences: string[] = [];
   let start = 0;
-  for (let at = 0; at < text.length;) {
-    let end = -1;
-    for (const pattern of [LINE_BREAK, SENTENCE_END]) {
-      pattern.lastIndex = at;
-      if (pattern.test(text)) {
-        end = pattern.lastIndex;
-        break;
-      }
-    }
-    if (end < 0) {
+  let at = 0;
+  while (at < text.length) {
+    const end = sentenceEndAt(text, at);
+    if (end === undefined) {
       at += 1;
-      continue;
+    } else {
+      sentences.push(text.slice(start, end));
+      start = at = end;
     }
-    sentences.push(text.slice(start, end));
-    start = at = end;
   }
   if (start < text.length) sentences.push(text.slice(start));
   return sentences;

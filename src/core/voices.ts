@@ -58,11 +58,7 @@ const readScriptByIntl: ScriptReader | undefined =
 export const readScript: ScriptReader = readScriptByIntl ?? readScriptByTable;
 
 /** True when a voice of the tag reads texts of the language code: same language, same script. */
-export function voiceFits(
-  voiceTag: string,
-  code: string,
-  read: ScriptReader = readScript,
-): boolean {
+function voiceFits(voiceTag: string, code: string, read: ScriptReader = readScript): boolean {
   const voice = read(voiceTag);
   const wanted = read(code);
   return (
@@ -106,14 +102,15 @@ function labelOf(code: string, read: ScriptReader): string {
 export type VoiceChoice =
   /** Speak in the language; with the voice that fits it, or as before where the list is unknown. */
   | { kind: 'speak'; language: string; voice?: string }
-  /** Speak with the nearest voice that reads the script, and tell the user once. */
-  | { kind: 'fallback'; language: string; voice: string; notice: string }
+  /** Speak with the nearest voice that reads the script; the notice tells the user so, once. */
+  | { kind: 'fallback'; language: string; voice: string; notice: string | undefined }
   /** Nothing can read it: do not speak, and say so. */
   | { kind: 'none'; message: string };
 
 /**
- * How to speak a text in the language over the platform's voices. An empty list means that the
- * platform cannot tell, and the text is spoken in the language as it is.
+ * How to speak a text in the language over the platform's voices, a fallback always with its
+ * notice. An empty list means that the platform cannot tell: the text is spoken in the language
+ * as it is.
  */
 export function chooseVoice(
   language: Language,
@@ -136,18 +133,13 @@ export function chooseVoice(
   return { kind: 'none', message: `No voice for ${language.label} on this device` };
 }
 
-/** A fallback with its notice only the first time for its language; other choices unchanged. */
-export type VoiceDecision =
-  | Exclude<VoiceChoice, { kind: 'fallback' }>
-  | { kind: 'fallback'; language: string; voice: string; notice: string | undefined };
-
 /**
- * A voice chooser that asks the platform for its voices each time and gives a fallback's notice
- * once per language code for as long as it lives.
+ * A voice chooser that asks the platform for its voices each time and leaves a fallback's notice
+ * in only the first time for its language code, for as long as the chooser lives.
  */
 export function createVoiceChooser(
   listVoices: () => Promise<VoiceInfo[]> = getAvailableVoices,
-): (language: Language) => Promise<VoiceDecision> {
+): (language: Language) => Promise<VoiceChoice> {
   const noticed = new Set<string>();
   return async (language) => {
     const choice = chooseVoice(language, await listVoices());

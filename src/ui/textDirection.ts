@@ -51,10 +51,9 @@ export type Direction = 'rtl' | 'ltr';
  */
 export function textDirection(text: string, language: Language | string | undefined): Direction {
   const strong = STRONG.exec(text)?.[0];
+  if (strong !== undefined) return STRONG_RIGHT_TO_LEFT.test(strong) ? 'rtl' : 'ltr';
   const code = typeof language === 'string' ? language : language?.value;
-  if (strong === undefined)
-    return code !== undefined && RIGHT_TO_LEFT_CODES.has(code) ? 'rtl' : 'ltr';
-  return STRONG_RIGHT_TO_LEFT.test(strong) ? 'rtl' : 'ltr';
+  return code !== undefined && RIGHT_TO_LEFT_CODES.has(code) ? 'rtl' : 'ltr';
 }
 
 export type TextDirectionStyle =
