@@ -8,7 +8,7 @@ import { setFetcher } from '@/platform/http';
 import { setUrlOpener } from '@/platform/links';
 import { setLogSink } from '@/platform/log';
 import { setShareSheet } from '@/platform/share';
-import { setSpeechBackend, type SpeechOptions } from '@/platform/speech';
+import { setSpeechBackend, type SpeechOptions, type VoiceInfo } from '@/platform/speech';
 import { setStorageBackend, type StorageBackend } from '@/platform/storage';
 import { setToastPresenter, type ToastMessage } from '@/platform/toasts';
 
@@ -128,7 +128,11 @@ export interface FakePlatform {
   logs: { level: 'info' | 'error'; line: string }[];
   toasts: ToastMessage[];
   alerts: AlertRequest[];
-  speech: { calls: { kind: 'speak' | 'stop'; text?: string; options?: SpeechOptions }[] };
+  speech: {
+    calls: { kind: 'speak' | 'stop'; text?: string; options?: SpeechOptions }[];
+    /** What the platform answers when asked for its voices: a list, never, or a failure. */
+    voices: VoiceInfo[] | 'pending' | Error;
+  };
   /** Makes the next speak (or stop) request throw at once. */
   failNextSpeech(kind: 'speak' | 'stop', error?: Error): void;
   clipboard: {
@@ -180,7 +184,7 @@ export function installFakePlatform(): FakePlatform {
     logs: [],
     toasts: [],
     alerts: [],
-    speech: { calls: [] },
+    speech: { calls: [], voices: [] },
     failNextSpeech(kind, error = new Error(`${kind} failed`)) {
       speechFaults.push({ kind, error });
     },
@@ -245,6 +249,12 @@ export function installFakePlatform(): FakePlatform {
     stop() {
       platform.speech.calls.push({ kind: 'stop' });
       takeSpeechFault('stop');
+    },
+    async voices() {
+      const { voices } = platform.speech;
+      if (voices === 'pending') return new Promise<VoiceInfo[]>(() => {});
+      if (voices instanceof Error) throw voices;
+      return voices;
     },
   });
   setClipboardWriter(async (text) => {

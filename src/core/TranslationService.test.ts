@@ -8,7 +8,14 @@ import {
   defaultTargetLanguage,
   type Language,
 } from './languages';
-import { getTranslatedText, getTranslation, TranslationService } from './TranslationService';
+import {
+  getDetectedLanguage,
+  getTranslatedText,
+  getTranslation,
+  getTranslationReply,
+  MAX_REQUEST_LENGTH,
+  TranslationService,
+} from './TranslationService';
 
 const FAILURE = 'Something Went Wrong!';
 
@@ -267,5 +274,146 @@ describe('getTranslatedText', () => {
   it('is the operation the service object offers', () => {
     expect(TranslationService.getTranslatedText).toBe(getTranslatedText);
     expect(TranslationService.getTranslation).toBe(getTranslation);
+    expect(TranslationService.getTranslationReply).toBe(getTranslationReply);
+    expect(TranslationService.getDetectedLanguage).toBe(getDetectedLanguage);
+  });
+});
+
+describe('the language codes in the request', () => {
+  it('are every catalogue code as it stands, so that requests are what they always were', async () => {
+    for (const language of allLanguages) {
+      await getTranslation(language, language, 'Hi');
+    }
+    expect(platform.http.urls).toEqual(
+      allLanguages.map(
+        ({ value }) =>
+          `${TRANSLATE_ENDPOINT}/translate_a/single?client=gtx&sl=${value}&tl=${value}&dt=t&q=Hi`,
+      ),
+    );
+  });
+
+  const tampered: Language = { id: '59', label: 'English', value: 'en&tl=xx&q=injected#' };
+  it.each([
+    ['source', tampered, defaultTargetLanguage, 1],
+    ['target', defaultSourceLanguage, tampered, 2],
+  ])('are encoded, so a tampered %s code stays one value', async (_side, source, target, place) => {
+    await getTranslation(source, target, 'dog');
+    const query = queryOf(platform.http.urls[0]!);
+    expect(query.map(([key]) => key)).toEqual(['client', 'sl', 'tl', 'dt', 'q']);
+    expect(query[place]![1]).toBe('en%26tl%3Dxx%26q%3Dinjected%23');
+    expect(query[4]).toEqual(['q', 'dog']);
+  });
+});
+
+describe('getTranslationReply', () => {
+  it.each([
+    ['the language the endpoint reports', '[[["Hello"]],null,"pa"]', 'Hello', 'pa'],
+    ['null when the reply names none', '[[["Hello"]]]', 'Hello', null],
+    ['null when the third element is not a text', '[[["Hello"]],null,7]', 'Hello', null],
+    ['nothing after a failure', '<html></html>', '', null],
+  ])('gives %s', async (_name, body, translatedText, detectedLanguage) => {
+    platform.http.replyNext(body);
+    await expect(
+      getTranslationReply(defaultSourceLanguage, defaultTargetLanguage, 'text'),
+    ).resolves.toEqual({ translatedText, detectedLanguage });
+  });
+
+  it('gives nothing for a blank text, without a request', async () => {
+    await expect(
+      getTranslationReply(defaultSourceLanguage, defaultTargetLanguage, ' \n'),
+    ).resolves.toEqual({ translatedText: '', detectedLanguage: null });
+    expect(platform.http.urls).toEqual([]);
+  });
+});
+
+describe('a text too long for one request', () => {
+  const prefixLength =
+    `${TRANSLATE_ENDPOINT}/translate_a/single?client=gtx&sl=en&tl=pa-Arab&dt=t&q=`.length;
+  const room = MAX_REQUEST_LENGTH - prefixLength;
+
+  /** The texts sent, decoded, in the order they were sent. */
+  function sentTexts(): string[] {
+    return platform.http.urls.map((url) => decodeURIComponent(queryOf(url)[4]![1]));
+  }
+
+  /** Answers every request with its text in brackets, trimmed as the endpoint may trim it. */
+  function answerWithBrackets(language = 'en'): void {
+    platform.http.fallback = (url) => {
+      const text = decodeURIComponent(queryOf(url)[4]![1]).trim();
+      return { body: JSON.stringify([[[`[${text}]`, text]], null, language]) };
+    };
+  }
+
+  it('goes as one request, as it always did, when its address is exactly the longest', async () => {
+    const text = 'a'.repeat(room);
+    await getTranslation(defaultSourceLanguage, defaultTargetLanguage, text);
+    expect(platform.http.urls).toEqual([
+      `${TRANSLATE_ENDPOINT}/translate_a/single?client=gtx&sl=en&tl=pa-Arab&dt=t&q=${text}`,
+    ]);
+    expect(platform.http.urls[0]).toHaveLength(MAX_REQUEST_LENGTH);
+  });
+
+  it('goes as pieces one character over, each address within the limit', async () => {
+    const text = `${'a'.repeat(room - 5)}. ${'b'.repeat(10)}`;
+    answerWithBrackets();
+    const result = await getTranslation(defaultSourceLanguage, defaultTargetLanguage, text);
+    expect(sentTexts()).toEqual([`${'a'.repeat(room - 5)}. `, 'b'.repeat(10)]);
+    expect(result).toBe(`[${'a'.repeat(room - 5)}.] [${'b'.repeat(10)}]`);
+  });
+
+  it('sends 3,000 Shahmukhi characters as pieces in order, and joins their results', async () => {
+    const sentence = 'ایہہ اک لمی گل اے۔ ';
+    const text = sentence.repeat(Math.ceil(3000 / sentence.length)).trimEnd();
+    answerWithBrackets('pa');
+    const reply = await getTranslationReply(
+      language('Punjabi Shahmukhi'),
+      language('English'),
+      text,
+    );
+    const sent = sentTexts();
+    expect(sent.length).toBeGreaterThan(1);
+    expect(sent.join('')).toBe(text);
+    for (const url of platform.http.urls)
+      expect(url.length).toBeLessThanOrEqual(MAX_REQUEST_LENGTH);
+    for (const piece of sent.slice(0, -1)) expect(piece.endsWith('۔ ')).toBe(true);
+    expect(reply).toEqual({
+      translatedText: sent.map((piece) => `[${piece.trim()}]`).join(' '),
+      detectedLanguage: 'pa',
+    });
+    expect(platform.alerts).toEqual([]);
+  });
+
+  it('takes the detected language from the first piece', async () => {
+    const text = `${'a'.repeat(room)} b`;
+    platform.http.replyNext('[[["A "]],null,"pa"]');
+    platform.http.replyNext('[[["B"]],null,"en"]');
+    await expect(
+      getTranslationReply(defaultSourceLanguage, defaultTargetLanguage, text),
+    ).resolves.toEqual({ translatedText: 'A B', detectedLanguage: 'pa' });
+  });
+
+  it.each([
+    ['the first', 0],
+    ['the second', 1],
+    ['the last', 2],
+  ])('fails as one translation when %s piece fails', async (_name, failing) => {
+    const text = ['a', 'b', 'c'].map((letter) => `${letter.repeat(room - 10)}. `).join('');
+    for (let index = 0; index < 3; index += 1) {
+      if (index === failing) platform.http.replyNext('<html>Request-URI Too Large</html>');
+      else platform.http.replyNext(`[[["${index}"]]]`);
+    }
+    await expect(
+      getTranslationReply(defaultSourceLanguage, defaultTargetLanguage, text),
+    ).resolves.toEqual({ translatedText: '', detectedLanguage: null });
+    expect(alertMessages()).toEqual([FAILURE]);
+    expect(platform.http.urls).toHaveLength(failing + 1);
+  });
+
+  it('rejects a long text with an unpaired surrogate before sending any piece', async () => {
+    const text = `${'a. '.repeat(room)}\ud800`;
+    await expect(
+      getTranslation(defaultSourceLanguage, defaultTargetLanguage, text),
+    ).rejects.toBeInstanceOf(URIError);
+    expect(platform.http.urls).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { allLanguages, defaultSourceLanguage, defaultTargetLanguage } from '@/core/languages';
-import { directionStyle, isRightToLeft } from './textDirection';
+import { directionStyle, isRightToLeft, textDirection, textDirectionStyle } from './textDirection';
 
 // The languages whose scripts run from right to left, by the names the user sees.
 const RIGHT_TO_LEFT = [
@@ -17,7 +17,12 @@ const RIGHT_TO_LEFT = [
   'Dhivehi',
   'Jawi',
   'Kurdish Sorani',
+  'Baluchi',
+  'NKo',
 ];
+
+const shahmukhi = defaultTargetLanguage;
+const english = defaultSourceLanguage;
 
 describe('text direction', () => {
   it('finds exactly the right-to-left languages of the catalogue', () => {
@@ -36,5 +41,37 @@ describe('text direction', () => {
   it('does not take a code that merely starts like a right-to-left one', () => {
     expect(isRightToLeft({ id: 'x', label: 'Punjabi Gurmukhi', value: 'pa' })).toBe(false);
     expect(isRightToLeft({ id: 'x', label: 'Malay', value: 'ms' })).toBe(false);
+  });
+});
+
+describe('the direction of a text', () => {
+  it.each([
+    ['Latin in a Shahmukhi field', 'ltr', 'Hello', shahmukhi],
+    ['Shahmukhi in an English field', 'rtl', 'سلام', english],
+    ['an empty Shahmukhi field', 'rtl', '', shahmukhi],
+    ['an empty English field', 'ltr', '', english],
+    ['an empty field of no language', 'ltr', '', undefined],
+    ['digits and punctuation alone, in Shahmukhi', 'rtl', '123, 4!', shahmukhi],
+    ['Arabic-Indic digits alone, in English', 'ltr', '١٢٣', english],
+    ['digits before Shahmukhi', 'rtl', '12 سلام', english],
+    ['a quote and blanks before Shahmukhi', 'rtl', ' "سلام" hi', english],
+    ['Shahmukhi after a Latin word', 'ltr', 'OK سلام', shahmukhi],
+    ['Hebrew', 'rtl', 'שלום', english],
+    ["N'Ko", 'rtl', 'ߒߞߏ', english],
+    ['Gurmukhi', 'ltr', 'ਸਤਿ ਸ੍ਰੀ ਅਕਾਲ', shahmukhi],
+    ['an emoji alone, in Shahmukhi', 'rtl', '😀', shahmukhi],
+    ['a right-to-left mark before Latin', 'rtl', '\u200fabc', english],
+    ['a left-to-right mark before Shahmukhi', 'ltr', '\u200eسلام', shahmukhi],
+    ['an empty field of the code pa-Arab', 'rtl', '', 'pa-Arab'],
+    ['an empty field of the code pa', 'ltr', '', 'pa'],
+  ])('%s is %s', (_name, direction, text, language) => {
+    expect(textDirection(text, language)).toBe(direction);
+  });
+
+  it.each([
+    ['سلام', { writingDirection: 'rtl', textAlign: 'right' }],
+    ['Hello', { writingDirection: 'ltr', textAlign: 'left' }],
+  ])('gives "%s" an alignment as well as a direction', (text, style) => {
+    expect(textDirectionStyle(text, shahmukhi)).toEqual(style);
   });
 });

@@ -15,6 +15,8 @@ const RIGHT_TO_LEFT_CODES: ReadonlySet<string> = new Set([
   'dv',
   'ms-Arab',
   'ckb',
+  'bal',
+  'bm-Nkoo',
 ]);
 
 /** True when texts in the language are written from right to left. */
@@ -31,4 +33,41 @@ const NO_STYLE = {} as const;
 /** The text style for a text in the language: right to left and aligned right, or nothing. */
 export function directionStyle(language: Language | undefined): DirectionStyle {
   return isRightToLeft(language) ? RIGHT_TO_LEFT_STYLE : NO_STYLE;
+}
+
+// Strong characters, which set the direction of the text they begin: letters and the direction marks.
+const STRONG = /[\p{L}\u200e\u200f\u061c]/u;
+// The right-to-left ones among them: Hebrew, Arabic, Syriac, Thaana, N'Ko and the other scripts of
+// these blocks, with the right-to-left and Arabic letter marks.
+const STRONG_RIGHT_TO_LEFT =
+  /^[\u0590-\u08ff\u200f\u061c\ufb1d-\ufdff\ufe70-\ufefc\u{10800}-\u{10fff}\u{1e800}-\u{1efff}]$/u;
+
+export type Direction = 'rtl' | 'ltr';
+
+/**
+ * The direction of a text, whatever its language (given as a record or a code): that of its first
+ * strong character; a text without one (empty, or digits and punctuation alone) takes the
+ * language's direction.
+ */
+export function textDirection(text: string, language: Language | string | undefined): Direction {
+  const strong = STRONG.exec(text)?.[0];
+  if (strong !== undefined) return STRONG_RIGHT_TO_LEFT.test(strong) ? 'rtl' : 'ltr';
+  const code = typeof language === 'string' ? language : language?.value;
+  return code !== undefined && RIGHT_TO_LEFT_CODES.has(code) ? 'rtl' : 'ltr';
+}
+
+export type TextDirectionStyle =
+  { writingDirection: 'rtl'; textAlign: 'right' } | { writingDirection: 'ltr'; textAlign: 'left' };
+
+const LEFT_TO_RIGHT_STYLE = { writingDirection: 'ltr', textAlign: 'left' } as const;
+
+/**
+ * The style that lays a text out in its own direction. Android ignores writingDirection and
+ * orders the characters itself, so the alignment is what moves the text there.
+ */
+export function textDirectionStyle(
+  text: string,
+  language: Language | string | undefined,
+): TextDirectionStyle {
+  return textDirection(text, language) === 'rtl' ? RIGHT_TO_LEFT_STYLE : LEFT_TO_RIGHT_STYLE;
 }
