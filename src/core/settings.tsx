@@ -3,15 +3,18 @@ import {
   useContext,
   useEffect,
   useMemo,
-  useRef,
   useState,
+  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 
 import { logError } from '@/platform/log';
 import { readKey, writeKey } from '@/platform/storage';
+import { showErrorToast } from '@/platform/toasts';
 
 import { SETTINGS_KEY } from './storageKeys';
+import { keepUnreadableText, parseStoredJson } from './storedText';
+import { createTurns } from './turns';
 
 export { SETTINGS_KEY };
 
@@ -44,27 +47,28 @@ const fallbackSettings: Settings = {
 
 const SettingsContext = createContext<Settings>(fallbackSettings);
 
-type Loaded =
-  { kind: 'nothing' } | { kind: 'flags'; flags: Flags } | { kind: 'damaged'; error: unknown };
+type Member = keyof Flags;
 
-function flagOf(parsed: unknown, member: keyof Flags): boolean {
-  return (
-    typeof parsed === 'object' &&
-    parsed !== null &&
-    Boolean((parsed as Record<string, unknown>)[member])
-  );
+type Loaded =
+  | { kind: 'nothing' }
+  | { kind: 'flags'; flags: Flags }
+  // A number, a string, a boolean or an array: neither member, so both flags off.
+  | { kind: 'notSettings' }
+  // Not JSON, or JSON null.
+  | { kind: 'damaged'; error: unknown };
+
+function flagOf(parsed: object, member: Member): boolean {
+  return Boolean((parsed as Record<string, unknown>)[member]);
 }
 
-/** Reads a stored settings text: nothing stored, the two flags, or a text that cannot be used. */
+/** Reads a stored settings text: nothing stored, the two flags, or a text that holds no settings. */
 export function parseStoredSettings(text: string | null): Loaded {
-  if (text === null || text === '') return { kind: 'nothing' };
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch (error) {
-    return { kind: 'damaged', error };
-  }
+  const json = parseStoredJson(SETTINGS_KEY, text);
+  if (json.kind === 'nothing') return json;
+  if (json.kind === 'notJson') return { kind: 'damaged', error: json.error };
+  const parsed = json.value;
   if (parsed === null) return { kind: 'damaged', error: new Error('stored settings are null') };
+  if (typeof parsed !== 'object' || Array.isArray(parsed)) return { kind: 'notSettings' };
   return {
     kind: 'flags',
     flags: { darkMode: flagOf(parsed, 'darkMode'), autoPronounce: flagOf(parsed, 'autoPronounce') },
@@ -76,54 +80,151 @@ export function serializeSettings(flags: Flags): string {
   return JSON.stringify({ darkMode: flags.darkMode, autoPronounce: flags.autoPronounce });
 }
 
+interface SettingsState {
+  flags: Flags;
+  loading: boolean;
+}
+
+export interface SettingsStore {
+  getState(): SettingsState;
+  subscribe(listener: () => void): () => void;
+  /** Starts reading the stored settings; only the first call reads. */
+  load(): void;
+  set(member: Member, value: boolean): void;
+}
+
+/**
+ * The settings behind SettingsProvider. The stored entry is read once; one write follows the end
+ * of loading, and one more each change after it. When storage fails that read, nothing is
+ * written until the user changes a flag: the entry is then read again, and the stored value of
+ * every flag the user has not changed stays. A failed write of a change shows "Failed to save
+ * settings".
+ */
+export function createSettingsStore(): SettingsStore {
+  let state: SettingsState = { flags: DEFAULT_FLAGS, loading: true };
+  const listeners = new Set<() => void>();
+  const inTurn = createTurns();
+  let loadStarted = false;
+  // Whether the stored entry has been read; 'failed' after storage failed the read.
+  let read: 'pending' | 'failed' | 'done' = 'pending';
+  // The flags the user changed while the stored entry was not read.
+  const changed = new Set<Member>();
+  // Stored text that holds no settings, copied aside before it is first replaced.
+  let unreadable: string | null = null;
+  // Changes made together give one write; whether any of them was the user's.
+  let saveScheduled = false;
+  let userChangeToSave = false;
+
+  function publish(next: SettingsState): void {
+    state = next;
+    for (const listener of [...listeners]) listener();
+  }
+
+  // Takes what a read of the entry gave; `keep` are the flags that stay as they are in memory.
+  function adopt(text: string | null, keep: ReadonlySet<Member>): void {
+    const loaded = parseStoredSettings(text);
+    if (loaded.kind === 'damaged') logError('Failed to load settings:', loaded.error);
+    if (loaded.kind === 'damaged' || loaded.kind === 'notSettings') unreadable = text;
+    if (loaded.kind === 'flags' || loaded.kind === 'notSettings') {
+      const flags = loaded.kind === 'flags' ? { ...loaded.flags } : { ...DEFAULT_FLAGS };
+      for (const member of keep) flags[member] = state.flags[member];
+      publish({ ...state, flags });
+    }
+    read = 'done';
+    changed.clear();
+  }
+
+  async function readAgain(): Promise<void> {
+    let text: string | null;
+    try {
+      text = await readKey(SETTINGS_KEY);
+    } catch (error) {
+      // Written as they are in memory: nothing better is known.
+      logError('Failed to load settings:', error);
+      return;
+    }
+    adopt(text, changed);
+  }
+
+  async function save(userChange: boolean): Promise<void> {
+    try {
+      if (read === 'failed') await readAgain();
+      if (unreadable !== null) {
+        await keepUnreadableText(SETTINGS_KEY, unreadable);
+        unreadable = null;
+      }
+      await writeKey(SETTINGS_KEY, serializeSettings(state.flags));
+      read = 'done';
+      changed.clear();
+    } catch (error) {
+      logError('Failed to save settings:', error);
+      if (userChange) showErrorToast('Failed to save settings');
+    }
+  }
+
+  function scheduleSave(userChange: boolean): void {
+    userChangeToSave ||= userChange;
+    if (saveScheduled) return;
+    saveScheduled = true;
+    queueMicrotask(() => {
+      const user = userChangeToSave;
+      saveScheduled = false;
+      userChangeToSave = false;
+      void inTurn(() => save(user));
+    });
+  }
+
+  return {
+    getState: () => state,
+
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+
+    load() {
+      if (loadStarted) return;
+      loadStarted = true;
+      readKey(SETTINGS_KEY).then(
+        (text) => {
+          // The values read replace a change made while reading.
+          adopt(text, new Set());
+          publish({ ...state, loading: false });
+          scheduleSave(false);
+        },
+        (error: unknown) => {
+          logError('Failed to load settings:', error);
+          read = 'failed';
+          publish({ ...state, loading: false });
+          if (changed.size > 0) scheduleSave(true);
+        },
+      );
+    },
+
+    set(member, value) {
+      if (state.flags[member] === value) return;
+      publish({ ...state, flags: { ...state.flags, [member]: value } });
+      if (read !== 'done') changed.add(member);
+      if (!state.loading) scheduleSave(true);
+    },
+  };
+}
+
 /**
  * Holds the app-wide settings: shows its children at once, reads the stored settings once, and
  * writes them whenever they change after that read has ended.
  */
 export function SettingsProvider({ children }: { children?: ReactNode }) {
-  const [flags, setFlags] = useState<Flags>(DEFAULT_FLAGS);
-  const [loading, setLoading] = useState(true);
-  const loadStarted = useRef(false);
-  // After a read that the storage itself failed, the entry may still hold the user's settings:
-  // the end of loading must not overwrite it. Later changes are written as usual.
-  const skipWriteAfterLoad = useRef(false);
+  const [store] = useState(createSettingsStore);
+  const { flags } = useSyncExternalStore(store.subscribe, store.getState);
 
-  useEffect(() => {
-    if (loadStarted.current) return;
-    loadStarted.current = true;
-    readKey(SETTINGS_KEY).then(
-      (text) => {
-        const loaded = parseStoredSettings(text);
-        if (loaded.kind === 'flags') setFlags(loaded.flags);
-        if (loaded.kind === 'damaged') logError('Failed to load settings:', loaded.error);
-        setLoading(false);
-      },
-      (error: unknown) => {
-        logError('Failed to load settings:', error);
-        skipWriteAfterLoad.current = true;
-        setLoading(false);
-      },
-    );
-  }, []);
-
-  useEffect(() => {
-    if (loading) return;
-    if (skipWriteAfterLoad.current) {
-      skipWriteAfterLoad.current = false;
-      return;
-    }
-    writeKey(SETTINGS_KEY, serializeSettings(flags)).catch((error: unknown) =>
-      logError('Failed to save settings:', error),
-    );
-  }, [flags, loading]);
+  useEffect(() => store.load(), [store]);
 
   const settings = useMemo<Settings>(() => {
-    const set = (member: keyof Flags) => (value: boolean) =>
-      setFlags((current) =>
-        current[member] === value ? current : { ...current, [member]: value },
-      );
-    const setDarkMode = set('darkMode');
-    const setAutoPronounce = set('autoPronounce');
+    const setDarkMode = (value: boolean) => store.set('darkMode', value);
+    const setAutoPronounce = (value: boolean) => store.set('autoPronounce', value);
     return {
       ...flags,
       toggleDarkMode: () => setDarkMode(!flags.darkMode),
@@ -131,7 +232,7 @@ export function SettingsProvider({ children }: { children?: ReactNode }) {
       setDarkMode,
       setAutoPronounce,
     };
-  }, [flags]);
+  }, [flags, store]);
 
   return <SettingsContext.Provider value={settings}>{children}</SettingsContext.Provider>;
 }

@@ -5,3 +5,5 @@ exports.FAVORITES_KEY = 'translation_favorites';
 exports.SETTINGS_KEY = 'translation_app_settings';
 // Every key the app keeps.
 exports.STORAGE_KEYS = [exports.HISTORY_KEY, exports.FAVORITES_KEY, exports.SETTINGS_KEY];
+// Where stored text that the app could not read is copied before the app replaces it; never read.
+exports.unreadableCopyKey = (key) => `${key}_unreadable`;
