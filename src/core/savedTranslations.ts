@@ -100,16 +100,18 @@ function asText(value: unknown): string | undefined {
 function readLanguage(value: unknown): Language | null {
   if (!isObject(value)) return null;
   const [id, label, code] = [asText(value.id), asText(value.label), asText(value.value)];
-  return id === undefined || label === undefined || code === undefined
-    ? null
+  if (id === undefined || label === undefined || code === undefined) return null;
+  return id === value.id && label === value.label && code === value.value
+    ? (value as unknown as Language)
     : { id, label, value: code };
 }
 
 /**
  * The record that a stored value shows, or null when it lacks a member to show or act upon.
- * Numbers stand where text belongs read as their text; the timestamp may be any value.
+ * Numbers where text belongs are read as their text; the timestamp may be any value. A value
+ * stored as the app writes it is its own record, so a long list is not copied to be shown.
  */
-export function readStoredRecord(value: unknown): SavedTranslation | null {
+function readStoredRecord(value: unknown): SavedTranslation | null {
   if (!isObject(value)) return null;
   const id = asText(value.id);
   const inputText = asText(value.inputText);
@@ -125,6 +127,13 @@ export function readStoredRecord(value: unknown): SavedTranslation | null {
   ) {
     return null;
   }
+  const asStored =
+    id === value.id &&
+    inputText === value.inputText &&
+    translatedText === value.translatedText &&
+    sourceLanguage === value.sourceLanguage &&
+    targetLanguage === value.targetLanguage;
+  if (asStored) return value as unknown as SavedTranslation;
   const timestamp = value.timestamp as string;
   return { id, sourceLanguage, targetLanguage, inputText, translatedText, timestamp };
 }

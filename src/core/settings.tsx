@@ -80,13 +80,8 @@ export function serializeSettings(flags: Flags): string {
   return JSON.stringify({ darkMode: flags.darkMode, autoPronounce: flags.autoPronounce });
 }
 
-interface SettingsState {
-  flags: Flags;
-  loading: boolean;
-}
-
-export interface SettingsStore {
-  getState(): SettingsState;
+interface SettingsStore {
+  getFlags(): Flags;
   subscribe(listener: () => void): () => void;
   /** Starts reading the stored settings; only the first call reads. */
   load(): void;
@@ -100,12 +95,13 @@ export interface SettingsStore {
  * every flag the user has not changed stays. A failed write of a change shows "Failed to save
  * settings".
  */
-export function createSettingsStore(): SettingsStore {
-  let state: SettingsState = { flags: DEFAULT_FLAGS, loading: true };
+function createSettingsStore(): SettingsStore {
+  let flags: Flags = DEFAULT_FLAGS;
   const listeners = new Set<() => void>();
   const inTurn = createTurns();
   let loadStarted = false;
-  // Whether the stored entry has been read; 'failed' after storage failed the read.
+  // Whether the stored entry has been read ('pending' is the loading flag); 'failed' after
+  // storage failed the read.
   let read: 'pending' | 'failed' | 'done' = 'pending';
   // The flags the user changed while the stored entry was not read.
   const changed = new Set<Member>();
@@ -115,8 +111,8 @@ export function createSettingsStore(): SettingsStore {
   let saveScheduled = false;
   let userChangeToSave = false;
 
-  function publish(next: SettingsState): void {
-    state = next;
+  function publish(next: Flags): void {
+    flags = next;
     for (const listener of [...listeners]) listener();
   }
 
@@ -126,9 +122,9 @@ export function createSettingsStore(): SettingsStore {
     if (loaded.kind === 'damaged') logError('Failed to load settings:', loaded.error);
     if (loaded.kind === 'damaged' || loaded.kind === 'notSettings') unreadable = text;
     if (loaded.kind === 'flags' || loaded.kind === 'notSettings') {
-      const flags = loaded.kind === 'flags' ? { ...loaded.flags } : { ...DEFAULT_FLAGS };
-      for (const member of keep) flags[member] = state.flags[member];
-      publish({ ...state, flags });
+      const next = loaded.kind === 'flags' ? { ...loaded.flags } : { ...DEFAULT_FLAGS };
+      for (const member of keep) next[member] = flags[member];
+      publish(next);
     }
     read = 'done';
     changed.clear();
@@ -153,7 +149,7 @@ export function createSettingsStore(): SettingsStore {
         await keepUnreadableText(SETTINGS_KEY, unreadable);
         unreadable = null;
       }
-      await writeKey(SETTINGS_KEY, serializeSettings(state.flags));
+      await writeKey(SETTINGS_KEY, serializeSettings(flags));
       read = 'done';
       changed.clear();
     } catch (error) {
@@ -175,7 +171,7 @@ export function createSettingsStore(): SettingsStore {
   }
 
   return {
-    getState: () => state,
+    getFlags: () => flags,
 
     subscribe(listener) {
       listeners.add(listener);
@@ -191,23 +187,21 @@ export function createSettingsStore(): SettingsStore {
         (text) => {
           // The values read replace a change made while reading.
           adopt(text, new Set());
-          publish({ ...state, loading: false });
           scheduleSave(false);
         },
         (error: unknown) => {
           logError('Failed to load settings:', error);
           read = 'failed';
-          publish({ ...state, loading: false });
           if (changed.size > 0) scheduleSave(true);
         },
       );
     },
 
     set(member, value) {
-      if (state.flags[member] === value) return;
-      publish({ ...state, flags: { ...state.flags, [member]: value } });
+      if (flags[member] === value) return;
+      publish({ ...flags, [member]: value });
       if (read !== 'done') changed.add(member);
-      if (!state.loading) scheduleSave(true);
+      if (read !== 'pending') scheduleSave(true);
     },
   };
 }
@@ -218,7 +212,7 @@ export function createSettingsStore(): SettingsStore {
  */
 export function SettingsProvider({ children }: { children?: ReactNode }) {
   const [store] = useState(createSettingsStore);
-  const { flags } = useSyncExternalStore(store.subscribe, store.getState);
+  const flags = useSyncExternalStore(store.subscribe, store.getFlags);
 
   useEffect(() => store.load(), [store]);
 
