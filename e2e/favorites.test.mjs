@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { eventually, openApp, readStorage, tab, waitForStorage } from './lib/app.mjs';
-import { FAVORITES_KEY } from '../src/core/storageKeys.js';
+import { FAVORITES_KEY, unreadableCopyKey } from '../src/core/storageKeys.js';
 
 const storedFavorites = async (page) =>
   JSON.parse((await readStorage(page, FAVORITES_KEY)) ?? '[]');
@@ -82,7 +82,7 @@ test('favourites from the Translate tab are listed newest first, removed and cle
   assert.deepEqual(errors, []);
 });
 
-test('a stored favourites text that is not JSON gives the empty view and is replaced by "[]"', async (t) => {
+test('a stored favourites text that is not JSON gives the empty view, is copied aside and replaced by "[]"', async (t) => {
   const { page, errors, close } = await openApp({
     path: '/favorites',
     storage: { [FAVORITES_KEY]: 'not json at all' },
@@ -92,6 +92,7 @@ test('a stored favourites text that is not JSON gives the empty view and is repl
   await page.getByText("You don't have any favorite translations yet").waitFor();
   await page.getByText('Save translations you use frequently for quick access').waitFor();
   await waitForStorage(page, FAVORITES_KEY, (text) => text === '[]');
+  assert.equal(await readStorage(page, unreadableCopyKey(FAVORITES_KEY)), 'not json at all');
   assert.equal(await page.getByText('Failed to load favorites').count(), 0);
   assert.deepEqual(errors, []);
 });

@@ -287,3 +287,42 @@ test('Paste fills the empty input from the clipboard, and says "Nothing to paste
     assert.equal(await resultText(page).innerText(), 'pa-Arab:good morning'),
   );
 });
+
+// A deletion that the browser refuses to store (a full quota) leaves the entry in place, and the toast says so.
+test('a refused history write keeps the deleted entry and shows "Failed to delete translation"', async (t) => {
+  const { page, errors, close } = await openApp({
+    beforeLoad: ({ context }) =>
+      context.addInitScript((key) => {
+        const setItem = Storage.prototype.setItem;
+        Storage.prototype.setItem = function (k, v) {
+          if (k === key && window.refuseHistoryWrites) {
+            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          }
+          return setItem.call(this, k, v);
+        };
+      }, HISTORY_KEY),
+  });
+  t.after(close);
+  await translate(page, 'one');
+  await translate(page, 'two');
+  await waitForStorage(page, HISTORY_KEY, (text) => JSON.parse(text).length === 2);
+
+  await page.evaluate(() => (window.refuseHistoryWrites = true));
+  await page.locator('[data-testid^="history-delete-"]').first().click();
+  await toast(page, 'Failed to delete translation').waitFor();
+  assert.equal(await entries(page).count(), 2);
+  assert.equal(await page.getByText('Translation deleted', { exact: true }).count(), 0);
+
+  await page.reload();
+  await eventually(async () => assert.equal(await entries(page).count(), 2));
+
+  await page.evaluate(() => (window.refuseHistoryWrites = false));
+  await page.locator('[data-testid^="history-delete-"]').first().click();
+  await toast(page, 'Translation deleted').waitFor();
+  await eventually(async () => assert.equal(await entries(page).count(), 1));
+  assert.deepEqual(
+    JSON.parse(await readStorage(page, HISTORY_KEY)).map((entry) => entry.inputText),
+    ['one'],
+  );
+  assert.deepEqual(errors, []);
+});

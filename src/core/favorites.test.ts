@@ -4,8 +4,8 @@ import {
   createFavoritesSnapshot,
   isFavorite,
   loadFavorites,
+  removeFavoriteFromStorage,
   resetFavorites,
-  saveFavoritesToStorage,
   type FavoritesSnapshot,
 } from './favorites';
 import { allLanguages, defaultSourceLanguage, defaultTargetLanguage } from './languages';
@@ -43,6 +43,8 @@ const store = (list: SavedTranslation[]) =>
 /** The prefix of each error line, up to its colon. */
 const logPrefixes = () => platform.errorLines().map((l) => l.slice(0, l.indexOf(':') + 1));
 const storageChanges = () => platform.storage.calls.filter((c) => c.op !== 'getItem');
+const COPY_KEY = `${FAVORITES_KEY}_unreadable`;
+const COPY_LOG = `Kept the unreadable text of ${FAVORITES_KEY} under ${COPY_KEY}`;
 
 async function loadedSnapshot(): Promise<FavoritesSnapshot> {
   const snapshot = createFavoritesSnapshot();
@@ -60,6 +62,7 @@ describe('loadFavoritesFromStorage', () => {
     ['an object', '{"a":[]}', [], []],
     ['a number', '12', [], []],
     ['not JSON', '[oops', [], ['Failed to load favorites:']],
+    ['a record with a numeric id', JSON.stringify([{ ...other, id: 1001 }]), [other], []],
   ])('stored text %s', async (_name, text, expected, prefixes) => {
     if (text !== undefined) platform.storage.data.set(FAVORITES_KEY, text);
     const snapshot = await loadedSnapshot();
@@ -159,15 +162,59 @@ describe('toggleFavorite', () => {
   it.each<[string, string, string[]]>([
     ['not JSON', '{"id":', ['Error parsing favorites:']],
     ['JSON that is not an array', '{"id":"1"}', []],
-  ])('with stored text %s stores only the new favourite', async (_name, text, prefixes) => {
-    platform.storage.data.set(FAVORITES_KEY, text);
-    const snapshot = createFavoritesSnapshot();
-    await snapshot.toggleFavorite(current);
-    const list = JSON.parse(stored()!);
-    expect(list).toEqual([expect.objectContaining(current)]);
-    expect(snapshot.getSnapshot()).toEqual(list);
-    expect(logPrefixes()).toEqual(prefixes);
-    expect(platform.toasts).toEqual([{ type: 'success', text1: 'Added to favorites' }]);
+  ])(
+    'with stored text %s copies it aside, then stores only the new favourite',
+    async (_name, text, prefixes) => {
+      platform.storage.data.set(FAVORITES_KEY, text);
+      const snapshot = createFavoritesSnapshot();
+      await snapshot.toggleFavorite(current);
+      const list = JSON.parse(stored()!);
+      expect(list).toEqual([expect.objectContaining(current)]);
+      expect(snapshot.getSnapshot()).toEqual(list);
+      expect(logPrefixes()).toEqual(prefixes);
+      expect(platform.infoLines()).toEqual([COPY_LOG]);
+      expect(storageChanges().map((c) => c.key)).toEqual([COPY_KEY, FAVORITES_KEY]);
+      expect(platform.storage.data.get(COPY_KEY)).toBe(text);
+      expect(platform.toasts).toEqual([{ type: 'success', text1: 'Added to favorites' }]);
+    },
+  );
+
+  it('logs the key and length of stored text that is not JSON, never the text', async () => {
+    platform.storage.data.set(FAVORITES_KEY, 'my secret');
+    await createFavoritesSnapshot().toggleFavorite(current);
+    expect(platform.errorLines()).toEqual([
+      'Error parsing favorites: the text stored under translation_favorites is not JSON (9 characters)',
+    ]);
+  });
+
+  it('replaces nothing when the copy of unreadable text cannot be written', async () => {
+    platform.storage.data.set(FAVORITES_KEY, 'oops');
+    platform.storage.failNext('setItem', new Error('quota exceeded'), COPY_KEY);
+    await createFavoritesSnapshot().toggleFavorite(current);
+    expect(stored()).toBe('oops');
+    expect(platform.toasts).toEqual([{ type: 'error', text1: 'Failed to update favorites' }]);
+  });
+
+  describe('with stored entries that cannot be shown', () => {
+    const numericId = { ...saved(2), id: 1002 };
+    const entries = [other, null, { id: '5' }, numericId];
+
+    it('removes a match whose id is a number, and keeps the others in their places', async () => {
+      platform.storage.data.set(FAVORITES_KEY, JSON.stringify(entries));
+      const snapshot = await loadedSnapshot();
+      expect(isFavorite(snapshot.getSnapshot(), current)).toBe(true);
+      await snapshot.toggleFavorite(current);
+      expect(stored()).toBe(JSON.stringify([other, null, { id: '5' }]));
+      expect(snapshot.getSnapshot()).toEqual([other]);
+    });
+
+    it('adds in front of them all, written back as stored', async () => {
+      platform.storage.data.set(FAVORITES_KEY, JSON.stringify(entries));
+      const snapshot = await loadedSnapshot();
+      const added = { ...current, inputText: 'Thanks' };
+      await snapshot.toggleFavorite(added);
+      expect(JSON.parse(stored()!)).toEqual([expect.objectContaining(added), ...entries]);
+    });
   });
 
   it.each<['getItem' | 'setItem', string]>([
@@ -257,21 +304,36 @@ describe('loadFavorites', () => {
     ['null', 'null'],
     ['an object', '{}'],
     ['a string', '"x"'],
-  ])('stored text %s is replaced by "[]" without a message', async (_name, text) => {
-    platform.storage.data.set(FAVORITES_KEY, text);
-    await expect(loadFavorites()).resolves.toEqual({ kind: 'list', list: [] });
-    expect(stored()).toBe('[]');
-    expect(storageChanges()).toEqual([
-      { op: 'removeItem', key: FAVORITES_KEY },
-      { op: 'setItem', key: FAVORITES_KEY, value: '[]' },
-    ]);
-    expect(platform.toasts).toEqual([]);
-    expect(platform.logs).toEqual([]);
+  ])(
+    'stored text %s is copied aside, then replaced by "[]" without a toast',
+    async (_name, text) => {
+      platform.storage.data.set(FAVORITES_KEY, text);
+      await expect(loadFavorites()).resolves.toEqual({ kind: 'list', list: [] });
+      expect(stored()).toBe('[]');
+      expect(storageChanges()).toEqual([
+        { op: 'setItem', key: COPY_KEY, value: text },
+        { op: 'setItem', key: FAVORITES_KEY, value: '[]' },
+      ]);
+      expect(platform.toasts).toEqual([]);
+      expect(platform.logs).toEqual([{ level: 'info', line: COPY_LOG }]);
+    },
+  );
+
+  it('a later unreadable text replaces the earlier copy', async () => {
+    for (const text of ['first', 'second']) {
+      platform.storage.data.set(FAVORITES_KEY, text);
+      await loadFavorites();
+    }
+    expect(platform.storage.data.get(COPY_KEY)).toBe('second');
+    expect(platform.storage.writesTo(COPY_KEY)).toEqual(['first', 'second']);
   });
 
-  it('tells the screen to keep its list when that replacement fails', async () => {
+  it.each([
+    ['the copy', COPY_KEY],
+    ['the replacement', FAVORITES_KEY],
+  ])('tells the screen to keep its list when %s fails', async (_name, key) => {
     platform.storage.data.set(FAVORITES_KEY, 'nope');
-    platform.storage.failNext('removeItem');
+    platform.storage.failNext('setItem', undefined, key);
     await expect(loadFavorites()).resolves.toEqual({ kind: 'keep' });
     expect(stored()).toBe('nope');
     expect(platform.toasts).toEqual([]);
@@ -288,39 +350,75 @@ describe('loadFavorites', () => {
   });
 });
 
-describe('saveFavoritesToStorage', () => {
-  it('stores the list and answers true', async () => {
-    await expect(saveFavoritesToStorage([other, saved(2)])).resolves.toBe(true);
-    expect(stored()).toBe(serializeList([other, saved(2)]));
+describe('removeFavoriteFromStorage', () => {
+  const added = saved(5, { ...current, inputText: 'Thanks' });
+
+  it('removes every entry with the id from the list as stored now, and gives what it stored', async () => {
+    store([added, other, saved(2), { ...other, inputText: 'twin' }]); // `added` came in after the screen's read
+    await expect(removeFavoriteFromStorage(other.id)).resolves.toEqual({
+      kind: 'removed',
+      list: [added, saved(2)],
+    });
+    expect(stored()).toBe(serializeList([added, saved(2)]));
     expect(platform.toasts).toEqual([]);
   });
 
-  it('answers false after "Failed to save favorites", logging nothing and keeping the stored text', async () => {
-    store([other, saved(2)]);
-    platform.storage.failNext('setItem');
-    await expect(saveFavoritesToStorage([other])).resolves.toBe(false);
-    expect(platform.toasts).toEqual([{ type: 'error', text1: 'Failed to save favorites' }]);
-    expect(platform.logs).toEqual([]);
-    expect(stored()).toBe(serializeList([other, saved(2)]));
+  it('keeps entries that cannot be shown in their places', async () => {
+    const text = JSON.stringify([null, other, { id: 7 }, saved(2)]);
+    platform.storage.data.set(FAVORITES_KEY, text);
+    await removeFavoriteFromStorage(other.id);
+    expect(stored()).toBe(JSON.stringify([null, { id: 7 }, saved(2)]));
   });
+
+  it('runs removals one after another, each on what the one before wrote', async () => {
+    store([added, other, saved(2)]);
+    const release = platform.storage.holdNext('setItem', FAVORITES_KEY);
+    const first = removeFavoriteFromStorage(other.id);
+    const second = removeFavoriteFromStorage(saved(2).id);
+    await settle();
+    release();
+    await expect(first).resolves.toEqual({ kind: 'removed', list: [added, saved(2)] });
+    await expect(second).resolves.toEqual({ kind: 'removed', list: [added] });
+    expect(stored()).toBe(serializeList([added]));
+  });
+
+  it('takes turns with a press of the heart on the Translate screen', async () => {
+    store([other]);
+    const release = platform.storage.holdNext('setItem', FAVORITES_KEY);
+    const removal = removeFavoriteFromStorage(other.id);
+    const press = createFavoritesSnapshot().toggleFavorite(current);
+    await settle();
+    release();
+    await Promise.all([removal, press]);
+    expect(JSON.parse(stored()!)).toEqual([expect.objectContaining(current)]);
+  });
+
+  it.each<['getItem' | 'setItem']>([['getItem'], ['setItem']])(
+    'when %s fails gives "failed" after "Failed to save favorites", storing nothing',
+    async (op) => {
+      store([other, saved(2)]);
+      platform.storage.failNext(op, undefined, FAVORITES_KEY);
+      await expect(removeFavoriteFromStorage(other.id)).resolves.toEqual({ kind: 'failed' });
+      expect(platform.toasts).toEqual([{ type: 'error', text1: 'Failed to save favorites' }]);
+      expect(platform.logs).toEqual([]);
+      expect(stored()).toBe(serializeList([other, saved(2)]));
+    },
+  );
 });
 
 describe('resetFavorites', () => {
-  it('removes the key, then stores "[]"', async () => {
+  it('stores "[]" in one write', async () => {
     store([other]);
     await expect(resetFavorites()).resolves.toBe(true);
     expect(stored()).toBe('[]');
-    expect(storageChanges().map((c) => c.op)).toEqual(['removeItem', 'setItem']);
+    expect(storageChanges()).toEqual([{ op: 'setItem', key: FAVORITES_KEY, value: '[]' }]);
   });
 
-  it.each<['removeItem' | 'setItem', string | undefined]>([
-    ['removeItem', serializeList([other])],
-    ['setItem', undefined],
-  ])('answers false, silently, when %s fails', async (op, after) => {
+  it('answers false, silently, when the write fails, and the stored list is as it was', async () => {
     store([other]);
-    platform.storage.failNext(op);
+    platform.storage.failNext('setItem');
     await expect(resetFavorites()).resolves.toBe(false);
-    expect(stored()).toBe(after);
+    expect(stored()).toBe(serializeList([other]));
     expect(platform.toasts).toEqual([]);
     expect(platform.logs).toEqual([]);
   });

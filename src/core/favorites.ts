@@ -1,16 +1,34 @@
 // The stored favourites: the Translate screen's snapshot and heart, and the Favourites screen's operations.
 import { logError } from '@/platform/log';
-import { removeKey, writeKey } from '@/platform/storage';
 import { showErrorToast, showSuccessToast } from '@/platform/toasts';
 import {
+  entriesOf,
+  entryOf,
   FAVORITES_KEY,
   makeSavedTranslation,
   matchesTranslation,
   readStoredList,
-  serializeList,
+  replaceStoredList,
+  shownRecords,
   type SavedTranslation,
+  type StoredEntry,
+  type StoredList,
   type TranslationContent,
 } from './savedTranslations';
+import { createTurns } from './turns';
+
+// Every read-change-write of the stored favourites in this app, from any screen, one at a time.
+const inTurn = createTurns();
+
+/** Runs a change of the stored favourites after every change started before it. */
+export const inFavoritesTurn = inTurn;
+
+/** Reads the stored favourites for a change; rejects when the read fails. */
+async function readForChange(): Promise<StoredList> {
+  const read = await readStoredList(FAVORITES_KEY);
+  if (read.kind === 'readFailed') throw read.error;
+  return read;
+}
 
 // Watched snapshots, told when the stored list was replaced from outside the app (an import).
 const replacedElsewhere = new Set<() => void>();
@@ -44,8 +62,6 @@ export function isFavorite(
 export function createFavoritesSnapshot(): FavoritesSnapshot {
   let snapshot: readonly SavedTranslation[] = [];
   const listeners = new Set<() => void>();
-  // Each press waits for the one before it, so that it reads what that one wrote.
-  let pressesDone: Promise<void> = Promise.resolve();
   // Toggles that replaced the snapshot: a load that one of them overtook is out of date.
   let commits = 0;
 
@@ -57,16 +73,17 @@ export function createFavoritesSnapshot(): FavoritesSnapshot {
 
   async function applyToggle(candidate: SavedTranslation): Promise<void> {
     try {
-      const outcome = await readStoredList(FAVORITES_KEY);
-      if (outcome.kind === 'readFailed') throw outcome.error;
-      if (outcome.kind === 'notJson') logError('Error parsing favorites:', outcome.error);
-      const stored = outcome.kind === 'list' ? outcome.list : [];
-      const matched = stored.some((record) => matchesTranslation(record, candidate));
+      const read = await readForChange();
+      if (read.kind === 'notJson') logError('Error parsing favorites:', read.error);
+      const stored = entriesOf(read);
+      const matches = (entry: StoredEntry) =>
+        entry.shown !== null && matchesTranslation(entry.shown, candidate);
+      const matched = stored.some(matches);
       const next = matched
-        ? stored.filter((record) => !matchesTranslation(record, candidate))
-        : [candidate, ...stored];
-      await writeKey(FAVORITES_KEY, serializeList(next));
-      setSnapshot(next);
+        ? stored.filter((entry) => !matches(entry))
+        : [entryOf(candidate), ...stored];
+      await replaceStoredList(FAVORITES_KEY, read, next);
+      setSnapshot(shownRecords(next));
       showSuccessToast(matched ? 'Removed from favorites' : 'Added to favorites');
     } catch (error) {
       logError('Failed to update favorites:', error);
@@ -94,16 +111,14 @@ export function createFavoritesSnapshot(): FavoritesSnapshot {
         return;
       }
       if (outcome.kind !== 'list' || commits !== commitsAtStart) return;
-      setSnapshot(outcome.list);
+      setSnapshot(shownRecords(outcome.entries));
     },
 
     async toggleFavorite(current) {
       if (current.translatedText === '') return;
       // The candidate holds the screen's values at the press, whatever changes meanwhile.
       const candidate = makeSavedTranslation(current);
-      const press = pressesDone.then(() => applyToggle(candidate));
-      pressesDone = press;
-      await press;
+      await inTurn(() => applyToggle(candidate));
     },
   };
   const reload = () => void store.loadFavoritesFromStorage();
@@ -114,45 +129,60 @@ export function createFavoritesSnapshot(): FavoritesSnapshot {
 
 /**
  * The stored favourites for the Favourites screen. A failed read shows "Failed to load favorites"
- * and gives an empty list; an unusable stored text is replaced by an empty list ({kind:'keep'}
- * when that replacement fails, so that the screen keeps what it shows).
+ * and gives an empty list; an unusable stored text is copied aside and replaced by an empty list
+ * ({kind:'keep'} when that replacement fails, so that the screen keeps what it shows).
  */
-export async function loadFavorites(): Promise<
+export function loadFavorites(): Promise<
   { kind: 'list'; list: readonly SavedTranslation[] } | { kind: 'keep' }
 > {
-  const outcome = await readStoredList(FAVORITES_KEY);
-  switch (outcome.kind) {
-    case 'readFailed':
-      showErrorToast('Failed to load favorites');
-      return { kind: 'list', list: [] };
-    case 'nothing':
-      return { kind: 'list', list: [] };
-    case 'list':
-      return { kind: 'list', list: outcome.list };
-    case 'notJson':
-    case 'notList':
-      return (await resetFavorites()) ? { kind: 'list', list: [] } : { kind: 'keep' };
-  }
+  return inTurn(async () => {
+    const read = await readStoredList(FAVORITES_KEY);
+    switch (read.kind) {
+      case 'readFailed':
+        showErrorToast('Failed to load favorites');
+        return { kind: 'list', list: [] };
+      case 'nothing':
+        return { kind: 'list', list: [] };
+      case 'list':
+        return { kind: 'list', list: shownRecords(read.entries) };
+      case 'notJson':
+      case 'notList':
+        return (await storeEmptyList(read)) ? { kind: 'list', list: [] } : { kind: 'keep' };
+    }
+  });
 }
 
-/** Stores the list; false after the error toast "Failed to save favorites". */
-export async function saveFavoritesToStorage(list: readonly SavedTranslation[]): Promise<boolean> {
+/**
+ * Removes every favourite with the id from the list as it is stored now, after the changes
+ * started before it; gives the list it stored, or 'failed' after the error toast "Failed to save
+ * favorites", with nothing changed.
+ */
+export function removeFavoriteFromStorage(
+  id: string,
+): Promise<{ kind: 'removed'; list: readonly SavedTranslation[] } | { kind: 'failed' }> {
+  return inTurn(async () => {
+    try {
+      const read = await readForChange();
+      const next = entriesOf(read).filter((entry) => entry.shown?.id !== id);
+      await replaceStoredList(FAVORITES_KEY, read, next);
+      return { kind: 'removed', list: shownRecords(next) };
+    } catch {
+      showErrorToast('Failed to save favorites');
+      return { kind: 'failed' };
+    }
+  });
+}
+
+async function storeEmptyList(read: StoredList): Promise<boolean> {
   try {
-    await writeKey(FAVORITES_KEY, serializeList(list));
+    await replaceStoredList(FAVORITES_KEY, read, []);
     return true;
   } catch {
-    showErrorToast('Failed to save favorites');
     return false;
   }
 }
 
-/** Removes the stored favourites, then stores an empty list; silent, false when either step failed. */
-export async function resetFavorites(): Promise<boolean> {
-  try {
-    await removeKey(FAVORITES_KEY);
-    await writeKey(FAVORITES_KEY, '[]');
-    return true;
-  } catch {
-    return false;
-  }
+/** Stores an empty list in one write; silent, false when it failed and nothing changed. */
+export function resetFavorites(): Promise<boolean> {
+  return inTurn(() => storeEmptyList({ kind: 'nothing' }));
 }

@@ -7,7 +7,13 @@ import {
   mergeFavoritesText,
 } from './favoritesBackup';
 import { allLanguages } from './languages';
-import { FAVORITES_KEY, serializeList, type SavedTranslation } from './savedTranslations';
+import {
+  entryOf,
+  FAVORITES_KEY,
+  serializeList,
+  shownRecords,
+  type SavedTranslation,
+} from './savedTranslations';
 
 let platform: FakePlatform;
 beforeEach(() => {
@@ -66,8 +72,8 @@ describe('mergeFavorites', () => {
     ],
     ['into an empty list', [], [fav('b', 1), fav('a', 2)], ['a', 'b']],
   ])('%s', (_case, storedList, imported, expected) => {
-    const merge = mergeFavorites(storedList, imported);
-    expect(inputs(merge.list)).toEqual(expected);
+    const merge = mergeFavorites(storedList.map(entryOf), imported);
+    expect(inputs(shownRecords(merge.entries))).toEqual(expected);
     expect(merge.added).toBe(imported.length);
   });
 
@@ -76,20 +82,40 @@ describe('mergeFavorites', () => {
     const sameContent = fav('Hello', 40, { id: 'other id' });
     const otherArabic = fav('Hello', 40, { targetLanguage: language('58') });
     const otherTranslation = fav('Hello', 30, { translatedText: 'another' });
-    const merge = mergeFavorites(storedList, [sameContent, otherArabic, otherTranslation]);
-    expect(merge.list).toEqual([otherArabic, otherTranslation, storedList[0]]);
+    const merge = mergeFavorites(storedList.map(entryOf), [
+      sameContent,
+      otherArabic,
+      otherTranslation,
+    ]);
+    expect(shownRecords(merge.entries)).toEqual([otherArabic, otherTranslation, storedList[0]]);
     expect(merge).toMatchObject({ added: 2, skipped: 1 });
   });
 
   it('takes a record that the file holds twice once', () => {
     const merge = mergeFavorites([], [fav('a', 5), fav('a', 9, { id: 'x' })]);
-    expect(merge.list).toEqual([fav('a', 5)]);
+    expect(shownRecords(merge.entries)).toEqual([fav('a', 5)]);
     expect(merge).toMatchObject({ added: 1, skipped: 1 });
   });
 
   it('changes nothing when the file is the stored list itself', () => {
     const list = [fav('c', 3), fav('a', 1), fav('b', 2)];
-    expect(mergeFavorites(list, list)).toEqual({ list, added: 0, skipped: 3 });
+    const entries = list.map(entryOf);
+    expect(mergeFavorites(entries, list)).toEqual({ entries, added: 0, skipped: 3 });
+  });
+
+  it('keeps a stored entry that cannot be shown in its place, as it was stored', () => {
+    const unshowable = { stored: { id: 7 }, shown: null };
+    const merge = mergeFavorites(
+      [entryOf(fav('s50', 50)), unshowable, entryOf(fav('s10', 10))],
+      [fav('i30', 30), fav('i60', 60)],
+    );
+    expect(merge.entries.map((entry) => entry.shown?.inputText ?? entry.stored)).toEqual([
+      'i60',
+      's50',
+      { id: 7 },
+      'i30',
+      's10',
+    ]);
   });
 });
 

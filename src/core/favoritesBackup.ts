@@ -2,20 +2,24 @@
 import { nowMs, toLocalDateText } from '@/platform/clock';
 import { offerFile, pickFile, readFile, writeFile, type PickedFile } from '@/platform/files';
 import { logError } from '@/platform/log';
-import { readKey, writeKey } from '@/platform/storage';
+import { readKey } from '@/platform/storage';
 import { showErrorToast, showInfoToast, showSuccessToast } from '@/platform/toasts';
-import { announceFavoritesReplaced } from './favorites';
+import { announceFavoritesReplaced, inFavoritesTurn } from './favorites';
 import {
+  entriesOf,
+  entryOf,
   FAVORITES_KEY,
   parseStoredList,
   readStoredList,
-  serializeList,
+  replaceStoredList,
+  shownRecords,
   type SavedTranslation,
+  type StoredEntry,
   type TranslationContent,
 } from './savedTranslations';
 
 export interface FavoritesMerge {
-  list: SavedTranslation[];
+  entries: StoredEntry[];
   added: number;
   skipped: number;
 }
@@ -31,15 +35,16 @@ function timeOf(record: SavedTranslation): number {
 }
 
 /**
- * The stored list with the imported records that match none of it (nor an earlier imported one).
- * Each is placed before the first stored record older than it, newest first; the stored records
- * keep their order, and a stored record comes before an imported one of the same time.
+ * The stored entries with the imported records that match none of them (nor an earlier imported
+ * one). Each is placed before the first stored record older than it, newest first; the stored
+ * entries keep their order (those the app cannot show stay where they are), and a stored record
+ * comes before an imported one of the same time.
  */
 export function mergeFavorites(
-  stored: readonly SavedTranslation[],
+  stored: readonly StoredEntry[],
   imported: readonly SavedTranslation[],
 ): FavoritesMerge {
-  const known = new Set(stored.map(matchKey));
+  const known = new Set(shownRecords(stored).map(matchKey));
   const fresh: { record: SavedTranslation; time: number }[] = [];
   for (const record of imported) {
     const key = matchKey(record);
@@ -49,15 +54,16 @@ export function mergeFavorites(
   }
   fresh.sort((a, b) => (a.time === b.time ? 0 : a.time > b.time ? -1 : 1));
 
-  const list: SavedTranslation[] = [];
+  const entries: StoredEntry[] = [];
   let next = 0;
-  for (const record of stored) {
-    const time = timeOf(record);
-    while (next < fresh.length && fresh[next]!.time > time) list.push(fresh[next++]!.record);
-    list.push(record);
+  for (const entry of stored) {
+    const time = entry.shown ? timeOf(entry.shown) : Infinity;
+    while (next < fresh.length && fresh[next]!.time > time)
+      entries.push(entryOf(fresh[next++]!.record));
+    entries.push(entry);
   }
-  for (; next < fresh.length; next += 1) list.push(fresh[next]!.record);
-  return { list, added: fresh.length, skipped: imported.length - fresh.length };
+  for (; next < fresh.length; next += 1) entries.push(entryOf(fresh[next]!.record));
+  return { entries, added: fresh.length, skipped: imported.length - fresh.length };
 }
 
 /** The name of a backup file made on the given day, e.g. velmora-favorites-2026-12-30.json. */
@@ -75,8 +81,8 @@ export async function exportFavorites(): Promise<void> {
     showErrorToast('Failed to load favorites');
     return;
   }
-  const parsed = parseStoredList(text);
-  if (text === null || parsed.kind !== 'list' || parsed.list.length === 0) {
+  const parsed = parseStoredList(FAVORITES_KEY, text);
+  if (text === null || parsed.kind !== 'list' || parsed.entries.length === 0) {
     showInfoToast('No favorites to export');
     return;
   }
@@ -113,18 +119,14 @@ export async function importFavorites(): Promise<void> {
   await mergeFavoritesText(text);
 }
 
-// Merges run one after another, so that each reads what the one before it wrote.
-let mergesDone: Promise<void> = Promise.resolve();
-
 /** Merges a favourites list text into the stored favourites, and says what came of it. */
 export function mergeFavoritesText(text: string): Promise<void> {
-  const merge = mergesDone.then(() => applyMerge(text));
-  mergesDone = merge.catch(() => undefined);
-  return merge;
+  // In turn with every other change of the stored favourites, so each reads what the one before wrote.
+  return inFavoritesTurn(() => applyMerge(text));
 }
 
 async function applyMerge(text: string): Promise<void> {
-  const imported = parseStoredList(text);
+  const imported = parseStoredList(FAVORITES_KEY, text);
   if (imported.kind !== 'list') {
     showErrorToast('Not a favorites file');
     return;
@@ -135,16 +137,16 @@ async function applyMerge(text: string): Promise<void> {
     showErrorToast('Failed to load favorites');
     return;
   }
-  const { list, added, skipped } = mergeFavorites(
-    stored.kind === 'list' ? stored.list : [],
-    imported.list,
+  const { entries, added, skipped } = mergeFavorites(
+    entriesOf(stored),
+    shownRecords(imported.entries),
   );
   if (added === 0) {
     showInfoToast('Nothing new to import');
     return;
   }
   try {
-    await writeKey(FAVORITES_KEY, serializeList(list));
+    await replaceStoredList(FAVORITES_KEY, stored, entries);
   } catch (error) {
     logError('Failed to save favorites:', error);
     showErrorToast('Failed to save favorites');

@@ -44,14 +44,14 @@ describe('loadHistoryFromStorage', () => {
     ['a string', '"[]"', []],
     ['an array', serializeList([whole, record(2)]), [whole, record(2)]],
     [
-      'an array with entries missing members or of other types',
+      'an array with entries missing members, or a number where text belongs',
       JSON.stringify([
         { ...whole, inputText: 5 },
         whole,
         null,
         { ...whole, targetLanguage: { id: '1' } },
       ]),
-      [whole],
+      [{ ...whole, inputText: '5' }, whole],
     ],
   ])('stored text %s gives %j without a log line', async (_name, text, expected) => {
     if (text !== undefined) platform.storage.data.set(HISTORY_KEY, text);
@@ -62,15 +62,14 @@ describe('loadHistoryFromStorage', () => {
     expect(platform.storage.writesTo(HISTORY_KEY)).toEqual([]);
   });
 
-  it('logs text that is not JSON, starts empty, and the next addition replaces it', async () => {
-    platform.storage.data.set(HISTORY_KEY, '[{"id":');
+  it('logs the key and length of text that is not JSON, never the text itself', async () => {
+    platform.storage.data.set(HISTORY_KEY, '[{"id":"secret words');
     const store = await loadedStore();
     expect(store.getHistory()).toEqual([]);
-    expect(platform.errorLines()).toEqual([expect.stringMatching(/^Failed to load history: \S/)]);
-    expect(stored()).toBe('[{"id":');
-    store.addHistoryItem(record(9));
-    await settle();
-    expect(stored()).toBe(serializeList([record(9)]));
+    expect(platform.errorLines()).toEqual([
+      'Failed to load history: the text stored under translation_history is not JSON (20 characters)',
+    ]);
+    expect(stored()).toBe('[{"id":"secret words');
   });
 
   it('logs a failed read and starts empty, leaving the stored text alone', async () => {
@@ -82,9 +81,13 @@ describe('loadHistoryFromStorage', () => {
     expect(stored()).toBe(serializeList([record(1)]));
   });
 
-  it('reads a stored history of more than 50 records whole', async () => {
-    const store = await loadedStore(records(1, 60));
-    expect(store.getHistory()).toHaveLength(60);
+  it('shows the newest 50 of a longer stored history, and a deletion keeps the rest stored', async () => {
+    const old = records(1, 60);
+    const store = await loadedStore(old);
+    expect(store.getHistory()).toEqual(old.slice(0, 50));
+    await store.deleteHistoryItem(old[0]!.id);
+    expect(store.getHistory()).toEqual(old.slice(1, 51));
+    expect(stored()).toBe(serializeList(old.slice(1)));
   });
 });
 
@@ -142,18 +145,36 @@ describe('addHistoryItem', () => {
     expect(platform.storage.writesTo(HISTORY_KEY)).toHaveLength(4);
   });
 
-  it('logs a failed write and keeps the change in memory; the next one writes it all', async () => {
+  it('reports a failed write and keeps the change in memory; the next one writes it all', async () => {
     const store = await loadedStore([record(1)]);
     platform.storage.failNext('setItem', new Error('disk full'));
     store.addHistoryItem(record(2));
     await settle();
     expect(platform.errorLines()).toEqual(['Failed to save history: disk full']);
-    expect(platform.toasts).toEqual([]);
+    expect(platform.toasts).toEqual([{ type: 'error', text1: 'Failed to save history' }]);
     expect(inputs(store.getHistory())).toEqual(['text 2', 'text 1']);
     expect(stored()).toBe(serializeList([record(1)]));
     store.addHistoryItem(record(3));
     await settle();
     expect(stored()).toBe(serializeList([record(3), record(2), record(1)]));
+  });
+
+  it('shows "Failed to save history" once until a write succeeds again', async () => {
+    const store = await loadedStore();
+    const saveFailures = () =>
+      platform.toasts.filter((toast) => toast.text1 === 'Failed to save history').length;
+    for (const [n, fails, shown] of [
+      [1, true, 1],
+      [2, true, 1],
+      [3, false, 1],
+      [4, true, 2],
+    ] as const) {
+      if (fails) platform.storage.failNext('setItem', new Error('quota exceeded'), HISTORY_KEY);
+      store.addHistoryItem(record(n));
+      await settle();
+      expect(saveFailures()).toBe(shown);
+    }
+    expect(platform.errorLines()).toHaveLength(3);
   });
 
   it('puts the stored entries behind a translation that completed before the load', async () => {
@@ -236,6 +257,77 @@ describe('after the stored history could not be read', () => {
   });
 });
 
+describe('stored entries that cannot be shown', () => {
+  const numericId = { ...record(5), id: 1767000000001 };
+  const noLabel = { ...record(6), sourceLanguage: { id: '59', value: 'en' } };
+  const odd = [record(1), null, numericId, noLabel, 7, record(2)];
+
+  it('are kept in their places by every write; a number where text belongs is shown as text', async () => {
+    platform.storage.data.set(HISTORY_KEY, JSON.stringify(odd));
+    const store = await loadedStore();
+    expect(inputs(store.getHistory())).toEqual(['text 1', 'text 5', 'text 2']);
+    expect(store.getHistory()[1]!.id).toBe('1767000000001');
+
+    store.addHistoryItem(record(9));
+    await settle();
+    expect(stored()).toBe(JSON.stringify([record(9), ...odd]));
+    await store.deleteHistoryItem('1767000000001');
+    expect(stored()).toBe(JSON.stringify([record(9), record(1), null, noLabel, 7, record(2)]));
+  });
+
+  it('count towards the 50 that a translation keeps', async () => {
+    const full = [...records(1, 48), null, noLabel];
+    platform.storage.data.set(HISTORY_KEY, JSON.stringify(full));
+    const store = await loadedStore();
+    store.addHistoryItem(record(100));
+    await settle();
+    expect(stored()).toBe(JSON.stringify([record(100), ...full.slice(0, 49)]));
+  });
+});
+
+describe('stored text that cannot be read', () => {
+  const copyKey = `${HISTORY_KEY}_unreadable`;
+
+  it.each([
+    ['not JSON', '[{"id":'],
+    ['JSON that is not a list', '{"0":{}}'],
+  ])('%s is copied aside once, and logged, before a write first replaces it', async (_n, text) => {
+    platform.storage.data.set(HISTORY_KEY, text);
+    const store = await loadedStore();
+    expect(platform.storage.writesTo(copyKey)).toEqual([]);
+    store.addHistoryItem(record(1));
+    store.addHistoryItem(record(2));
+    await settle();
+    expect(platform.storage.writesTo(copyKey)).toEqual([text]);
+    expect(platform.infoLines()).toEqual([
+      `Kept the unreadable text of ${HISTORY_KEY} under ${copyKey}`,
+    ]);
+    expect(stored()).toBe(serializeList([record(2), record(1)]));
+  });
+
+  it('is not replaced while the copy cannot be written', async () => {
+    platform.storage.data.set(HISTORY_KEY, 'garbage');
+    const store = await loadedStore();
+    platform.storage.failNext('setItem', new Error('quota exceeded'), copyKey);
+    store.addHistoryItem(record(1));
+    await settle();
+    expect(stored()).toBe('garbage');
+    expect(platform.toasts).toEqual([{ type: 'error', text1: 'Failed to save history' }]);
+    store.addHistoryItem(record(2));
+    await settle();
+    expect(platform.storage.data.get(copyKey)).toBe('garbage');
+    expect(stored()).toBe(serializeList([record(2), record(1)]));
+  });
+
+  it('is copied aside before "Clear All" removes it', async () => {
+    platform.storage.data.set(HISTORY_KEY, '{"old":true}');
+    const store = await loadedStore();
+    await store.clearHistory();
+    expect(platform.storage.data.get(copyKey)).toBe('{"old":true}');
+    expect(platform.storage.data.has(HISTORY_KEY)).toBe(false);
+  });
+});
+
 describe('deleteHistoryItem', () => {
   it.each<[string, SavedTranslation[], string, SavedTranslation[]]>([
     [
@@ -251,38 +343,53 @@ describe('deleteHistoryItem', () => {
       [record(1), record(2)],
     ],
     ['empties a list of one', [record(1)], record(1).id, []],
-  ])('%s and shows "Translation deleted" at once', async (_name, list, id, expected) => {
-    const store = await loadedStore(list);
-    const release = platform.storage.holdNext('setItem', HISTORY_KEY);
-    store.deleteHistoryItem(id);
-    expect(store.getHistory()).toEqual(expected);
-    expect(platform.toasts).toEqual([{ type: 'success', text1: 'Translation deleted' }]);
-    release();
-    await settle();
-    expect(stored()).toBe(serializeList(expected));
-  });
+  ])(
+    '%s once the write has succeeded, then "Translation deleted"',
+    async (_n, list, id, expected) => {
+      const store = await loadedStore(list);
+      const release = platform.storage.holdNext('setItem', HISTORY_KEY);
+      const deleting = store.deleteHistoryItem(id);
+      await settle();
+      expect(store.getHistory()).toEqual(list);
+      expect(platform.toasts).toEqual([]);
+      release();
+      await expect(deleting).resolves.toEqual({ kind: 'done' });
+      expect(store.getHistory()).toEqual(expected);
+      expect(platform.toasts).toEqual([{ type: 'success', text1: 'Translation deleted' }]);
+      expect(stored()).toBe(serializeList(expected));
+    },
+  );
 
-  it('logs and shows "Failed to delete" when changing the list fails', async () => {
-    const store = await loadedStore([record(1)]);
-    store.subscribe(() => {
-      throw new Error('view refused');
-    });
-    store.deleteHistoryItem(record(1).id);
-    expect(platform.errorLines()).toEqual(['Failed to delete history item: view refused']);
-    expect(platform.toasts).toEqual([{ type: 'error', text1: 'Failed to delete' }]);
-    expect(store.getHistory()).toEqual([record(1)]);
-    await settle();
-    expect(platform.storage.writesTo(HISTORY_KEY)).toEqual([]);
-  });
-
-  it('only logs a failed write', async () => {
+  it('keeps the entry after a failed write and shows only "Failed to delete translation"', async () => {
     const store = await loadedStore([record(1), record(2)]);
     platform.storage.failNext('setItem', new Error('disk full'));
-    store.deleteHistoryItem(record(1).id);
+    await expect(store.deleteHistoryItem(record(1).id)).resolves.toEqual({ kind: 'failed' });
+    expect(store.getHistory()).toEqual([record(1), record(2)]);
+    expect(stored()).toBe(serializeList([record(1), record(2)]));
+    expect(platform.errorLines()).toEqual(['Failed to delete history item: disk full']);
+    expect(platform.toasts).toEqual([{ type: 'error', text1: 'Failed to delete translation' }]);
+  });
+
+  it('keeps a translation that completed during its write', async () => {
+    const store = await loadedStore([record(1), record(2)]);
+    const release = platform.storage.holdNext('setItem', HISTORY_KEY);
+    const deleting = store.deleteHistoryItem(record(2).id);
+    store.addHistoryItem(record(3));
+    release();
+    await deleting;
     await settle();
-    expect(store.getHistory()).toEqual([record(2)]);
-    expect(platform.errorLines()).toEqual(['Failed to save history: disk full']);
-    expect(platform.toasts).toEqual([{ type: 'success', text1: 'Translation deleted' }]);
+    expect(store.getHistory()).toEqual([record(3), record(1)]);
+    expect(stored()).toBe(serializeList([record(3), record(1)]));
+  });
+
+  it('after a failed read at start, reads the stored history first and deletes from it', async () => {
+    platform.storage.data.set(HISTORY_KEY, serializeList([record(1), record(2)]));
+    platform.storage.failNext('getItem');
+    const store = await loadedStore();
+    store.addHistoryItem(record(3));
+    await settle();
+    await store.deleteHistoryItem(record(1).id);
+    expect(stored()).toBe(serializeList([record(3), record(2)]));
   });
 });
 

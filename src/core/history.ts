@@ -3,119 +3,111 @@ import { logError } from '@/platform/log';
 import { removeKey, writeKey } from '@/platform/storage';
 import { showErrorToast, showSuccessToast } from '@/platform/toasts';
 import {
+  entriesOf,
+  entryOf,
   HISTORY_KEY,
   HISTORY_LIMIT,
   readStoredList,
-  serializeList,
+  serializeEntries,
+  shownRecords,
   type SavedTranslation,
+  type StoredEntry,
+  type StoredList,
 } from './savedTranslations';
+import { keepUnreadableText } from './storedText';
+import { createTurns } from './turns';
+
+/** What a deletion or a clearing did: the toast has told the user either way. */
+export type HistoryChange = { kind: 'done' } | { kind: 'failed' };
 
 export interface HistoryStore {
-  getHistory(): readonly SavedTranslation[]; // for useSyncExternalStore
+  /** The records among the newest 50 stored entries, for useSyncExternalStore. */
+  getHistory(): readonly SavedTranslation[];
   subscribe(listener: () => void): () => void;
   loadHistoryFromStorage(): Promise<void>;
   addHistoryItem(record: SavedTranslation): void; // memory changes at once, write not awaited
-  deleteHistoryItem(id: string): void; // toast "Translation deleted" / "Failed to delete"
-  clearHistory(): Promise<void>; // toast "History cleared" / "Failed to clear history"
+  /** The entries leave once their removal is stored: "Translation deleted" / "Failed to delete translation". */
+  deleteHistoryItem(id: string): Promise<HistoryChange>;
+  /** The entries leave once the removal is done: "History cleared" / "Failed to clear history". */
+  clearHistory(): Promise<HistoryChange>;
 }
 
-/** Writes the whole list under the history key; a failure is only logged. */
-export async function saveHistoryToStorage(list: readonly SavedTranslation[]): Promise<void> {
-  try {
-    await writeKey(HISTORY_KEY, serializeList(list));
-  } catch (error) {
-    logError('Failed to save history:', error);
-  }
-}
+type Change = (entries: readonly StoredEntry[]) => readonly StoredEntry[];
 
 /**
- * A history that starts empty. Until the stored history has been read, changes are kept in
- * memory only: once a read succeeds, the stored entries go behind the ones made meanwhile and
- * the whole list is written. So a read that fails at start costs nothing that was stored.
+ * A history that starts empty. It holds every stored entry, shown or not, and writes them all back
+ * as stored. Until the stored history has been read, changes are kept in memory only: once a read
+ * succeeds they are made again on the stored entries, so a read that fails at start costs nothing
+ * that was stored. Storage is used one step at a time, each step on what the one before left.
  */
 export function createHistoryStore(): HistoryStore {
-  let history: readonly SavedTranslation[] = [];
+  let entries: readonly StoredEntry[] = [];
+  let shown: readonly SavedTranslation[] = [];
   const listeners = new Set<() => void>();
+  const inTurn = createTurns();
 
-  // Whether memory stands for what is stored (after a successful read or a completed clear).
-  let known = false;
-  // The read under way, if any.
-  let reading: Promise<void> | null = null;
-  // Changes made while the stored history was not known, not yet written.
-  let unwritten = false;
-  // Ids deleted while the stored history was not known: they go from the stored entries too.
-  const deletedWhileUnknown = new Set<string>();
-  // Completed clears: a read that a clear overtook is of no use.
-  let completedClears = 0;
-  // Writes started so far, and the records added during each clear under way.
-  let writesStarted = 0;
-  const clearsUnderWay = new Set<Set<SavedTranslation>>();
+  // The changes made since start while the stored history is not known; null once it is.
+  let unread: Change[] | null = [];
+  // Stored text that could not be read: copied aside before it is first replaced.
+  let unreadable: string | null = null;
+  // "Failed to save history" shows once, until a write succeeds again.
+  let saveFailureShown = false;
+  let loading: Promise<void> | null = null;
 
-  // A change that its listeners refuse is taken back, so nothing is written for it.
-  function setHistory(next: readonly SavedTranslation[]): void {
-    const previous = history;
-    history = next;
-    try {
-      for (const listener of [...listeners]) listener();
-    } catch (error) {
-      history = previous;
-      throw error;
+  function publish(next: readonly StoredEntry[]): void {
+    entries = next;
+    shown = shownRecords(next.slice(0, HISTORY_LIMIT));
+    for (const listener of [...listeners]) listener();
+  }
+
+  function adopt(read: StoredList): void {
+    if (read.kind === 'notJson') logError('Failed to load history:', read.error);
+    if (read.kind === 'notJson' || read.kind === 'notList') unreadable = read.text;
+    const stored = entriesOf(read);
+    const changes = unread ?? [];
+    unread = null;
+    if (stored.length > 0 || changes.length > 0) {
+      publish(changes.reduce<readonly StoredEntry[]>((list, change) => change(list), stored));
     }
   }
 
-  function startWrite(list: readonly SavedTranslation[]): void {
-    writesStarted += 1;
-    void saveHistoryToStorage(list);
+  /** Makes the entries stand for the stored history, reading it if need be; rejects when that read fails. */
+  async function knowStored(): Promise<void> {
+    if (unread === null) return;
+    const read = await readStoredList(HISTORY_KEY);
+    if (read.kind === 'readFailed') throw read.error;
+    adopt(read);
   }
 
-  function startRead(purpose: 'load' | 'change'): Promise<void> {
-    const clearsAtStart = completedClears;
-    const read = (async () => {
-      const outcome = await readStoredList(HISTORY_KEY);
-      reading = null;
-      if (outcome.kind === 'readFailed') {
-        if (purpose === 'load') {
-          logError('Failed to load history:', outcome.error);
-          // Changes made while this read was under way get their own attempt at once.
-          if (unwritten) void startRead('change');
-        } else {
-          // Nothing is written, so the stored entries stay; the next change tries again.
-          logError('Failed to save history:', outcome.error);
-        }
-        return;
-      }
-      if (outcome.kind === 'notJson') logError('Failed to load history:', outcome.error);
-      if (completedClears !== clearsAtStart) return;
-      known = true;
-      const stored = outcome.kind === 'list' ? outcome.list : [];
-      const kept = stored.filter((entry) => !deletedWhileUnknown.has(entry.id));
-      deletedWhileUnknown.clear();
-      if (unwritten) {
-        unwritten = false;
-        const merged = [...history, ...kept].slice(0, HISTORY_LIMIT);
-        setHistory(merged);
-        startWrite(merged);
-      } else if (kept.length > 0) {
-        setHistory(kept);
-      }
-    })();
-    reading = read;
-    return read;
+  async function beforeReplacing(): Promise<void> {
+    if (unreadable === null) return;
+    await keepUnreadableText(HISTORY_KEY, unreadable);
+    unreadable = null;
   }
 
-  function change(next: readonly SavedTranslation[], deletedId?: string): void {
-    setHistory(next);
-    if (known) {
-      startWrite(next);
-      return;
-    }
-    unwritten = true;
-    if (deletedId !== undefined) deletedWhileUnknown.add(deletedId);
-    if (!reading) void startRead('change');
+  async function write(list: readonly StoredEntry[]): Promise<void> {
+    await beforeReplacing();
+    await writeKey(HISTORY_KEY, serializeEntries(list));
+    saveFailureShown = false;
+  }
+
+  // Writes the entries as they are when its turn comes.
+  function save(): void {
+    void inTurn(async () => {
+      try {
+        await knowStored();
+        await write(entries);
+      } catch (error) {
+        logError('Failed to save history:', error);
+        if (saveFailureShown) return;
+        saveFailureShown = true;
+        showErrorToast('Failed to save history');
+      }
+    });
   }
 
   return {
-    getHistory: () => history,
+    getHistory: () => shown,
 
     subscribe(listener) {
       listeners.add(listener);
@@ -125,57 +117,60 @@ export function createHistoryStore(): HistoryStore {
     },
 
     loadHistoryFromStorage() {
-      if (known) return Promise.resolve();
-      return reading ?? startRead('load');
+      if (unread === null) return Promise.resolve();
+      loading ??= inTurn(async () => {
+        if (unread === null) return;
+        const read = await readStoredList(HISTORY_KEY);
+        if (read.kind === 'readFailed') logError('Failed to load history:', read.error);
+        else adopt(read);
+      }).finally(() => {
+        loading = null;
+      });
+      return loading;
     },
 
     addHistoryItem(record) {
-      for (const added of clearsUnderWay) added.add(record);
-      change([record, ...history.slice(0, HISTORY_LIMIT - 1)]);
+      const change: Change = (list) => [entryOf(record), ...list].slice(0, HISTORY_LIMIT);
+      unread?.push(change);
+      publish(change(entries));
+      save();
     },
 
     deleteHistoryItem(id) {
-      try {
-        change(
-          history.filter((entry) => entry.id !== id),
-          id,
-        );
+      const without: Change = (list) => list.filter((entry) => entry.shown?.id !== id);
+      return inTurn(async () => {
+        try {
+          await knowStored();
+          await write(without(entries));
+        } catch (error) {
+          logError('Failed to delete history item:', error);
+          showErrorToast('Failed to delete translation');
+          return { kind: 'failed' };
+        }
+        // Translations that completed during the write stay; their own writes follow this one.
+        publish(without(entries));
         showSuccessToast('Translation deleted');
-      } catch (error) {
-        logError('Failed to delete history item:', error);
-        showErrorToast('Failed to delete');
-      }
+        return { kind: 'done' };
+      });
     },
 
-    async clearHistory() {
-      const added = new Set<SavedTranslation>();
-      clearsUnderWay.add(added);
-      const writesAtStart = writesStarted;
-      try {
-        await removeKey(HISTORY_KEY);
-      } catch (error) {
-        clearsUnderWay.delete(added);
-        logError('Failed to clear history:', error);
-        showErrorToast('Failed to clear history');
-        return;
-      }
-      clearsUnderWay.delete(added);
-      completedClears += 1;
-      known = true;
-      unwritten = false;
-      deletedWhileUnknown.clear();
-      // Translations that completed meanwhile survive the clearing, in memory and in storage.
-      const kept = history.filter((entry) => added.has(entry));
-      setHistory(kept);
-      if (kept.length > 0) {
-        startWrite(kept);
-      } else if (writesStarted !== writesAtStart) {
-        // A write started during the removal would land after it: take the key away again.
-        void removeKey(HISTORY_KEY).catch((error: unknown) => {
+    clearHistory() {
+      // What is on show at the press is cleared; translations that complete meanwhile stay.
+      const cleared = new Set(entries);
+      return inTurn(async () => {
+        try {
+          await beforeReplacing();
+          await removeKey(HISTORY_KEY);
+        } catch (error) {
           logError('Failed to clear history:', error);
-        });
-      }
-      showSuccessToast('History cleared');
+          showErrorToast('Failed to clear history');
+          return { kind: 'failed' };
+        }
+        unread = null;
+        publish(entries.filter((entry) => !cleared.has(entry)));
+        showSuccessToast('History cleared');
+        return { kind: 'done' };
+      });
     },
   };
 }

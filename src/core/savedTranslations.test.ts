@@ -7,7 +7,10 @@ import {
   matchesTranslation,
   parseStoredList,
   readStoredList,
+  serializeEntries,
   serializeList,
+  shownRecords,
+  type StoredList,
   type SavedTranslation,
   type TranslationContent,
 } from './savedTranslations';
@@ -21,6 +24,14 @@ let platform: FakePlatform;
 beforeEach(() => {
   platform = installFakePlatform();
 });
+
+const KEY = 'translation_history';
+const parse = (text: string | null) => parseStoredList(KEY, text);
+/** What the app shows of a list it read, or null when it read no list. */
+const shownOf = (read: StoredList) => (read.kind === 'list' ? shownRecords(read.entries) : null);
+/** What the app writes back for a list it read, unchanged. */
+const writtenBack = (read: StoredList) =>
+  read.kind === 'list' ? serializeEntries(read.entries) : null;
 
 describe('makeSavedTranslation', () => {
   it('takes the id and then the timestamp from the clock and writes members in order', () => {
@@ -69,32 +80,32 @@ describe('serializeList', () => {
       '{"id":"3","sourceLanguage":{"id":"9","label":"Arabic","value":"ar"},' +
       '"targetLanguage":{"id":"59","label":"English","value":"en"},"inputText":"","translatedText":"",' +
       '"timestamp":12.5}]';
-    const read = parseStoredList(stored);
-    expect(read.kind).toBe('list');
-    expect(serializeList(read.kind === 'list' ? read.list : [])).toBe(stored);
+    expect(writtenBack(parse(stored))).toBe(stored);
   });
 });
 
 describe('parseStoredList', () => {
-  it.each([
+  it.each<[string, string | null, StoredList]>([
     ['absent', null, { kind: 'nothing' }],
     ['empty', '', { kind: 'nothing' }],
-    ['null', 'null', { kind: 'notList' }],
-    ['an object', '{"0":{"id":"1"}}', { kind: 'notList' }],
-    ['a number', '42', { kind: 'notList' }],
-    ['a string', '"[]"', { kind: 'notList' }],
-    ['a boolean', 'true', { kind: 'notList' }],
-    ['an empty array', '[]', { kind: 'list', list: [] }],
+    ['null', 'null', { kind: 'notList', text: 'null' }],
+    ['an object', '{"0":{"id":"1"}}', { kind: 'notList', text: '{"0":{"id":"1"}}' }],
+    ['a number', '42', { kind: 'notList', text: '42' }],
+    ['a string', '"[]"', { kind: 'notList', text: '"[]"' }],
+    ['a boolean', 'true', { kind: 'notList', text: 'true' }],
+    ['an empty array', '[]', { kind: 'list', entries: [] }],
   ])('%s gives %j', (_name, text, expected) => {
-    expect(parseStoredList(text)).toEqual(expected);
+    expect(parse(text)).toEqual(expected);
   });
 
   it.each(['not json', '[{"id":"1"', ' ', '[1,]', "{'a':1}"])(
-    'text that is not JSON (%j) gives the parse error',
+    'text that is not JSON (%j) is kept, with an error that names the key and length only',
     (text) => {
-      const read = parseStoredList(text);
-      expect(read.kind).toBe('notJson');
-      expect(read.kind === 'notJson' && read.error).toBeInstanceOf(SyntaxError);
+      const read = parse(text);
+      expect(read).toEqual({ kind: 'notJson', text, error: expect.any(Error) });
+      expect(read.kind === 'notJson' && read.error.message).toBe(
+        `the text stored under ${KEY} is not JSON (${text.length} characters)`,
+      );
     },
   );
 
@@ -118,20 +129,34 @@ describe('parseStoredList', () => {
     ['a string', 'entry'],
     ['an array', [whole]],
     ['no id', without('id')],
-    ['a numeric id', { ...whole, id: 1 }],
     ['no inputText', without('inputText')],
     ['a null translatedText', { ...whole, translatedText: null }],
+    ['a boolean inputText', { ...whole, inputText: true }],
     ['no sourceLanguage', without('sourceLanguage')],
     ['a string targetLanguage', { ...whole, targetLanguage: 'ur' }],
     ['a language without a label', { ...whole, sourceLanguage: { id: '59', value: 'en' } }],
-    [
-      'a language with a numeric id',
-      { ...whole, targetLanguage: { ...whole.targetLanguage, id: 174 } },
-    ],
-  ])('leaves out an entry that is %s and keeps the others in order', (_name, entry) => {
+  ])('does not show an entry that is %s, and keeps it in its place', (_name, entry) => {
     const second = { ...whole, id: '2' };
-    const read = parseStoredList(JSON.stringify([whole, entry, second]));
-    expect(read).toEqual({ kind: 'list', list: [whole, second] });
+    const text = JSON.stringify([whole, entry, second]);
+    const read = parse(text);
+    expect(shownOf(read)).toEqual([whole, second]);
+    expect(writtenBack(read)).toBe(text);
+  });
+
+  it.each<[string, Record<string, unknown>, Partial<SavedTranslation>]>([
+    ['id', { id: 1767000000001 }, { id: '1767000000001' }],
+    ['inputText', { inputText: 5 }, { inputText: '5' }],
+    ['translatedText', { translatedText: 0.5 }, { translatedText: '0.5' }],
+    [
+      'a language id',
+      { targetLanguage: { ...whole.targetLanguage, id: 174 } },
+      { targetLanguage: whole.targetLanguage },
+    ],
+  ])('shows a number as %s as its text, and writes the number back', (_name, stored, shown) => {
+    const text = JSON.stringify([{ ...whole, ...stored }]);
+    const read = parse(text);
+    expect(shownOf(read)).toEqual([{ ...whole, ...shown }]);
+    expect(writtenBack(read)).toBe(text);
   });
 
   it.each<[string, unknown]>([
@@ -141,10 +166,7 @@ describe('parseStoredList', () => {
     ['null', null],
   ])('keeps an entry whose timestamp is %s', (_name, timestamp) => {
     const entry = { ...whole, timestamp };
-    expect(parseStoredList(JSON.stringify([entry]))).toEqual({
-      kind: 'list',
-      list: [JSON.parse(JSON.stringify(entry))],
-    });
+    expect(shownOf(parse(JSON.stringify([entry])))).toEqual([JSON.parse(JSON.stringify(entry))]);
   });
 
   const language = fc.record({
@@ -196,12 +218,13 @@ describe('parseStoredList', () => {
     });
   };
 
-  it('never throws, and keeps only entries that can be shown and acted upon', () => {
+  it('never throws, keeps every entry as stored, and shows only what can be acted upon', () => {
     fc.assert(
       fc.property(storedText, (text) => {
-        const read = parseStoredList(text);
+        const read = parse(text);
         if (read.kind !== 'list') return;
-        for (const entry of read.list) {
+        expect(writtenBack(read)).toBe(JSON.stringify(JSON.parse(text)));
+        for (const entry of shownOf(read)!) {
           expect(typeof entry).toBe('object');
           expect(Array.isArray(entry)).toBe(false);
           expect(typeof entry.id).toBe('string');
@@ -219,9 +242,9 @@ describe('parseStoredList', () => {
     fc.assert(
       fc.property(fc.array(record), (list) => {
         const text = serializeList(list);
-        const read = parseStoredList(text);
-        expect(read).toEqual({ kind: 'list', list });
-        expect(serializeList(read.kind === 'list' ? read.list : [])).toBe(text);
+        const read = parse(text);
+        expect(shownOf(read)).toEqual(list);
+        expect(writtenBack(read)).toBe(text);
       }),
     );
   });
@@ -230,7 +253,7 @@ describe('parseStoredList', () => {
 describe('readStoredList', () => {
   it('reads the key, and reports a failed read instead of rejecting', async () => {
     platform.storage.data.set('k', '[]');
-    await expect(readStoredList('k')).resolves.toEqual({ kind: 'list', list: [] });
+    await expect(readStoredList('k')).resolves.toEqual({ kind: 'list', entries: [] });
     const error = new Error('disk gone');
     platform.storage.failNext('getItem', error);
     await expect(readStoredList('k')).resolves.toEqual({ kind: 'readFailed', error });

@@ -1,15 +1,16 @@
 // The saved-translation record, its stored JSON form, and the one reader of the stored lists.
 import { nowMs, toIsoText } from '@/platform/clock';
-import { readKey } from '@/platform/storage';
+import { readKey, writeKey } from '@/platform/storage';
 import type { Language } from './languages';
+import { keepUnreadableText, parseStoredJson } from './storedText';
 
 export { FAVORITES_KEY, HISTORY_KEY } from './storageKeys';
 export const HISTORY_LIMIT = 50;
 
 /**
  * One translation as kept in the history and the favourites. Records are plain values, never
- * changed once made. A record read from storage is the parsed object itself, so it goes back
- * to storage exactly as it was read; its `timestamp` may then be any JSON value.
+ * changed once made. A record read from storage is what the app shows of a stored entry, which
+ * goes back to storage as it was stored (see StoredEntry); its `timestamp` may be any JSON value.
  */
 export interface SavedTranslation {
   id: string; // creation time in ms, decimal digits
@@ -56,57 +57,108 @@ export function matchesTranslation(a: TranslationContent, b: TranslationContent)
   );
 }
 
-/** The stored form of a list: compact JSON, members in the order in which the records hold them. */
+/** The stored form of a list of records: compact JSON, members in the order the records hold them. */
 export function serializeList(list: readonly SavedTranslation[]): string {
   return JSON.stringify(list);
+}
+
+/**
+ * One entry of a stored list: the value as it was stored, and the record that the app shows of
+ * it (null when it cannot be shown). A list is written back from the stored values, so an entry
+ * goes back exactly as it came, whether it could be shown or not.
+ */
+export interface StoredEntry {
+  readonly stored: unknown;
+  readonly shown: SavedTranslation | null;
+}
+
+/** The entry of a record made by the app. */
+export function entryOf(record: SavedTranslation): StoredEntry {
+  return { stored: record, shown: record };
+}
+
+/** The records that can be shown, in the list's order. */
+export function shownRecords(entries: readonly StoredEntry[]): SavedTranslation[] {
+  return entries.flatMap((entry) => (entry.shown ? [entry.shown] : []));
+}
+
+/** The stored form of a list of entries: each one's stored value, in order. */
+export function serializeEntries(entries: readonly StoredEntry[]): string {
+  return JSON.stringify(entries.map((entry) => entry.stored));
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function isLanguage(value: unknown): value is Language {
-  return (
-    isObject(value) &&
-    typeof value.id === 'string' &&
-    typeof value.label === 'string' &&
-    typeof value.value === 'string'
-  );
+// A member that should be text; a number stands for its decimal text.
+function asText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' ? String(value) : undefined;
 }
 
-/** Whether a stored entry can be shown and acted upon; its timestamp may be anything. */
-export function isUsableEntry(entry: unknown): entry is SavedTranslation {
-  return (
-    isObject(entry) &&
-    typeof entry.id === 'string' &&
-    typeof entry.inputText === 'string' &&
-    typeof entry.translatedText === 'string' &&
-    isLanguage(entry.sourceLanguage) &&
-    isLanguage(entry.targetLanguage)
-  );
+function readLanguage(value: unknown): Language | null {
+  if (!isObject(value)) return null;
+  const [id, label, code] = [asText(value.id), asText(value.label), asText(value.value)];
+  if (id === undefined || label === undefined || code === undefined) return null;
+  return id === value.id && label === value.label && code === value.value
+    ? (value as unknown as Language)
+    : { id, label, value: code };
 }
 
-/** What a stored list text holds. */
+/**
+ * The record that a stored value shows, or null when it lacks a member to show or act upon.
+ * Numbers where text belongs are read as their text; the timestamp may be any value. A value
+ * stored as the app writes it is its own record, so a long list is not copied to be shown.
+ */
+function readStoredRecord(value: unknown): SavedTranslation | null {
+  if (!isObject(value)) return null;
+  const id = asText(value.id);
+  const inputText = asText(value.inputText);
+  const translatedText = asText(value.translatedText);
+  const sourceLanguage = readLanguage(value.sourceLanguage);
+  const targetLanguage = readLanguage(value.targetLanguage);
+  if (
+    id === undefined ||
+    inputText === undefined ||
+    translatedText === undefined ||
+    !sourceLanguage ||
+    !targetLanguage
+  ) {
+    return null;
+  }
+  const asStored =
+    id === value.id &&
+    inputText === value.inputText &&
+    translatedText === value.translatedText &&
+    sourceLanguage === value.sourceLanguage &&
+    targetLanguage === value.targetLanguage;
+  if (asStored) return value as unknown as SavedTranslation;
+  const timestamp = value.timestamp as string;
+  return { id, sourceLanguage, targetLanguage, inputText, translatedText, timestamp };
+}
+
+/** What a stored list text holds; text that is not a list is kept for the copy made before it is replaced. */
 export type StoredList =
   | { kind: 'nothing' }
-  | { kind: 'list'; list: SavedTranslation[] }
-  | { kind: 'notList' }
-  | { kind: 'notJson'; error: unknown };
+  | { kind: 'list'; entries: StoredEntry[] }
+  | { kind: 'notList'; text: string }
+  | { kind: 'notJson'; text: string; error: Error };
 
 /** What reading a stored list gives: its content, or the failure of the read itself. */
 export type StoredListRead = StoredList | { kind: 'readFailed'; error: unknown };
 
-/** Reads a stored list text; never throws. Entries that cannot be shown are left out. */
-export function parseStoredList(text: string | null | undefined): StoredList {
-  if (text === null || text === undefined || text === '') return { kind: 'nothing' };
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch (error) {
-    return { kind: 'notJson', error };
-  }
-  if (!Array.isArray(parsed)) return { kind: 'notList' };
-  return { kind: 'list', list: parsed.filter(isUsableEntry) };
+/** Reads the list text stored under the key; never throws. Every entry is kept, shown or not. */
+export function parseStoredList(key: string, text: string | null | undefined): StoredList {
+  const json = parseStoredJson(key, text);
+  if (json.kind === 'nothing') return json;
+  if (json.kind === 'notJson') return { kind: 'notJson', text: text!, error: json.error };
+  if (!Array.isArray(json.value)) return { kind: 'notList', text: text! };
+  const entries = json.value.map((stored: unknown) => ({
+    stored,
+    shown: readStoredRecord(stored),
+  }));
+  return { kind: 'list', entries };
 }
 
 /** Reads the list stored under the key; never rejects. */
@@ -117,5 +169,23 @@ export async function readStoredList(key: string): Promise<StoredListRead> {
   } catch (error) {
     return { kind: 'readFailed', error };
   }
-  return parseStoredList(text);
+  return parseStoredList(key, text);
+}
+
+/** The entries of what was read: none when nothing or no list was stored. */
+export function entriesOf(read: StoredList): StoredEntry[] {
+  return read.kind === 'list' ? read.entries : [];
+}
+
+/**
+ * Writes the entries under the key in place of what was read there; text that could not be read
+ * is copied aside first, and nothing is written when that copy fails.
+ */
+export async function replaceStoredList(
+  key: string,
+  read: StoredList,
+  entries: readonly StoredEntry[],
+): Promise<void> {
+  if (read.kind === 'notJson' || read.kind === 'notList') await keepUnreadableText(key, read.text);
+  await writeKey(key, serializeEntries(entries));
 }

@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@test/render';
 import { SETTINGS_KEY, SettingsProvider, useSettings, type Settings } from './settings';
 
 const DEFAULTS = '{"darkMode":false,"autoPronounce":false}';
+const COPY_KEY = `${SETTINGS_KEY}_unreadable`;
 
 let platform: FakePlatform;
 let current: () => Settings;
@@ -53,14 +54,54 @@ describe('loading the stored settings', () => {
   );
 
   it.each([
+    [
+      'not JSON',
+      '{darkMode: true',
+      'the text stored under translation_app_settings is not JSON (15 characters)',
+    ],
+    ['JSON null', 'null', 'stored settings are null'],
+  ])(
+    'stored %s: logged, flags left off, the entry replaced by the defaults',
+    async (_, stored, error) => {
+      await loadedStore(stored);
+      expect(shown()).toBe('false false');
+      expect(writes()).toEqual([DEFAULTS]);
+      expect(platform.errorLines()).toEqual([`Failed to load settings: ${error}`]);
+    },
+  );
+
+  it.each([
     ['not JSON', '{darkMode: true'],
     ['JSON null', 'null'],
-  ])('stored %s: logged, flags left off, the entry replaced by the defaults', async (_, stored) => {
+    ['a JSON number', '42'],
+    ['a JSON array', '[true,true]'],
+  ])('stored %s is copied aside, once, before the defaults replace it', async (_, stored) => {
     await loadedStore(stored);
-    expect(shown()).toBe('false false');
-    expect(writes()).toEqual([DEFAULTS]);
-    expect(platform.errorLines()).toHaveLength(1);
-    expect(platform.errorLines()[0]).toMatch(/^Failed to load settings: \S/);
+    await act(async () => current().setDarkMode(true));
+    await waitFor(() => expect(writes()).toHaveLength(2));
+    expect(platform.storage.writesTo(COPY_KEY)).toEqual([stored]);
+    expect(platform.infoLines()).toEqual([
+      `Kept the unreadable text of ${SETTINGS_KEY} under ${COPY_KEY}`,
+    ]);
+    const order = platform.storage.calls.filter((c) => c.op === 'setItem').map((c) => c.key);
+    expect(order).toEqual([COPY_KEY, SETTINGS_KEY, SETTINGS_KEY]);
+  });
+
+  it('keeps unreadable text while its copy cannot be written, and copies it at the next change', async () => {
+    platform.storage.failNext('setItem', new Error('quota exceeded'), COPY_KEY);
+    renderStore('oops');
+    await waitFor(() =>
+      expect(platform.errorLines()).toContain('Failed to save settings: quota exceeded'),
+    );
+    expect(platform.storage.data.get(SETTINGS_KEY)).toBe('oops');
+    expect(platform.toasts).toEqual([]);
+    await act(async () => current().setDarkMode(true));
+    await waitFor(() =>
+      expect(platform.storage.data.get(SETTINGS_KEY)).toBe(
+        '{"darkMode":true,"autoPronounce":false}',
+      ),
+    );
+    expect(platform.storage.data.get(COPY_KEY)).toBe('oops');
   });
 
   it.each`
@@ -121,8 +162,9 @@ describe('a change made while loading is under way', () => {
 });
 
 describe('a read that the storage fails', () => {
+  const kept = '{"darkMode":true,"autoPronounce":true}';
+
   it('is logged, and nothing overwrites the entry it could not read until the user changes something', async () => {
-    const kept = '{"darkMode":true,"autoPronounce":true}';
     platform.storage.failNext('getItem', new Error('disk unavailable'), SETTINGS_KEY);
     renderStore(kept);
     await waitFor(() =>
@@ -132,24 +174,56 @@ describe('a read that the storage fails', () => {
     expect(shown()).toBe('false false');
     expect(writes()).toEqual([]);
     expect(platform.storage.data.get(SETTINGS_KEY)).toBe(kept);
-
-    await act(async () => current().setAutoPronounce(true));
-    await waitFor(() => expect(writes()).toEqual(['{"darkMode":false,"autoPronounce":true}']));
   });
 
-  it('keeps a change made during loading in force without writing it', async () => {
+  it.each`
+    stored                                       | change                     | written
+    ${'{"darkMode":true,"autoPronounce":false}'} | ${['darkMode', true]}      | ${'{"darkMode":true,"autoPronounce":false}'}
+    ${kept}                                      | ${['autoPronounce', true]} | ${kept}
+    ${'{"darkMode":false,"autoPronounce":true}'} | ${['darkMode', true]}      | ${kept}
+    ${undefined}                                 | ${['darkMode', true]}      | ${'{"darkMode":true,"autoPronounce":false}'}
+  `(
+    'the first change after it reads the entry $stored again and keeps the flag not changed: $written',
+    async ({ stored, change, written }) => {
+      platform.storage.failNext('getItem', new Error('disk unavailable'), SETTINGS_KEY);
+      renderStore(stored);
+      await waitFor(() => expect(platform.errorLines()).toHaveLength(1));
+      const [member, value] = change as ['darkMode' | 'autoPronounce', boolean];
+      await act(async () =>
+        member === 'darkMode' ? current().setDarkMode(value) : current().setAutoPronounce(value),
+      );
+      await waitFor(() => expect(writes()).toEqual([written]));
+      expect(shown()).toBe(`${JSON.parse(written).darkMode} ${JSON.parse(written).autoPronounce}`);
+      expect(reads()).toHaveLength(2);
+
+      await act(async () => current().setDarkMode(!current().darkMode));
+      await waitFor(() => expect(writes()).toHaveLength(2));
+      expect(reads()).toHaveLength(2);
+    },
+  );
+
+  it('writes the change with the other flag from memory when the second read fails too', async () => {
+    platform.storage.failNext('getItem', new Error('disk unavailable'), SETTINGS_KEY);
+    platform.storage.failNext('getItem', new Error('still unavailable'), SETTINGS_KEY);
+    renderStore(kept);
+    await waitFor(() => expect(platform.errorLines()).toHaveLength(1));
+    await act(async () => current().setAutoPronounce(true));
+    await waitFor(() => expect(writes()).toEqual(['{"darkMode":false,"autoPronounce":true}']));
+    expect(platform.errorLines()).toEqual([
+      'Failed to load settings: disk unavailable',
+      'Failed to load settings: still unavailable',
+    ]);
+  });
+
+  it('writes a change made while it was pending once loading has ended', async () => {
     const release = platform.storage.holdNext('getItem', SETTINGS_KEY);
     platform.storage.failNext('getItem', new Error('disk unavailable'), SETTINGS_KEY);
-    renderStore();
+    renderStore('{"darkMode":false,"autoPronounce":true}');
     await act(async () => current().setDarkMode(true));
-    release();
-    await waitFor(() => expect(platform.errorLines()).toHaveLength(1));
-    await act(async () => {});
-    expect(shown()).toBe('true false');
     expect(writes()).toEqual([]);
-
-    await act(async () => current().setDarkMode(false));
-    await waitFor(() => expect(writes()).toEqual([DEFAULTS]));
+    release();
+    await waitFor(() => expect(writes()).toEqual([kept]));
+    expect(shown()).toBe('true true');
   });
 });
 
@@ -254,13 +328,14 @@ describe('changes after loading', () => {
     expect(writes()).toHaveLength(2);
   });
 
-  it('logs a failed write, keeps the flag in force, and writes again at the next change', async () => {
+  it('reports a failed write, keeps the flag in force, and writes again at the next change', async () => {
     await loadedStore();
     platform.storage.failNext('setItem', new Error('quota exceeded'), SETTINGS_KEY);
     await act(async () => current().setDarkMode(true));
     await waitFor(() =>
       expect(platform.errorLines()).toEqual(['Failed to save settings: quota exceeded']),
     );
+    expect(platform.toasts).toEqual([{ type: 'error', text1: 'Failed to save settings' }]);
     expect(shown()).toBe('true false');
     expect(platform.storage.data.get(SETTINGS_KEY)).toBe(DEFAULTS);
 

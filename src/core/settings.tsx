@@ -3,16 +3,19 @@ import {
   useContext,
   useEffect,
   useMemo,
-  useRef,
   useState,
+  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 
 import { useDeviceDarkMode } from '@/platform/colorScheme';
 import { logError } from '@/platform/log';
 import { readKey, writeKey } from '@/platform/storage';
+import { showErrorToast } from '@/platform/toasts';
 
 import { SETTINGS_KEY } from './storageKeys';
+import { keepUnreadableText, parseStoredJson } from './storedText';
+import { createTurns } from './turns';
 
 export { SETTINGS_KEY };
 
@@ -45,42 +48,177 @@ const fallbackSettings: Settings = {
 
 const SettingsContext = createContext<Settings>(fallbackSettings);
 
-type Loaded =
-  { kind: 'nothing' } | { kind: 'flags'; flags: Flags } | { kind: 'damaged'; error: unknown };
+type Member = keyof Flags;
 
-function flagOf(parsed: unknown, member: keyof Flags): boolean {
-  return (
-    typeof parsed === 'object' &&
-    parsed !== null &&
-    Boolean((parsed as Record<string, unknown>)[member])
-  );
+type Loaded =
+  | { kind: 'nothing' }
+  | { kind: 'flags'; flags: Flags }
+  // A number, a string, a boolean or an array: neither member, so both flags off.
+  | { kind: 'notSettings' }
+  // Not JSON, or JSON null.
+  | { kind: 'damaged'; error: unknown };
+
+function flagOf(parsed: object, member: Member): boolean {
+  return Boolean((parsed as Record<string, unknown>)[member]);
 }
 
-/** Reads a stored settings text: nothing stored, the two flags, or a text that cannot be used. */
+/** Reads a stored settings text: nothing stored, the two flags, or a text that holds no settings. */
 export function parseStoredSettings(text: string | null): Loaded {
-  if (text === null || text === '') return { kind: 'nothing' };
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch (error) {
-    return { kind: 'damaged', error };
-  }
+  const json = parseStoredJson(SETTINGS_KEY, text);
+  if (json.kind === 'nothing') return json;
+  if (json.kind === 'notJson') return { kind: 'damaged', error: json.error };
+  const parsed = json.value;
   if (parsed === null) return { kind: 'damaged', error: new Error('stored settings are null') };
+  if (typeof parsed !== 'object' || Array.isArray(parsed)) return { kind: 'notSettings' };
   return {
     kind: 'flags',
     flags: { darkMode: flagOf(parsed, 'darkMode'), autoPronounce: flagOf(parsed, 'autoPronounce') },
   };
 }
 
-/** An update of the flags that sets one of them; the same record when it already has the value. */
-function withFlag(member: keyof Flags, value: boolean) {
-  return (current: Flags): Flags =>
-    current[member] === value ? current : { ...current, [member]: value };
-}
-
 /** The stored form: compact JSON with darkMode first and autoPronounce second. */
 export function serializeSettings(flags: Flags): string {
   return JSON.stringify({ darkMode: flags.darkMode, autoPronounce: flags.autoPronounce });
+}
+
+interface SettingsStore {
+  getFlags(): Flags;
+  subscribe(listener: () => void): () => void;
+  /** Starts reading the stored settings; only the first call reads. */
+  load(): void;
+  set(member: Member, value: boolean): void;
+  setDeviceDarkMode(value: boolean): void;
+}
+
+/**
+ * The settings behind SettingsProvider. The stored entry is read once; one write follows the end
+ * of loading, and one more each change after it. When storage fails that read, nothing is
+ * written until the user changes a flag: the entry is then read again, and the stored value of
+ * every flag the user has not changed stays. A failed write of a change shows "Failed to save
+ * settings".
+ */
+function createSettingsStore(): SettingsStore {
+  let flags: Flags = DEFAULT_FLAGS;
+  // The device's colour scheme, which decides dark mode at the first start.
+  let deviceDarkMode = false;
+  const listeners = new Set<() => void>();
+  const inTurn = createTurns();
+  let loadStarted = false;
+  // Whether the stored entry has been read ('pending' is the loading flag); 'failed' after
+  // storage failed the read.
+  let read: 'pending' | 'failed' | 'done' = 'pending';
+  // The flags the user changed while the stored entry was not read.
+  const changed = new Set<Member>();
+  // Stored text that holds no settings, copied aside before it is first replaced.
+  let unreadable: string | null = null;
+  // Changes made together give one write; whether any of them was the user's.
+  let saveScheduled = false;
+  let userChangeToSave = false;
+
+  function publish(next: Flags): void {
+    flags = next;
+    for (const listener of [...listeners]) listener();
+  }
+
+  // Takes what a read of the entry gave; `keep` are the flags that stay as they are in memory.
+  function adopt(text: string | null, keep: ReadonlySet<Member>): Loaded['kind'] {
+    const loaded = parseStoredSettings(text);
+    if (loaded.kind === 'damaged') logError('Failed to load settings:', loaded.error);
+    if (loaded.kind === 'damaged' || loaded.kind === 'notSettings') unreadable = text;
+    if (loaded.kind === 'flags' || loaded.kind === 'notSettings') {
+      const next = loaded.kind === 'flags' ? { ...loaded.flags } : { ...DEFAULT_FLAGS };
+      for (const member of keep) next[member] = flags[member];
+      publish(next);
+    }
+    read = 'done';
+    changed.clear();
+    return loaded.kind;
+  }
+
+  async function readAgain(): Promise<void> {
+    let text: string | null;
+    try {
+      text = await readKey(SETTINGS_KEY);
+    } catch (error) {
+      // Written as they are in memory: nothing better is known.
+      logError('Failed to load settings:', error);
+      return;
+    }
+    adopt(text, changed);
+  }
+
+  async function save(userChange: boolean): Promise<void> {
+    try {
+      if (read === 'failed') await readAgain();
+      if (unreadable !== null) {
+        await keepUnreadableText(SETTINGS_KEY, unreadable);
+        unreadable = null;
+      }
+      await writeKey(SETTINGS_KEY, serializeSettings(flags));
+      read = 'done';
+      changed.clear();
+    } catch (error) {
+      logError('Failed to save settings:', error);
+      if (userChange) showErrorToast('Failed to save settings');
+    }
+  }
+
+  function scheduleSave(userChange: boolean): void {
+    userChangeToSave ||= userChange;
+    if (saveScheduled) return;
+    saveScheduled = true;
+    queueMicrotask(() => {
+      const user = userChangeToSave;
+      saveScheduled = false;
+      userChangeToSave = false;
+      void inTurn(() => save(user));
+    });
+  }
+
+  return {
+    getFlags: () => flags,
+
+    setDeviceDarkMode(value) {
+      deviceDarkMode = value;
+    },
+
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+
+    load() {
+      if (loadStarted) return;
+      loadStarted = true;
+      readKey(SETTINGS_KEY).then(
+        (text) => {
+          const darkModeSetByUser = changed.has('darkMode');
+          // The values read replace a change made while reading.
+          const loaded = adopt(text, new Set());
+          // At the first start the device's scheme decides, unless the user already chose.
+          if (loaded === 'nothing' && !darkModeSetByUser) {
+            publish({ ...flags, darkMode: deviceDarkMode });
+          }
+          scheduleSave(false);
+        },
+        (error: unknown) => {
+          logError('Failed to load settings:', error);
+          read = 'failed';
+          if (changed.size > 0) scheduleSave(true);
+        },
+      );
+    },
+
+    set(member, value) {
+      // A choice made before the stored entry is read counts, even one that changes nothing.
+      if (read !== 'done') changed.add(member);
+      if (flags[member] === value) return;
+      publish({ ...flags, [member]: value });
+      if (read !== 'pending') scheduleSave(true);
+    },
+  };
 }
 
 /**
@@ -89,58 +227,17 @@ export function serializeSettings(flags: Flags): string {
  * stored) dark mode follows the device's colour scheme as it is when the read ends.
  */
 export function SettingsProvider({ children }: { children?: ReactNode }) {
-  const [flags, setFlags] = useState<Flags>(DEFAULT_FLAGS);
-  const [loading, setLoading] = useState(true);
-  const loadStarted = useRef(false);
   const deviceDarkMode = useDeviceDarkMode();
-  const deviceDarkModeNow = useRef(deviceDarkMode);
-  useEffect(() => {
-    deviceDarkModeNow.current = deviceDarkMode;
-  }, [deviceDarkMode]);
-  // A dark mode the user set while the read was under way outranks the device's scheme.
-  const darkModeSetByUser = useRef(false);
-  // After a read that the storage itself failed, the entry may still hold the user's settings:
-  // the end of loading must not overwrite it. Later changes are written as usual.
-  const skipWriteAfterLoad = useRef(false);
+  const [store] = useState(createSettingsStore);
+  const flags = useSyncExternalStore(store.subscribe, store.getFlags);
 
-  useEffect(() => {
-    if (loadStarted.current) return;
-    loadStarted.current = true;
-    readKey(SETTINGS_KEY).then(
-      (text) => {
-        const loaded = parseStoredSettings(text);
-        if (loaded.kind === 'flags') setFlags(loaded.flags);
-        if (loaded.kind === 'nothing' && !darkModeSetByUser.current) {
-          setFlags(withFlag('darkMode', deviceDarkModeNow.current));
-        }
-        if (loaded.kind === 'damaged') logError('Failed to load settings:', loaded.error);
-        setLoading(false);
-      },
-      (error: unknown) => {
-        logError('Failed to load settings:', error);
-        skipWriteAfterLoad.current = true;
-        setLoading(false);
-      },
-    );
-  }, []);
+  useEffect(() => store.setDeviceDarkMode(deviceDarkMode), [store, deviceDarkMode]);
 
-  useEffect(() => {
-    if (loading) return;
-    if (skipWriteAfterLoad.current) {
-      skipWriteAfterLoad.current = false;
-      return;
-    }
-    writeKey(SETTINGS_KEY, serializeSettings(flags)).catch((error: unknown) =>
-      logError('Failed to save settings:', error),
-    );
-  }, [flags, loading]);
+  useEffect(() => store.load(), [store]);
 
   const settings = useMemo<Settings>(() => {
-    const setDarkMode = (value: boolean) => {
-      darkModeSetByUser.current = true;
-      setFlags(withFlag('darkMode', value));
-    };
-    const setAutoPronounce = (value: boolean) => setFlags(withFlag('autoPronounce', value));
+    const setDarkMode = (value: boolean) => store.set('darkMode', value);
+    const setAutoPronounce = (value: boolean) => store.set('autoPronounce', value);
     return {
       ...flags,
       toggleDarkMode: () => setDarkMode(!flags.darkMode),
@@ -148,7 +245,7 @@ export function SettingsProvider({ children }: { children?: ReactNode }) {
       setDarkMode,
       setAutoPronounce,
     };
-  }, [flags]);
+  }, [flags, store]);
 
   return <SettingsContext.Provider value={settings}>{children}</SettingsContext.Provider>;
 }

@@ -11,3 +11,5 @@ exports.STORAGE_KEYS = [
   exports.SETTINGS_KEY,
   exports.RECENT_LANGUAGES_KEY,
 ];
+// Where stored text that the app could not read is copied before the app replaces it; never read.
+exports.unreadableCopyKey = (key) => `${key}_unreadable`;

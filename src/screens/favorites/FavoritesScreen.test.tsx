@@ -80,8 +80,8 @@ describe('loading', () => {
 
   it.each([
     ['an empty list', '[]', '[]', 0],
-    ['a text that is not JSON', '{oops', '[]', 2],
-    ['JSON that is not a list', '{"id":"1"}', '[]', 2],
+    ['a text that is not JSON', '{oops', '[]', 1],
+    ['JSON that is not a list', '{"id":"1"}', '[]', 1],
   ])('%s gives the empty view without a toast', async (_case, text, after, writes) => {
     await renderScreen(text);
     expect(screen.getByText("You don't have any favorite translations yet")).toBeTruthy();
@@ -220,6 +220,29 @@ describe('removeFavorite', () => {
     expect(stored()).toBe(text);
   });
 
+  it('removes from the list as stored now, keeping a favourite added since the screen read it', async () => {
+    await renderScreen(JSON.stringify([newest, middle]));
+    const added = favorite('1767085000400', 'Welcome', 'خوش آمدید');
+    platform.storage.data.set(FAVORITES_KEY, JSON.stringify([added, newest, middle]));
+    await pressRemoveOf(1);
+    await act(async () => platform.pressAlertButton('Remove'));
+    expect(JSON.parse(stored()!)).toEqual([added, newest]);
+    expect(cardTexts().map((texts) => texts[1])).toEqual([added.inputText, newest.inputText]);
+  });
+
+  it('two removals close together both hold', async () => {
+    await renderScreen(JSON.stringify([newest, middle, oldest]));
+    const release = platform.storage.holdNext('setItem', FAVORITES_KEY);
+    await pressRemoveOf(0);
+    await act(async () => platform.pressAlertButton('Remove'));
+    await pressRemoveOf(2);
+    await act(async () => platform.pressAlertButton('Remove'));
+    await act(async () => release());
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(JSON.parse(stored()!)).toEqual([middle]);
+    expect(cardTexts()[0]).toContain(middle.inputText);
+  });
+
   it('removes every entry that shares the id, and such entries render without a key warning', async () => {
     const errors = jest.spyOn(console, 'error');
     const twin = { ...middle, inputText: 'Good night again' };
@@ -277,12 +300,15 @@ describe('clearAllFavorites', () => {
     expect(platform.toasts).toEqual([{ type: 'success', text1: 'All favorites cleared' }]);
   });
 
-  it('a failed reset shows "Failed to clear favorites" and keeps the list', async () => {
-    await renderScreen(JSON.stringify([newest, middle]));
+  it('a failed write shows "Failed to clear favorites" and changes nothing, cards or storage', async () => {
+    const text = JSON.stringify([newest, middle]);
+    await renderScreen(text);
     fireEvent.press(screen.getByRole('button', { name: 'Clear All' }));
-    platform.storage.failNext('removeItem', new Error('disk gone'), FAVORITES_KEY);
+    platform.storage.failNext('setItem', new Error('disk full'), FAVORITES_KEY);
     await act(async () => platform.pressAlertButton('Clear All'));
     expect(platform.toasts).toEqual([{ type: 'error', text1: 'Failed to clear favorites' }]);
     expect(cards()).toHaveLength(2);
+    expect(stored()).toBe(text);
+    expect(favoritesWrites()).toEqual([{ op: 'setItem', key: FAVORITES_KEY, value: '[]' }]);
   });
 });

@@ -33,7 +33,7 @@ export function FavoritesScreen() {
   const [list, setList] = useState<FavoriteList>([]);
   const [loading, setLoading] = useState(true);
   const { actions, openDetail, detailDialog } = useRecordActions(speakSlowlyInPrimaryLanguage);
-  // The list as last set, for confirmations answered later and for stable callbacks.
+  // The list as last set, for stable callbacks.
   const listRef = useRef<FavoriteList>(list);
 
   const replaceList = useCallback((next: FavoriteList) => {
@@ -60,11 +60,10 @@ export function FavoritesScreen() {
 
   const removeFavorite = useCallback(
     (id: string) => {
-      const held = listRef.current;
       const remove = async () => {
-        const rest = held.filter((entry) => entry.id !== id);
-        if (!(await favoritesStore.saveFavoritesToStorage(rest))) return;
-        replaceList(rest);
+        const removal = await favoritesStore.removeFavoriteFromStorage(id);
+        if (removal.kind === 'failed') return;
+        replaceList(removal.list);
         showSuccessToast('Removed from favorites');
       };
       confirmDestructive(

@@ -53,6 +53,16 @@ describe('the dark-mode switch', () => {
     await act(async () => fireEvent(darkModeSwitch(), 'valueChange', false));
     expect(darkModeSwitch().props.value).toBe(false);
   });
+  it('says "Failed to save settings" when the switch cannot be stored, and keeps its position', async () => {
+    await renderScreen();
+    await waitFor(() => expect(platform.storage.writesTo(SETTINGS_KEY)).toHaveLength(1));
+    platform.storage.failNext('setItem', new Error('quota exceeded'), SETTINGS_KEY);
+    await act(async () => fireEvent(darkModeSwitch(), 'valueChange', true));
+    await waitFor(() =>
+      expect(platform.toasts).toEqual([{ type: 'error', text1: 'Failed to save settings' }]),
+    );
+    expect(darkModeSwitch().props.value).toBe(true);
+  });
 });
 
 describe('the auto-pronounce switch', () => {

@@ -137,6 +137,35 @@ describe('Recent translations panel', () => {
     expect(screen.queryByText('Clear All')).toBeNull();
   });
 
+  it('keeps an entry whose deletion could not be stored, with "Failed to delete translation" alone', async () => {
+    await renderWithHistory([entry('2', 'hello', 'ہیلو'), entry('1', 'bye', 'خدا حافظ')]);
+    platform.storage.failNext('setItem', new Error('quota exceeded'), HISTORY_KEY);
+    fireEvent.press(screen.getAllByTestId(/^history-delete-/)[0]!);
+    await settle();
+    expect(entryCount()).toBe(2);
+    expect(platform.toasts).toEqual([{ type: 'error', text1: 'Failed to delete translation' }]);
+  });
+
+  it('takes an entry away only once its deletion is stored', async () => {
+    await renderWithHistory([entry('2', 'hello', 'ہیلو'), entry('1', 'bye', 'خدا حافظ')]);
+    const release = platform.storage.holdNext('setItem', HISTORY_KEY);
+    fireEvent.press(screen.getAllByTestId(/^history-delete-/)[0]!);
+    await settle();
+    expect(entryCount()).toBe(2);
+    expect(platform.toasts).toEqual([]);
+    release();
+    await settle();
+    expect(entryCount()).toBe(1);
+    expect(platform.toasts).toEqual([{ type: 'success', text1: 'Translation deleted' }]);
+  });
+
+  it('draws the newest 50 of a longer stored history', async () => {
+    const stored = Array.from({ length: 5000 }, (_, i) => entry(String(5000 - i), `t${i}`, 'x'));
+    await renderWithHistory(stored);
+    expect(entryCount()).toBe(50);
+    expect(within(entryCard(49)).getByText('t49')).toBeTruthy();
+  });
+
   it('shows entries that share an id', async () => {
     await renderWithHistory([entry('1', 'hello', 'ہیلو'), entry('1', 'bye', 'خدا حافظ')]);
     expect(entryCount()).toBe(2);
