@@ -1,4 +1,4 @@
-import { Modal, StyleSheet } from 'react-native';
+import { Modal, Platform, StyleSheet } from 'react-native';
 
 import { PACKAGE_ID, STORE_WEB_HOST, SUPPORT_EMAIL } from '@/core/config';
 import { SETTINGS_KEY } from '@/core/settings';
@@ -21,6 +21,11 @@ async function renderScreen(darkMode?: boolean) {
 }
 
 const darkModeSwitch = () => screen.getByLabelText('Dark Mode');
+/** The position the native switch is drawn in: Android's switch takes it as `on`, iOS's as `value`. */
+const switchIsOn = () => {
+  const native = darkModeSwitch().props;
+  return Platform.OS === 'android' ? native.on : native.value;
+};
 const press = (label: string) =>
   act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
 const aboutShown = () => screen.queryByTestId('about-dialog') !== null;
@@ -28,7 +33,7 @@ const aboutShown = () => screen.queryByTestId('about-dialog') !== null;
 describe('the dark-mode switch', () => {
   it('shows the stored setting and its colours', async () => {
     await renderScreen(true);
-    expect(darkModeSwitch().props.value).toBe(true);
+    expect(switchIsOn()).toBe(true);
     expect(screen.UNSAFE_getByProps({ testID: 'dark-mode-switch' }).props).toMatchObject({
       trackColor: { false: '#d0d0d0', true: '#9BA3FF' },
       thumbColor: Colors.PRIMARY,
@@ -37,19 +42,19 @@ describe('the dark-mode switch', () => {
 
   it('sets dark mode to its new position and the setting is stored', async () => {
     await renderScreen();
-    expect(darkModeSwitch().props.value).toBe(false);
+    expect(switchIsOn()).toBe(false);
     expect(screen.UNSAFE_getByProps({ testID: 'dark-mode-switch' }).props.thumbColor).toBe(
       '#f4f3f4',
     );
     await act(async () => fireEvent(darkModeSwitch(), 'valueChange', true));
-    expect(darkModeSwitch().props.value).toBe(true);
+    expect(switchIsOn()).toBe(true);
     await waitFor(() =>
       expect(platform.storage.data.get(SETTINGS_KEY)).toBe(
         '{"darkMode":true,"autoPronounce":false}',
       ),
     );
     await act(async () => fireEvent(darkModeSwitch(), 'valueChange', false));
-    expect(darkModeSwitch().props.value).toBe(false);
+    expect(switchIsOn()).toBe(false);
   });
 });
 
