@@ -1,7 +1,9 @@
-import { Modal, Platform, StyleSheet } from 'react-native';
+import { Linking, Modal, Platform, StyleSheet } from 'react-native';
 
 import { PACKAGE_ID, STORE_WEB_HOST, SUPPORT_EMAIL } from '@/core/config';
 import { SETTINGS_KEY } from '@/core/settings';
+import { openWithSystem } from '@/platform/linkOpener';
+import { setUrlOpener } from '@/platform/links';
 import { Colors } from '@/ui/colors';
 import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
 import { act, fireEvent, renderWithProviders, screen, waitFor, within } from '@test/render';
@@ -82,6 +84,29 @@ describe('the links', () => {
     expect(platform.links.urls).toEqual([
       `mailto:${SUPPORT_EMAIL}?subject=Velmora%20App%20Feedback`,
     ]);
+  });
+
+  describe("through the phone's own link handler", () => {
+    let openURL: jest.SpyInstance;
+    beforeEach(() => {
+      setUrlOpener(openWithSystem);
+      openURL = jest.spyOn(Linking, 'openURL');
+    });
+    afterEach(() => openURL.mockRestore());
+
+    it.each([
+      ['the store app takes its link', [], [storeAppLink]],
+      ['no store app: the web page next', [storeAppLink], [storeAppLink, storeWebPage]],
+      ['nothing takes either', [storeAppLink, storeWebPage], [storeAppLink, storeWebPage]],
+    ])('"Rate the app" hands on the links in turn: %s', async (_case, refused, urls) => {
+      openURL.mockImplementation(async (url: string) => {
+        if (refused.includes(url)) throw new Error(`No activity found to handle ${url}`);
+      });
+      await renderScreen();
+      await press('Rate the app');
+      expect(openURL.mock.calls.map(([url]) => url)).toEqual(urls);
+      expect(platform.toasts).toEqual([]);
+    });
   });
 
   it('shows nothing when a link cannot be opened at all', async () => {
