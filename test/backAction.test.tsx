@@ -29,16 +29,10 @@ beforeEach(() => {
   platform = installFakePlatform();
 });
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
-}
-
 async function renderHome() {
   platform.storage.data.set(HISTORY_KEY, JSON.stringify([record]));
   renderWithProviders(<HomeScreen />);
-  await settle();
+  await screen.findByText(record.inputText);
   fireEvent.changeText(screen.getByTestId('input-text'), 'typed before');
 }
 
@@ -60,7 +54,7 @@ async function renderFavorites() {
 
 async function renderSettings() {
   renderWithProviders(<SettingsScreen />);
-  await settle();
+  await act(async () => {}); // the settings store's first read
 }
 
 const shownPopups = () => screen.UNSAFE_queryAllByType(Modal).filter((m) => m.props.visible);
