@@ -148,14 +148,8 @@ const FIGURES = [
     goal: '≤ 1.25 × minimal',
     cells: ({ app, reference }) => {
       const r = ratio(app?.median, reference?.median);
-      const known = Number.isFinite(r);
-      return [
-        formatSummary(app),
-        '',
-        formatSummary(reference),
-        known ? `${r.toFixed(2)} ×` : 'n/a',
-        verdict(known ? r <= 1.25 : null),
-      ];
+      const outcome = Number.isFinite(r) ? times(r, 1.25) : ['n/a', verdict(null)];
+      return [formatSummary(app), '', formatSummary(reference), ...outcome];
     },
   },
   {
