@@ -2,6 +2,28 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'test/**'];
+
+// Services of the phone and the browser are reached through src/platform/ alone.
+const SERVICE_MODULES = [
+  '@react-native-async-storage/async-storage',
+  'expo-speech',
+  'expo-clipboard',
+  'expo-linking',
+  'expo-sqlite',
+  'expo-file-system',
+  'expo-sharing',
+  'expo-document-picker',
+];
+const platformOnly = 'Only src/platform/ talks to platform services; import its module instead.';
+
+// Arrows point down only: app -> screens -> ui and core -> platform.
+const layer = (target, from) => ({
+  target: `./src/${target}`,
+  from: from.map((folder) => `./src/${folder}`),
+  message: `src/${target}/ sits below ${from.map((folder) => `src/${folder}/`).join(', ')}.`,
+});
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -13,5 +35,37 @@ module.exports = defineConfig([
       'e2e-results/*',
       'bench/.build/*',
     ],
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/platform/**', ...TESTS],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Alert', 'Share', 'Linking'],
+              message: platformOnly,
+            },
+          ],
+          patterns: SERVICE_MODULES.map((name) => ({
+            group: [name, `${name}/*`],
+            message: platformOnly,
+          })),
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**'],
+    ignores: TESTS,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [layer('core', ['ui', 'screens', 'app']), layer('ui', ['screens', 'app'])] },
+      ],
+    },
   },
 ]);

@@ -122,185 +122,140 @@ function verdict(ok) {
 
 const dom = (summary) => (summary ? formatMs(summary.median) : '');
 
-/** The rows of the table, from the results. */
-function rows(results) {
-  const out = [];
-  const row = (figure, measuredAs, app, inDom, reference, result, goal, met) =>
-    out.push([figure, measuredAs, app, inDom, reference, result, goal, met]);
-  const na = (figure, measuredAs, goal, reason) =>
-    row(figure, measuredAs, `n/a: ${reason}`, '', '', '', goal, 'n/a');
-  const reasonOf = (result) => (result ? result.error : 'skipped');
+/** The "result" and "goal met?" cells of a figure that may be at most `limit` times its reference. */
+const times = (r, limit) => [`${r.toFixed(2)} ×`, verdict(r <= limit)];
 
-  const coldName = 'cold start';
-  const coldAs = 'navigation → "Translate" drawn and the field taking a key, vs the minimal app';
-  const coldGoal = '≤ 1.25 × minimal';
-  const cold = results.cold;
-  if (!cold || cold.error) na(coldName, coldAs, coldGoal, reasonOf(cold));
-  else {
-    const r = ratio(cold.app?.median, cold.reference?.median);
-    row(
-      coldName,
-      coldAs,
-      formatSummary(cold.app),
+/** The same for a figure that may add at most `limit` ms to its reference. */
+const adds = (ms, limit) => [`+${formatMs(ms)}`, verdict(ms <= limit)];
+
+const overhead = ({ app, appFound, reference }) => [
+  formatSummary(app),
+  dom(appFound),
+  formatSummary(reference),
+  ...adds(app.median - reference.median, 16),
+];
+
+/**
+ * The figures in the order of the table. `key` names the result a figure is read from; `cells`
+ * turns a result that did not fail into the cells app, in the DOM, reference, result and goal met,
+ * or into the reason the figure is missing.
+ */
+const FIGURES = [
+  {
+    key: 'cold',
+    name: 'cold start',
+    as: 'navigation → "Translate" drawn and the field taking a key, vs the minimal app',
+    goal: '≤ 1.25 × minimal',
+    cells: ({ app, reference }) => {
+      const r = ratio(app?.median, reference?.median);
+      const outcome = Number.isFinite(r) ? times(r, 1.25) : ['n/a', verdict(null)];
+      return [formatSummary(app), '', formatSummary(reference), ...outcome];
+    },
+  },
+  {
+    key: 'js',
+    name: 'JavaScript shipped',
+    as: 'bytes of the production web bundle(s), gzip -6, vs the minimal app',
+    goal: '≤ 1.2 × minimal',
+    cells: ({ app, reference }) => [
+      `${formatBytes(app.gzip)} (${formatBytes(app.raw)} raw, ${app.files} file${app.files === 1 ? '' : 's'})`,
       '',
-      formatSummary(cold.reference),
-      Number.isFinite(r) ? `${r.toFixed(2)} ×` : 'n/a',
-      coldGoal,
-      verdict(Number.isFinite(r) ? r <= 1.25 : null),
-    );
-  }
-
-  const jsName = 'JavaScript shipped';
-  const jsAs = 'bytes of the production web bundle(s), gzip -6, vs the minimal app';
-  const jsGoal = '≤ 1.2 × minimal';
-  const js = results.js;
-  if (!js || js.error) na(jsName, jsAs, jsGoal, reasonOf(js));
-  else {
-    const r = ratio(js.app.gzip, js.reference.gzip);
-    const files = `${js.app.files} file${js.app.files === 1 ? '' : 's'}`;
-    row(
-      jsName,
-      jsAs,
-      `${formatBytes(js.app.gzip)} (${formatBytes(js.app.raw)} raw, ${files})`,
+      `${formatBytes(reference.gzip)} (${formatBytes(reference.raw)} raw)`,
+      ...times(ratio(app.gzip, reference.gzip), 1.2),
+    ],
+  },
+  {
+    key: 'translate',
+    name: 'translation overhead',
+    as: 'press "Translate" → result drawn (endpoint answers at once), vs a bare fetch + JSON.parse of the same reply in the page',
+    goal: 'adds ≤ 16 ms (median)',
+    cells: overhead,
+  },
+  {
+    key: 'translateFull',
+    name: 'translation overhead, full history (extra)',
+    as: 'the same, with 50 entries stored in the history (the most it keeps) before the app starts',
+    goal: 'adds ≤ 16 ms (median)',
+    cells: overhead,
+  },
+  {
+    key: 'heart',
+    name: 'heart, 10,000 favourites',
+    as: 'press → "Added to favorites" drawn, vs the floor: read localStorage + JSON.parse + JSON.stringify + write, bare in the page',
+    goal: '≤ 1.5 × floor',
+    cells: ({ app, appFound, reference }) => [
+      formatSummary(app),
+      dom(appFound),
+      formatSummary(reference),
+      ...times(ratio(app.median, reference.median), 1.5),
+    ],
+  },
+  {
+    key: 'favorites',
+    name: 'Favorites tab, 10,000 favourites',
+    as: 'select the tab → first card drawn, vs the same with 10 favourites',
+    goal: '≤ 2 × (10 favourites)',
+    cells: ({ time }) => [
+      formatSummary(time.app),
+      dom(time.appFound),
+      `${formatSummary(time.reference)}; in the DOM ${dom(time.referenceFound)}`,
+      ...times(ratio(time.app.median, time.reference.median), 2),
+    ],
+  },
+  {
+    key: 'favorites',
+    name: 'memory, Favorites tab with 10,000',
+    as: 'JS heap used after a GC (CDP) with the tab open, vs the same with 10 favourites',
+    goal: 'report',
+    cells: ({ heap }) => [
+      formatSummary(heap.app, formatBytes),
       '',
-      `${formatBytes(js.reference.gzip)} (${formatBytes(js.reference.raw)} raw)`,
-      `${r.toFixed(2)} ×`,
-      jsGoal,
-      verdict(r <= 1.2),
-    );
-  }
-
-  const trName = 'translation overhead';
-  const trAs =
-    'press "Translate" → result drawn (endpoint answers at once), vs a bare fetch + JSON.parse of the same reply in the page';
-  const trGoal = 'adds ≤ 16 ms (median)';
-  const tr = results.translate;
-  if (!tr || tr.error) na(trName, trAs, trGoal, reasonOf(tr));
-  else {
-    const added = tr.app.median - tr.reference.median;
-    row(
-      trName,
-      trAs,
-      formatSummary(tr.app),
-      dom(tr.appFound),
-      formatSummary(tr.reference),
-      `+${formatMs(added)}`,
-      trGoal,
-      verdict(added <= 16),
-    );
-  }
-
-  const fullName = 'translation overhead, full history (extra)';
-  const fullAs =
-    'the same, with 50 entries stored in the history (the most it keeps) before the app starts';
-  const full = results.translateFull;
-  if (!full || full.error) na(fullName, fullAs, trGoal, reasonOf(full));
-  else {
-    const added = full.app.median - full.reference.median;
-    row(
-      fullName,
-      fullAs,
-      formatSummary(full.app),
-      dom(full.appFound),
-      formatSummary(full.reference),
-      `+${formatMs(added)}`,
-      trGoal,
-      verdict(added <= 16),
-    );
-  }
-
-  const heartName = 'heart, 10,000 favourites';
-  const heartAs =
-    'press → "Added to favorites" drawn, vs the floor: read localStorage + JSON.parse + JSON.stringify + write, bare in the page';
-  const heartGoal = '≤ 1.5 × floor';
-  const heart = results.heart;
-  if (!heart || heart.error) na(heartName, heartAs, heartGoal, reasonOf(heart));
-  else {
-    const r = ratio(heart.app.median, heart.reference.median);
-    row(
-      heartName,
-      heartAs,
-      formatSummary(heart.app),
-      dom(heart.appFound),
-      formatSummary(heart.reference),
-      `${r.toFixed(2)} ×`,
-      heartGoal,
-      verdict(r <= 1.5),
-    );
-  }
-
-  const favName = 'Favorites tab, 10,000 favourites';
-  const favAs = 'select the tab → first card drawn, vs the same with 10 favourites';
-  const favGoal = '≤ 2 × (10 favourites)';
-  const memName = 'memory, Favorites tab with 10,000';
-  const memAs = 'JS heap used after a GC (CDP) with the tab open, vs the same with 10 favourites';
-  const fav = results.favorites;
-  if (!fav || fav.error) {
-    na(favName, favAs, favGoal, reasonOf(fav));
-    na(memName, memAs, 'report', reasonOf(fav));
-  } else {
-    const r = ratio(fav.time.app.median, fav.time.reference.median);
-    row(
-      favName,
-      favAs,
-      formatSummary(fav.time.app),
-      dom(fav.time.appFound),
-      `${formatSummary(fav.time.reference)}; in the DOM ${dom(fav.time.referenceFound)}`,
-      `${r.toFixed(2)} ×`,
-      favGoal,
-      verdict(r <= 2),
-    );
-    const extra = fav.heap.app.median - fav.heap.reference.median;
-    const heapRatio = ratio(fav.heap.app.median, fav.heap.reference.median);
-    row(
-      memName,
-      memAs,
-      formatSummary(fav.heap.app, formatBytes),
-      '',
-      formatSummary(fav.heap.reference, formatBytes),
-      `+${formatBytes(extra)} (${heapRatio.toFixed(2)} ×)`,
-      'report',
+      formatSummary(heap.reference, formatBytes),
+      `+${formatBytes(heap.app.median - heap.reference.median)} (${ratio(heap.app.median, heap.reference.median).toFixed(2)} ×)`,
       'reported',
-    );
-  }
+    ],
+  },
+  {
+    key: 'picker',
+    name: 'picker, open',
+    as: 'press the source picker → pop-up with its search field and first rows drawn',
+    goal: '≤ 100 ms (median)',
+    cells: ({ open, openFound }) => [
+      formatSummary(open),
+      dom(openFound),
+      '',
+      '',
+      verdict(open.median <= 100),
+    ],
+  },
+  {
+    key: 'picker',
+    name: 'picker, keystroke',
+    as: 'one key ("z") in its search → filtered rows drawn',
+    goal: '≤ 16 ms (median)',
+    cells: ({ keystroke, keystrokeFound, floor, keystrokeError }) => {
+      if (!keystroke) return keystrokeError ?? 'no keystroke measured';
+      return [
+        formatSummary(keystroke),
+        dom(keystrokeFound),
+        floor ? `${formatSummary(floor)} (a key into the minimal app's field)` : '',
+        floor ? `+${(keystroke.median - floor.median).toFixed(1)} ms over it` : '',
+        verdict(keystroke.median <= 16),
+      ];
+    },
+  },
+];
 
-  const openName = 'picker, open';
-  const openAs = 'press the source picker → pop-up with its search field and first rows drawn';
-  const openGoal = '≤ 100 ms (median)';
-  const keyName = 'picker, keystroke';
-  const keyAs = 'one key ("z") in its search → filtered rows drawn';
-  const keyGoal = '≤ 16 ms (median)';
-  const pk = results.picker;
-  if (!pk || pk.error) {
-    na(openName, openAs, openGoal, reasonOf(pk));
-    na(keyName, keyAs, keyGoal, reasonOf(pk));
-  } else {
-    row(
-      openName,
-      openAs,
-      formatSummary(pk.open),
-      dom(pk.openFound),
-      '',
-      '',
-      openGoal,
-      verdict(pk.open.median <= 100),
-    );
-    if (pk.keystroke) {
-      row(
-        keyName,
-        keyAs,
-        formatSummary(pk.keystroke),
-        dom(pk.keystrokeFound),
-        pk.floor ? `${formatSummary(pk.floor)} (a key into the minimal app's field)` : '',
-        pk.floor ? `+${(pk.keystroke.median - pk.floor.median).toFixed(1)} ms over it` : '',
-        keyGoal,
-        verdict(pk.keystroke.median <= 16),
-      );
-    } else {
-      na(keyName, keyAs, keyGoal, pk.keystrokeError ?? 'no keystroke measured');
-    }
-  }
-  return out;
+/** The rows of the table, from the results; a figure that failed or was skipped says n/a and why. */
+function rows(results) {
+  return FIGURES.map(({ key, name, as, goal, cells }) => {
+    const result = results[key];
+    const measured = !result ? 'skipped' : result.error ? result.error : cells(result);
+    if (typeof measured === 'string')
+      return [name, as, `n/a: ${measured}`, '', '', '', goal, 'n/a'];
+    const [app, inDom, reference, outcome, met] = measured;
+    return [name, as, app, inDom, reference, outcome, goal, met];
+  });
 }
 
 function table(header, body) {

@@ -3,6 +3,7 @@ import { useFocusEffect } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import {
+  Platform,
   Pressable,
   StatusBar,
   StyleSheet,
@@ -107,7 +108,9 @@ it('opens on Translate and shows each tab with its header title, label and colou
     { route: 'favorites', title: 'Favorites', label: 'Favorites' },
     { route: 'settings', title: 'Settings', label: 'Settings' },
   ];
-  const labels = screen.getAllByRole('button').filter((b) => /^tab-/.test(b.props.testID));
+  // The navigator gives a tab button the role "button" on iOS and "tab" on Android.
+  const tabRole = Platform.OS === 'ios' ? 'button' : 'tab';
+  const labels = screen.getAllByRole(tabRole).filter((b) => /^tab-/.test(b.props.testID));
   expect(labels.map((b) => b.props.accessibilityLabel)).toEqual(tabs.map((t) => t.label));
 
   for (const { route, title } of [...tabs.slice(1), tabs[0]!]) {

@@ -34,7 +34,7 @@ beforeEach(() => {
 function Layout() {
   return (
     <SettingsProvider>
-      <Tabs />
+      <Tabs screenOptions={({ route }) => ({ tabBarButtonTestID: `tab-${route.name}` })} />
     </SettingsProvider>
   );
 }
@@ -118,9 +118,9 @@ describe('loading', () => {
 
   it('reads the list again each time the tab is selected', async () => {
     await renderScreen(JSON.stringify([middle]));
-    await act(async () => fireEvent.press(screen.getByLabelText(/^index, tab/)));
+    await act(async () => fireEvent.press(screen.getByTestId('tab-index')));
     platform.storage.data.set(FAVORITES_KEY, JSON.stringify([newest, middle]));
-    await act(async () => fireEvent.press(screen.getByLabelText(/^favorites, tab/)));
+    await act(async () => fireEvent.press(screen.getByTestId('tab-favorites')));
     await waitFor(() => expect(cards()).toHaveLength(2));
     expect(cardTexts()[0]).toContain(newest.inputText);
     const reads = platform.storage.calls.filter(

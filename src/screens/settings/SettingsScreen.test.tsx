@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, StyleSheet } from 'react-native';
+import { Linking, Modal, Platform, StyleSheet } from 'react-native';
 
 import { PACKAGE_ID, STORE_WEB_HOST, SUPPORT_EMAIL } from '@/core/config';
 import { FAVORITES_KEY, serializeList, type SavedTranslation } from '@/core/savedTranslations';
 import { SETTINGS_KEY } from '@/core/settings';
+import { openWithSystem } from '@/platform/linkOpener';
+import { setUrlOpener } from '@/platform/links';
 import { Colors } from '@/ui/colors';
 import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
 import { act, fireEvent, renderWithProviders, screen, waitFor, within } from '@test/render';
@@ -23,6 +25,11 @@ async function renderScreen(darkMode?: boolean) {
 }
 
 const darkModeSwitch = () => screen.getByLabelText('Dark Mode');
+/** The position the native switch is drawn in: Android's switch takes it as `on`, iOS's as `value`. */
+// The native switch's position is its `on` prop on Android and its `value` prop on iOS.
+const isOn = (element: { props: { on?: boolean; value?: boolean } }) =>
+  Platform.OS === 'android' ? element.props.on : element.props.value;
+const switchIsOn = () => isOn(darkModeSwitch());
 const press = (label: string) =>
   act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
 const aboutShown = () => screen.queryByTestId('about-dialog') !== null;
@@ -30,7 +37,7 @@ const aboutShown = () => screen.queryByTestId('about-dialog') !== null;
 describe('the dark-mode switch', () => {
   it('shows the stored setting and its colours', async () => {
     await renderScreen(true);
-    expect(darkModeSwitch().props.value).toBe(true);
+    expect(switchIsOn()).toBe(true);
     expect(screen.UNSAFE_getByProps({ testID: 'dark-mode-switch' }).props).toMatchObject({
       trackColor: { false: '#8c8c8c', true: '#aab1ff' },
       thumbColor: Colors.PRIMARY,
@@ -39,19 +46,19 @@ describe('the dark-mode switch', () => {
 
   it('sets dark mode to its new position and the setting is stored', async () => {
     await renderScreen();
-    expect(darkModeSwitch().props.value).toBe(false);
+    expect(switchIsOn()).toBe(false);
     expect(screen.UNSAFE_getByProps({ testID: 'dark-mode-switch' }).props.thumbColor).toBe(
       '#f4f3f4',
     );
     await act(async () => fireEvent(darkModeSwitch(), 'valueChange', true));
-    expect(darkModeSwitch().props.value).toBe(true);
+    expect(switchIsOn()).toBe(true);
     await waitFor(() =>
       expect(platform.storage.data.get(SETTINGS_KEY)).toBe(
         '{"darkMode":true,"autoPronounce":false}',
       ),
     );
     await act(async () => fireEvent(darkModeSwitch(), 'valueChange', false));
-    expect(darkModeSwitch().props.value).toBe(false);
+    expect(switchIsOn()).toBe(false);
   });
   it('says "Failed to save settings" when the switch cannot be stored, and keeps its position', async () => {
     await renderScreen();
@@ -61,7 +68,7 @@ describe('the dark-mode switch', () => {
     await waitFor(() =>
       expect(platform.toasts).toEqual([{ type: 'error', text1: 'Failed to save settings' }]),
     );
-    expect(darkModeSwitch().props.value).toBe(true);
+    expect(isOn(darkModeSwitch())).toBe(true);
   });
 });
 
@@ -78,8 +85,8 @@ describe('the auto-pronounce switch', () => {
     async ({ stored, autoPronounce, darkMode }) => {
       platform.storage.data.set(SETTINGS_KEY, stored);
       await renderScreen();
-      expect(autoPronounceSwitch().props.value).toBe(autoPronounce);
-      expect(darkModeSwitch().props.value).toBe(darkMode);
+      expect(isOn(autoPronounceSwitch())).toBe(autoPronounce);
+      expect(isOn(darkModeSwitch())).toBe(darkMode);
       expect(switchProps('auto-pronounce-switch')).toMatchObject({
         trackColor: { false: '#8c8c8c', true: '#aab1ff' },
         thumbColor: autoPronounce ? Colors.PRIMARY : '#f4f3f4',
@@ -104,8 +111,8 @@ describe('the auto-pronounce switch', () => {
   it('sets auto-pronounce to its new position and the setting is stored, dark mode untouched', async () => {
     await renderScreen();
     await act(async () => fireEvent(autoPronounceSwitch(), 'valueChange', true));
-    expect(autoPronounceSwitch().props.value).toBe(true);
-    expect(darkModeSwitch().props.value).toBe(false);
+    expect(isOn(autoPronounceSwitch())).toBe(true);
+    expect(isOn(darkModeSwitch())).toBe(false);
     await waitFor(() =>
       expect(platform.storage.data.get(SETTINGS_KEY)).toBe(
         '{"darkMode":false,"autoPronounce":true}',
@@ -131,7 +138,7 @@ describe('the first start on a dark device', () => {
     if (stored !== undefined) platform.storage.data.set(SETTINGS_KEY, stored);
     await renderScreen();
     await waitFor(() => expect(platform.storage.writesTo(SETTINGS_KEY)).toHaveLength(1));
-    expect(darkModeSwitch().props.value).toBe(shown);
+    expect(isOn(darkModeSwitch())).toBe(shown);
     expect(StyleSheet.flatten(screen.getByText('Velmora').props.style).color).toBe(
       shown ? '#E0E0E0' : '#666',
     );
@@ -163,6 +170,29 @@ describe('the links', () => {
     expect(platform.links.urls).toEqual([
       `mailto:${SUPPORT_EMAIL}?subject=Velmora%20App%20Feedback`,
     ]);
+  });
+
+  describe("through the phone's own link handler", () => {
+    let openURL: jest.SpyInstance;
+    beforeEach(() => {
+      setUrlOpener(openWithSystem);
+      openURL = jest.spyOn(Linking, 'openURL');
+    });
+    afterEach(() => openURL.mockRestore());
+
+    it.each([
+      ['the store app takes its link', [], [storeAppLink]],
+      ['no store app: the web page next', [storeAppLink], [storeAppLink, storeWebPage]],
+      ['nothing takes either', [storeAppLink, storeWebPage], [storeAppLink, storeWebPage]],
+    ])('"Rate the app" hands on the links in turn: %s', async (_case, refused, urls) => {
+      openURL.mockImplementation(async (url: string) => {
+        if (refused.includes(url)) throw new Error(`No activity found to handle ${url}`);
+      });
+      await renderScreen();
+      await press('Rate the app');
+      expect(openURL.mock.calls.map(([url]) => url)).toEqual(urls);
+      expect(platform.toasts).toEqual([]);
+    });
   });
 
   it('shows nothing when a link cannot be opened at all', async () => {
