@@ -7,16 +7,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { createFavoritesSnapshot } from '@/core/favorites';
 import { createHistoryStore } from '@/core/history';
@@ -27,6 +18,7 @@ import { getTranslation } from '@/core/TranslationService';
 import { logError } from '@/platform/log';
 import { showErrorToast } from '@/platform/toasts';
 import { Colors, useColors } from '@/ui/colors';
+import { KeyboardAvoidingScreen } from '@/ui/KeyboardAvoidingScreen';
 import { copyToClipboard, shareText, speakFromTranslate } from '@/ui/textActions';
 import { TranslationDetailDialog } from '@/ui/TranslationDetailDialog';
 import { useWindowSizeReadOnce } from '@/ui/windowSize';
@@ -163,10 +155,7 @@ export function HomeScreen() {
   const clearHistory = useCallback(() => void historyStore.clearHistory(), [historyStore]);
 
   return (
-    <KeyboardAvoidingView
-      style={[styles.screen, { backgroundColor: colors.screenBackground }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-    >
+    <KeyboardAvoidingScreen style={[styles.screen, { backgroundColor: colors.screenBackground }]}>
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.scrollContent}
@@ -213,7 +202,7 @@ export function HomeScreen() {
         onShare={shareRecord}
         windowSize={windowSize}
       />
-    </KeyboardAvoidingView>
+    </KeyboardAvoidingScreen>
   );
 }
 
