@@ -60,7 +60,7 @@ export async function contentSecurityPolicy({ distDir, html, endpoint }) {
     "script-src 'self'",
     `style-src 'self' ${styleHashes.join(' ')}`,
     "font-src 'self'",
-    "img-src 'self' data:",
+    "img-src 'self'",
     `connect-src ${endpoint}`,
     "object-src 'none'",
     "base-uri 'self'",

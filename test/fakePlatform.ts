@@ -8,6 +8,7 @@ import { setUrlOpener } from '@/platform/links';
 import { setLogSink } from '@/platform/log';
 import { setShareSheet } from '@/platform/share';
 import { setSpeechBackend, type SpeechOptions } from '@/platform/speech';
+import { setRootBackgroundPainter } from '@/platform/systemUI';
 import { setStorageBackend, type StorageBackend } from '@/platform/storage';
 import { setToastPresenter, type ToastMessage } from '@/platform/toasts';
 
@@ -132,6 +133,8 @@ export interface FakePlatform {
   share: { messages: string[]; failNext(error?: Error): void };
   links: { urls: string[]; refuse: (url: string) => boolean };
   clock: { ms: number; step: number };
+  /** The colours the root view was painted, in order; `failNext` makes the next painting reject. */
+  rootBackground: { colors: string[]; failNext(error?: Error): void };
   /** Presses a button of the newest alert by its label. */
   pressAlertButton(label: string): void;
   errorLines(): string[];
@@ -145,6 +148,7 @@ export function installFakePlatform(): FakePlatform {
   const speechFaults: { kind: 'speak' | 'stop'; error: Error }[] = [];
   const clipboardFaults: Error[] = [];
   const shareFaults: Error[] = [];
+  const rootBackgroundFaults: Error[] = [];
   const platform: FakePlatform = {
     storage,
     http,
@@ -169,6 +173,12 @@ export function installFakePlatform(): FakePlatform {
     },
     links: { urls: [], refuse: () => false },
     clock: { ms: Date.UTC(2026, 11, 30, 9, 15, 0, 123), step: 1 },
+    rootBackground: {
+      colors: [],
+      failNext(error = new Error('root view not ready')) {
+        rootBackgroundFaults.push(error);
+      },
+    },
     pressAlertButton(label) {
       const alert = platform.alerts[platform.alerts.length - 1];
       const button = alert?.buttons.find((b) => b.text === label);
@@ -216,6 +226,11 @@ export function installFakePlatform(): FakePlatform {
   setUrlOpener(async (url) => {
     platform.links.urls.push(url);
     if (platform.links.refuse(url)) throw new Error(`Cannot open ${url}`);
+  });
+  setRootBackgroundPainter(async (color) => {
+    platform.rootBackground.colors.push(color);
+    const fault = rootBackgroundFaults.shift();
+    if (fault) throw fault;
   });
   setClock(() => {
     const now = platform.clock.ms;

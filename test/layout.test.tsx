@@ -15,6 +15,7 @@ import {
 
 import Layout, { tabOptions } from '@/app/_layout';
 import { SETTINGS_KEY, useSettings } from '@/core/settings';
+import { NotFoundScreen } from '@/screens/frame/NotFoundScreen';
 import { Colors, palettes } from '@/ui/colors';
 import { installFakePlatform, type FakePlatform } from './fakePlatform';
 
@@ -66,6 +67,7 @@ function renderApp() {
     index: HomeStub,
     favorites: FavoritesStub,
     settings: SettingsStub,
+    '+not-found': NotFoundScreen,
   });
 }
 

@@ -40,15 +40,22 @@ after(async () => {
  *   runs after the page exists and before the app loads (add init scripts, routes, replies).
  * @param {string} [options.path] the path to open, "/" by default.
  * @param {boolean} [options.waitForTabs] wait for the tab bar before returning (default true).
+ * @param {{ width: number, height: number }} [options.viewport] the window's size, a phone's by default.
  */
-export async function openApp({ storage = {}, beforeLoad, path = '/', waitForTabs = true } = {}) {
+export async function openApp({
+  storage = {},
+  beforeLoad,
+  path = '/',
+  waitForTabs = true,
+  viewport = { width: 412, height: 860 },
+} = {}) {
   const { server, browser } = await sharedResources();
   const port = Number(required('E2E_ENDPOINT_PORT', process.env.E2E_ENDPOINT_PORT));
   const endpoint = await startTranslateEndpoint({ port }).catch((error) => {
     if (error?.code !== 'EADDRINUSE') throw error;
     throw new Error(`endpoint port ${port} is busy: close() the app opened before this one`);
   });
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await browser.newContext({ viewport });
   let closed = false;
   const close = async () => {
     if (closed) return;

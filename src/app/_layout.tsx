@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { DarkTheme, DefaultTheme, Tabs, ThemeProvider } from 'expo-router';
 import type { BottomTabNavigationOptions } from 'expo-router/tabs';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, type ComponentProps } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { useEffect, type ComponentProps, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SettingsProvider, useSettings } from '@/core/settings';
@@ -12,7 +12,7 @@ import { paintRootBackground } from '@/platform/systemUI';
 import { ErrorScreen } from '@/screens/frame/ErrorScreen';
 import { AlertHost } from '@/ui/AlertHost';
 import { useColors, type Palette } from '@/ui/colors';
-import { useContentColumnPadding } from '@/ui/contentColumn';
+import { ContentColumn } from '@/ui/ContentColumn';
 import { ToastHost } from '@/ui/ToastHost';
 
 /** An error thrown while drawing shows this in place of the app, with "Try again". */
@@ -56,15 +56,8 @@ export const TABS: readonly TabEntry[] = [
 /** The screen for an address that names no other: no tab of its own. */
 const NOT_FOUND = { route: '+not-found', headerTitle: 'Page not found' };
 
-/**
- * Header, label, glyph and colours of the tab for `route`, in the theme of `colors`; `column`
- * lays out the screen's content.
- */
-export function tabOptions(
-  route: string,
-  colors: Palette,
-  column: ViewStyle = {},
-): BottomTabNavigationOptions {
+/** Header, label, glyph and colours of the tab for `route`, in the theme of `colors`. */
+export function tabOptions(route: string, colors: Palette): BottomTabNavigationOptions {
   const tab = TABS.find((entry) => entry.route === route);
   return {
     title: tab?.headerTitle ?? route,
@@ -89,9 +82,13 @@ export function tabOptions(
     tabBarStyle: { backgroundColor: colors.tabBarBackground },
     tabBarActiveTintColor: colors.tabSelected,
     tabBarInactiveTintColor: colors.tabOther,
-    sceneStyle: { backgroundColor: colors.screenBackground, ...column },
+    sceneStyle: { backgroundColor: colors.screenBackground },
   };
 }
+
+const inColumn = ({ children }: { children: ReactNode }) => (
+  <ContentColumn>{children}</ContentColumn>
+);
 
 /**
  * The status bar and the tab navigator, coloured by dark mode. The header takes the status bar's
@@ -101,7 +98,6 @@ export function tabOptions(
 export function TabsWithSettings() {
   const { darkMode } = useSettings();
   const colors = useColors();
-  const column = useContentColumnPadding();
 
   useEffect(() => {
     paintRootBackground(colors.screenBackground).catch((error: unknown) =>
@@ -113,7 +109,7 @@ export function TabsWithSettings() {
     // The navigator's theme only tints what the palette leaves open (the bars' border lines).
     <ThemeProvider value={darkMode ? DarkTheme : DefaultTheme}>
       <StatusBar style={colors.statusBarStyle} />
-      <Tabs screenOptions={({ route }) => tabOptions(route.name, colors, column)}>
+      <Tabs screenOptions={({ route }) => tabOptions(route.name, colors)} screenLayout={inColumn}>
         {TABS.map((tab) => (
           <Tabs.Screen key={tab.route} name={tab.route} />
         ))}

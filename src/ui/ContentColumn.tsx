@@ -1,4 +1,5 @@
-import { useWindowDimensions } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 /** The widest that a screen's content grows; a wider window centres it. */
@@ -24,9 +25,17 @@ export function contentColumnPadding(
   };
 }
 
-/** The column's padding for the window as it is now: it follows turns and resizes. */
-export function useContentColumnPadding(): ColumnPadding {
+/** Holds a screen's content in the centred column, for the window as it is now (it follows turns and resizes). */
+export function ContentColumn({ children }: { children: ReactNode }) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  return contentColumnPadding(width, insets);
+  return (
+    <View style={[styles.column, contentColumnPadding(width, insets)]} testID="content-column">
+      {children}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+});
