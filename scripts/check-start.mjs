@@ -33,6 +33,25 @@ async function waitForPage(url, server) {
   }
 }
 
+const groupAlive = (pid) => {
+  try {
+    process.kill(-pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/** Stops the dev server and every process it started, and waits until they are gone. */
+async function stop(server) {
+  process.kill(-server.pid, 'SIGTERM');
+  const killAt = Date.now() + 10_000;
+  while (groupAlive(server.pid)) {
+    if (Date.now() > killAt) process.kill(-server.pid, 'SIGKILL');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 async function main() {
   const before = changedFiles();
   if (before) throw new Error(`the checkout has changes before the start:\n${before}`);
@@ -62,7 +81,7 @@ async function main() {
     console.error(output);
     throw error;
   } finally {
-    process.kill(-server.pid, 'SIGTERM');
+    await stop(server);
     await endpoint.close();
   }
   const after = changedFiles();
