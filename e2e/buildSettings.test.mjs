@@ -28,7 +28,7 @@ async function requestsPerEndpoint(browser, outDir, ports) {
     await page.goto(server.url);
     await page.getByTestId('input-text').fill('water');
     await page.getByRole('button', { name: 'Translate', exact: true }).click();
-    await page.getByText('pa-Arab:water', { exact: true }).waitFor();
+    await page.getByTestId('result-text').filter({ hasText: 'pa-Arab:water' }).waitFor();
     return endpoints.map((endpoint) => endpoint.requests.length);
   } finally {
     await context.close();
