@@ -4,8 +4,8 @@ import { resolveBuildSettings } from './src/core/buildSettings';
 
 // app.json holds the app's fixed config. The build settings are read from the environment each
 // time Expo reads the config (every start, export and native build) and reach the app through
-// expo-constants: a value that the bundler's cache holds from an earlier build never applies.
-// A value that fails its check stops the build here.
+// expo-constants; metro.config.js keys the bundler's cache by the config, so no value cached by an
+// earlier build applies. A value that fails its check stops the build here.
 export default ({ config }: ConfigContext): ExpoConfig =>
   ({
     ...config,

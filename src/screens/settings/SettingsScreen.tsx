@@ -125,9 +125,7 @@ export function SettingsScreen() {
       </Card>
       <View style={styles.footer}>
         <Text style={[styles.footerName, { color: colors.footerName }]}>Velmora</Text>
-        <Text
-          style={[styles.version, { color: colors.faintText }]}
-        >{`Version ${APP_VERSION}`}</Text>
+        <Text style={[styles.version, { color: colors.faintText }]}>Version {APP_VERSION}</Text>
       </View>
       <AboutDialog visible={aboutVisible} onClose={closeAbout} windowSize={windowSize} />
     </ScrollView>
