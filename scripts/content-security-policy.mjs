@@ -48,7 +48,7 @@ function fontStyleTexts(paths) {
 }
 
 /** The policy for the build in `distDir`, whose index.html is `html`. */
-export async function contentSecurityPolicy({ distDir, html, endpoint }) {
+async function contentSecurityPolicy({ distDir, html, endpoint }) {
   const styles = [
     ...inlineStyles(html),
     RNW_STYLE_SHEET,

@@ -29,40 +29,23 @@ const ADAPTIVE_SCALE = 0.78;
 const SPLASH_SCALE = 1.2;
 
 /**
- * What to draw: `background` null leaves the image transparent, `motifFill` null keeps the
- * source's colour, `scale` shrinks or grows the motif about the centre.
+ * What to draw: `opaque` puts the source's background behind the motif (else the image is
+ * transparent), `motifFill` recolours the motif (null keeps the source's colour), `scale` shrinks
+ * or grows it about the centre.
  */
 const OUTPUTS = [
-  { file: 'icon.png', size: 1024, background: 'source', motifFill: null, scale: 1 },
-  {
-    file: 'adaptive-icon.png',
-    size: 1024,
-    background: null,
-    motifFill: null,
-    scale: ADAPTIVE_SCALE,
-  },
+  { file: 'icon.png', size: 1024, opaque: true, motifFill: null, scale: 1 },
+  { file: 'adaptive-icon.png', size: 1024, opaque: false, motifFill: null, scale: ADAPTIVE_SCALE },
   {
     file: 'adaptive-icon-monochrome.png',
     size: 1024,
-    background: null,
+    opaque: false,
     motifFill: '#000000',
     scale: ADAPTIVE_SCALE,
   },
-  {
-    file: 'splash-icon.png',
-    size: 1024,
-    background: null,
-    motifFill: PRIMARY,
-    scale: SPLASH_SCALE,
-  },
-  {
-    file: 'splash-icon-dark.png',
-    size: 1024,
-    background: null,
-    motifFill: MINT,
-    scale: SPLASH_SCALE,
-  },
-  { file: 'favicon.png', size: 48, background: 'source', motifFill: null, scale: 1 },
+  { file: 'splash-icon.png', size: 1024, opaque: false, motifFill: PRIMARY, scale: SPLASH_SCALE },
+  { file: 'splash-icon-dark.png', size: 1024, opaque: false, motifFill: MINT, scale: SPLASH_SCALE },
+  { file: 'favicon.png', size: 48, opaque: true, motifFill: null, scale: 1 },
 ];
 
 function part(svg, pattern, what) {
@@ -83,13 +66,12 @@ function readSource(svg) {
   return { size: Number(size), background, motifFill, motif };
 }
 
-function variant(source, { background, motifFill, scale }) {
+function variant(source, { opaque, motifFill, scale }) {
   const { size, motif } = source;
   const centre = size / 2;
-  const fill = background === 'source' ? source.background : background;
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">`,
-    fill ? `<rect width="${size}" height="${size}" fill="${fill}"/>` : '',
+    opaque ? `<rect width="${size}" height="${size}" fill="${source.background}"/>` : '',
     `<g fill="${motifFill ?? source.motifFill}" transform="translate(${centre} ${centre}) scale(${scale}) translate(${-centre} ${-centre})">`,
     motif,
     '</g></svg>',
