@@ -9,6 +9,7 @@ import { setUrlOpener } from '@/platform/links';
 import { setLogSink } from '@/platform/log';
 import { setShareSheet } from '@/platform/share';
 import { setSpeechBackend, type SpeechOptions, type VoiceInfo } from '@/platform/speech';
+import { setRootBackgroundPainter } from '@/platform/systemUI';
 import { setStorageBackend, type StorageBackend } from '@/platform/storage';
 import { setToastPresenter, type ToastMessage } from '@/platform/toasts';
 
@@ -158,6 +159,8 @@ export interface FakePlatform {
   clock: { ms: number; step: number };
   /** Whether the device is set to a dark colour scheme (read when the screens draw). */
   device: { darkMode: boolean };
+  /** The colours the root view was painted, in order; `failNext` makes the next painting reject. */
+  rootBackground: { colors: string[]; failNext(error?: Error): void };
   /** Presses a button of the newest alert by its label. */
   pressAlertButton(label: string): void;
   errorLines(): string[];
@@ -178,6 +181,7 @@ export function installFakePlatform(): FakePlatform {
     const index = fileFaults.findIndex((f) => f.op === op);
     if (index >= 0) throw fileFaults.splice(index, 1)[0]!.error;
   };
+  const rootBackgroundFaults: Error[] = [];
   const platform: FakePlatform = {
     storage,
     http,
@@ -217,6 +221,12 @@ export function installFakePlatform(): FakePlatform {
     },
     clock: { ms: Date.UTC(2026, 11, 30, 9, 15, 0, 123), step: 1 },
     device: { darkMode: false },
+    rootBackground: {
+      colors: [],
+      failNext(error = new Error('root view not ready')) {
+        rootBackgroundFaults.push(error);
+      },
+    },
     pressAlertButton(label) {
       const alert = platform.alerts[platform.alerts.length - 1];
       const button = alert?.buttons.find((b) => b.text === label);
@@ -300,6 +310,11 @@ export function installFakePlatform(): FakePlatform {
       takeFileFault('read');
       return pickedTexts.get(file.uri) ?? '';
     },
+  });
+  setRootBackgroundPainter(async (color) => {
+    platform.rootBackground.colors.push(color);
+    const fault = rootBackgroundFaults.shift();
+    if (fault) throw fault;
   });
   setClock(() => {
     const now = platform.clock.ms;

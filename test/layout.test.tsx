@@ -16,6 +16,7 @@ import {
 
 import Layout, { tabOptions } from '@/app/_layout';
 import { SETTINGS_KEY, useSettings } from '@/core/settings';
+import { NotFoundScreen } from '@/screens/frame/NotFoundScreen';
 import { Colors, palettes } from '@/ui/colors';
 import { installFakePlatform, type FakePlatform } from './fakePlatform';
 
@@ -67,6 +68,7 @@ function renderApp() {
     index: HomeStub,
     favorites: FavoritesStub,
     settings: SettingsStub,
+    '+not-found': NotFoundScreen,
   });
 }
 

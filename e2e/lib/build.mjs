@@ -1,9 +1,12 @@
-// Builds the web app for the browser tests, with the translation endpoint baked in.
+// Builds the web app for the browser tests, with the translation endpoint baked in and the page's
+// Content-Security-Policy written, as `npm run build:web` does.
 import { spawn } from 'node:child_process';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { writeContentSecurityPolicy } from '../../scripts/content-security-policy.mjs';
 
 export const PROJECT_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -19,16 +22,16 @@ async function bundleMentions(outDir, text) {
 
 /**
  * Runs `expo export --platform web` into `outDir`, with EXPO_PUBLIC_TRANSLATE_ENDPOINT set to
- * `endpoint` (and EXPO_OFFLINE=1). Rejects with the tool's output when the build fails, or when
- * the bundle does not hold the endpoint.
- * @param {{ endpoint: string, outDir: string, env?: Record<string, string> }} options
+ * `endpoint` (and EXPO_OFFLINE=1), then writes the page's Content-Security-Policy. Rejects with
+ * the tool's output when the build fails, or when the bundle does not hold the endpoint.
+ * @param {{ endpoint: string, outDir: string, env?: Record<string, string>, cacheDir?: string }} options
+ *   `cacheDir` keeps the bundler's cache there (and reuses what it holds); by default each build
+ *   starts from an empty cache of its own, so that builds running side by side stay apart.
  */
-export async function buildWeb({ endpoint, outDir, env = {} }) {
+export async function buildWeb({ endpoint, outDir, env = {}, cacheDir }) {
   const expo = join(PROJECT_DIR, 'node_modules', '.bin', 'expo');
-  const args = ['export', '--platform', 'web', '--output-dir', resolve(outDir), '--clear'];
-  // The bundler's cache keeps EXPO_PUBLIC_* values inlined by an earlier build, so every build
-  // starts from a cache of its own (which also keeps builds running side by side apart).
-  const cacheDir = await mkdtemp(join(tmpdir(), 'velmora-build-'));
+  const args = ['export', '--platform', 'web', '--output-dir', resolve(outDir)];
+  const tmpDir = cacheDir ?? (await mkdtemp(join(tmpdir(), 'velmora-build-')));
   try {
     await new Promise((resolvePromise, reject) => {
       const child = spawn(expo, args, {
@@ -36,7 +39,7 @@ export async function buildWeb({ endpoint, outDir, env = {} }) {
         env: {
           ...process.env,
           ...env,
-          TMPDIR: cacheDir,
+          TMPDIR: tmpDir,
           EXPO_OFFLINE: '1',
           CI: '1',
           EXPO_PUBLIC_TRANSLATE_ENDPOINT: endpoint,
@@ -53,9 +56,10 @@ export async function buildWeb({ endpoint, outDir, env = {} }) {
       });
     });
   } finally {
-    await rm(cacheDir, { recursive: true, force: true });
+    if (!cacheDir) await rm(tmpDir, { recursive: true, force: true });
   }
   if (!(await bundleMentions(outDir, endpoint))) {
     throw new Error(`the web build in ${outDir} does not use the endpoint ${endpoint}`);
   }
+  await writeContentSecurityPolicy(outDir, endpoint);
 }

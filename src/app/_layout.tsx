@@ -2,15 +2,22 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { DarkTheme, DefaultTheme, Tabs, ThemeProvider } from 'expo-router';
 import type { BottomTabNavigationOptions } from 'expo-router/tabs';
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SettingsProvider, useSettings } from '@/core/settings';
+import { logError } from '@/platform/log';
+import { paintRootBackground } from '@/platform/systemUI';
+import { ErrorScreen } from '@/screens/frame/ErrorScreen';
 import { AlertHost } from '@/ui/AlertHost';
 import { useColors, type Palette } from '@/ui/colors';
+import { ContentColumn } from '@/ui/ContentColumn';
 import type { GlyphName } from '@/ui/GlyphButton';
 import { ToastHost } from '@/ui/ToastHost';
+
+/** An error thrown while drawing shows this in place of the app, with "Try again". */
+export { ErrorScreen as ErrorBoundary };
 
 interface TabEntry {
   route: string;
@@ -45,8 +52,8 @@ export const TABS: readonly TabEntry[] = [
   },
 ];
 
-// The inset container already keeps the frame clear of the system bars.
-const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
+/** The screen for an address that names no other: no tab of its own. */
+const NOT_FOUND = { route: '+not-found', headerTitle: 'Page not found' };
 
 /** Header, label, glyph and colours of the tab for `route`, in the theme of `colors`. */
 export function tabOptions(route: string, colors: Palette): BottomTabNavigationOptions {
@@ -62,7 +69,6 @@ export function tabOptions(route: string, colors: Palette): BottomTabNavigationO
       : undefined,
     tabBarAccessibilityLabel: tab?.label ?? route,
     tabBarButtonTestID: `tab-${route}`,
-    headerStatusBarHeight: 0,
     headerStyle: { backgroundColor: colors.headerBackground },
     headerBackground: () => (
       <View
@@ -79,55 +85,51 @@ export function tabOptions(route: string, colors: Palette): BottomTabNavigationO
   };
 }
 
-/** The status bar and the tab navigator, coloured by dark mode. */
+const inColumn = ({ children }: { children: ReactNode }) => (
+  <ContentColumn>{children}</ContentColumn>
+);
+
+/**
+ * The status bar and the tab navigator, coloured by dark mode. The header takes the status bar's
+ * inset and the tab bar the bottom one, each in its own colour; the screens' content stands in a
+ * centred column.
+ */
 export function TabsWithSettings() {
   const { darkMode } = useSettings();
   const colors = useColors();
+
+  useEffect(() => {
+    paintRootBackground(colors.screenBackground).catch((error: unknown) =>
+      logError('Failed to set the root background:', error),
+    );
+  }, [colors.screenBackground]);
+
   return (
     // The navigator's theme only tints what the palette leaves open (the bars' border lines).
     <ThemeProvider value={darkMode ? DarkTheme : DefaultTheme}>
       <StatusBar style={colors.statusBarStyle} />
-      <Tabs
-        safeAreaInsets={NO_INSETS}
-        screenOptions={({ route }) => tabOptions(route.name, colors)}
-      >
+      <Tabs screenOptions={({ route }) => tabOptions(route.name, colors)} screenLayout={inColumn}>
         {TABS.map((tab) => (
           <Tabs.Screen key={tab.route} name={tab.route} />
         ))}
+        <Tabs.Screen
+          name={NOT_FOUND.route}
+          options={{ href: null, title: NOT_FOUND.headerTitle, headerTitle: NOT_FOUND.headerTitle }}
+        />
       </Tabs>
     </ThemeProvider>
   );
 }
 
-/** Keeps the frame clear of the status bar, the navigation bar and display cut-outs. */
-function InsetContainer({ children }: { children: ReactNode }) {
-  const colors = useColors();
-  // The strip under the status bar takes the tab bar's colour, on which the bar's content style reads.
-  return (
-    <SafeAreaView
-      edges={['top', 'right', 'bottom', 'left']}
-      style={[styles.inset, { backgroundColor: colors.tabBarBackground }]}
-    >
-      {children}
-    </SafeAreaView>
-  );
-}
-
-/** The root of the app's views: the settings store around the inset frame and its tabs. */
+/** The root of the app's views: the settings store around the safe-area frame and its tabs. */
 export default function Layout() {
   return (
     <SettingsProvider>
       <SafeAreaProvider>
-        <InsetContainer>
-          <TabsWithSettings />
-        </InsetContainer>
+        <TabsWithSettings />
         <ToastHost />
         <AlertHost />
       </SafeAreaProvider>
     </SettingsProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  inset: { flex: 1 },
-});

@@ -11,7 +11,7 @@ import {
   type SwitchProps,
 } from 'react-native';
 
-import { PACKAGE_ID, STORE_WEB_HOST, SUPPORT_EMAIL } from '@/core/config';
+import { APP_VERSION, PACKAGE_ID, STORE_WEB_HOST, SUPPORT_EMAIL } from '@/core/config';
 import { exportFavorites, importFavorites } from '@/core/favoritesBackup';
 import { useSettings } from '@/core/settings';
 import { openUrl } from '@/platform/links';
@@ -173,7 +173,7 @@ export function SettingsScreen() {
       </Card>
       <View style={styles.footer}>
         <Text style={[styles.footerName, { color: colors.footerName }]}>Velmora</Text>
-        <Text style={[styles.version, { color: colors.faintText }]}>Version 1.0.0</Text>
+        <Text style={[styles.version, { color: colors.faintText }]}>Version {APP_VERSION}</Text>
       </View>
       <AboutDialog visible={aboutVisible} onClose={closeAbout} />
     </ScrollView>

@@ -8,16 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { createFavoritesSnapshot, isFavorite } from '@/core/favorites';
 import { createHistoryStore } from '@/core/history';
@@ -29,6 +20,7 @@ import { getTranslation } from '@/core/TranslationService';
 import { logError } from '@/platform/log';
 import { showErrorToast } from '@/platform/toasts';
 import { Colors, useColors } from '@/ui/colors';
+import { KeyboardAvoidingScreen } from '@/ui/KeyboardAvoidingScreen';
 import { speakInterrupting } from '@/ui/textActions';
 import { TranslationDetailDialog } from '@/ui/TranslationDetailDialog';
 import { useRecordActions } from '@/ui/useRecordActions';
@@ -150,10 +142,7 @@ export function HomeScreen() {
   const clearHistory = useCallback(() => void historyStore.clearHistory(), [historyStore]);
 
   return (
-    <KeyboardAvoidingView
-      style={[styles.screen, { backgroundColor: colors.screenBackground }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-    >
+    <KeyboardAvoidingScreen style={[styles.screen, { backgroundColor: colors.screenBackground }]}>
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.scrollContent}
@@ -192,7 +181,7 @@ export function HomeScreen() {
       </ScrollView>
 
       <TranslationDetailDialog variant="history" {...detailDialog} />
-    </KeyboardAvoidingView>
+    </KeyboardAvoidingScreen>
   );
 }
 

@@ -1,0 +1,96 @@
+// Writes a Content-Security-Policy meta tag into a web build's index.html, after `expo export`.
+// The page template cannot carry it: the policy names the build's own translation endpoint.
+// Usage: node scripts/content-security-policy.mjs [dist]   (the endpoint comes from the
+// environment, as for the build itself: EXPO_PUBLIC_TRANSLATE_ENDPOINT)
+import { createHash } from 'node:crypto';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { resolveBuildSettings } from '../src/core/buildSettings.js';
+
+// react-native-web's style sheet: an empty <style> that it fills through the CSSOM.
+const RNW_STYLE_SHEET = '';
+
+// The fonts that expo-font injects as @font-face rules into one <style>, one text node each, in
+// the order the app loads them; the browser checks the element's whole text after each one.
+const RUNTIME_FONTS = [{ family: 'ionicons', file: /\/Ionicons\.[0-9a-f]+\.ttf$/ }];
+
+const sha256 = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+/** The texts of the page's own <style> elements. */
+function inlineStyles(html) {
+  return [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((match) => match[1]);
+}
+
+/** Every file of the build, as the page addresses it ("/assets/..."). */
+async function servedPaths(distDir) {
+  const entries = await readdir(distDir, { recursive: true, withFileTypes: true });
+  return entries
+    .filter((entry) => entry.isFile())
+    .map(
+      (entry) => '/' + relative(distDir, join(entry.parentPath, entry.name)).split(sep).join('/'),
+    );
+}
+
+/** The texts that the expo-generated-fonts <style> holds as the build's fonts load. */
+function fontStyleTexts(paths) {
+  const texts = [];
+  let text = '';
+  for (const { family, file } of RUNTIME_FONTS) {
+    const uri = paths.find((path) => file.test(path));
+    if (!uri) continue;
+    // expo-font's template for one font.
+    text += `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});font-display:auto}`;
+    texts.push(text);
+  }
+  return texts;
+}
+
+/** The policy for the build in `distDir`, whose index.html is `html`. */
+async function contentSecurityPolicy({ distDir, html, endpoint }) {
+  const styles = [
+    ...inlineStyles(html),
+    RNW_STYLE_SHEET,
+    ...fontStyleTexts(await servedPaths(distDir)),
+  ];
+  const styleHashes = [...new Set(styles.map(sha256))];
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    `style-src 'self' ${styleHashes.join(' ')}`,
+    "font-src 'self'",
+    "img-src 'self'",
+    `connect-src ${endpoint}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+const META = /\s*<meta http-equiv="Content-Security-Policy"[^>]*>/i;
+
+/** Writes the policy for the build in `distDir` into its index.html (replacing an older one). */
+export async function writeContentSecurityPolicy(distDir, endpoint) {
+  const indexFile = join(distDir, 'index.html');
+  const html = (await readFile(indexFile, 'utf8')).replace(META, '');
+  const policy = await contentSecurityPolicy({ distDir, html, endpoint });
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+  // Right after the charset, before any <style>: a policy from a meta tag covers only what follows.
+  const withPolicy = html.replace(/<meta charset="[^"]*"\s*\/?>/i, (tag) => `${tag}\n    ${meta}`);
+  if (withPolicy === html) throw new Error(`${indexFile} has no <meta charset> to follow`);
+  await writeFile(indexFile, withPolicy);
+  return policy;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const distDir = resolve(process.argv[2] ?? 'dist');
+  const { translateEndpoint } = resolveBuildSettings(process.env);
+  writeContentSecurityPolicy(distDir, translateEndpoint).then(
+    (policy) => console.log(`Content-Security-Policy in ${join(distDir, 'index.html')}: ${policy}`),
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
