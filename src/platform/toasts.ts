@@ -1,9 +1,16 @@
 import Toast from 'react-native-toast-message';
 
+/** A press target on a toast, such as "Undo". */
+export interface ToastAction {
+  label: string;
+  run: () => void;
+}
+
 export interface ToastMessage {
   type: 'success' | 'error' | 'info';
   text1: string;
   text2?: string;
+  action?: ToastAction;
 }
 
 export type ToastPresenter = (toast: ToastMessage) => void;
@@ -25,8 +32,12 @@ export function setToastPresenter(next: ToastPresenter): void {
   presenter = next;
 }
 
-export function showSuccessToast(text1: string, text2?: string): void {
-  presenter(text2 === undefined ? { type: 'success', text1 } : { type: 'success', text1, text2 });
+/** A success toast; one that carries an action (such as "Undo") stays longer and can be reached. */
+export function showSuccessToast(text1: string, text2?: string, action?: ToastAction): void {
+  const message: ToastMessage = { type: 'success', text1 };
+  if (text2 !== undefined) message.text2 = text2;
+  if (action !== undefined) message.action = action;
+  presenter(message);
 }
 
 export function showErrorToast(text1: string, text2?: string): void {
