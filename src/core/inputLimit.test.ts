@@ -22,8 +22,17 @@ describe('limitInput', () => {
     ['emoji, after a whole pair', '😀😀😀', 2, '😀😀'],
     ['a pair as the last character within the limit, kept whole', 'abcd😀', 5, 'abcd😀'],
     ['a pair just past the limit, left out whole', 'abcde😀', 5, 'abcde'],
+    ['nothing', '', 5, ''],
+    ['a lone surrogate, counted as one', 'a\ud800bc', 2, 'a\ud800'],
+    ['Shahmukhi, its combining mark counted on its own', 'پنجابیٔ', 6, 'پنجابی'],
   ])('gives %s', (_name, text, limit, expected) => {
     expect(limitInput(text, limit)).toBe(expected);
+  });
+
+  it('cuts a long paste after a letter without splitting its last pair', () => {
+    const cut = limitInput('a' + '😀'.repeat(INPUT_LIMIT));
+    expect(countCharacters(cut)).toBe(INPUT_LIMIT);
+    expect(cut.length).toBe(1 + 2 * (INPUT_LIMIT - 1));
   });
 
   it('cuts a paste of 6,000 emoji at 5,000 of them', () => {

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { cutToCodePoints, encodeQueryComponent, INPUT_LIMIT, isBlank } from './text';
+import { encodeQueryComponent, isBlank } from './text';
 
 describe('encodeQueryComponent', () => {
   it.each([
@@ -68,30 +68,5 @@ describe('isBlank', () => {
         throw new Error(`U+${code.toString(16)} is classed wrongly`);
       }
     }
-  });
-});
-
-describe('cutToCodePoints', () => {
-  it.each`
-    case                                   | text           | limit | expected
-    ${'shorter than the limit'}            | ${'abc'}       | ${5}  | ${'abc'}
-    ${'exactly the limit'}                 | ${'abcde'}     | ${5}  | ${'abcde'}
-    ${'longer'}                            | ${'abcdef'}    | ${5}  | ${'abcde'}
-    ${'empty'}                             | ${''}          | ${5}  | ${''}
-    ${'a pair counted as one'}             | ${'ab😀cd'}    | ${3}  | ${'ab😀'}
-    ${'a pair at the cut, left out whole'} | ${'abcd😀'}    | ${4}  | ${'abcd'}
-    ${'pairs only'}                        | ${'😀😀😀'}    | ${2}  | ${'😀😀'}
-    ${'a lone surrogate as one'}           | ${'a\ud800bc'} | ${2}  | ${'a\ud800'}
-    ${'Shahmukhi with a combining mark'}   | ${'پنجابیٔ'}    | ${6}  | ${'پنجابی'}
-  `('keeps $expected of $text for $limit ($case)', ({ text, limit, expected }) => {
-    expect(cutToCodePoints(text, limit)).toBe(expected);
-  });
-
-  it('cuts a long paste to the input limit without splitting its last pair', () => {
-    const text = 'a' + '😀'.repeat(INPUT_LIMIT);
-    const cut = cutToCodePoints(text, INPUT_LIMIT);
-    expect([...cut]).toHaveLength(INPUT_LIMIT);
-    expect(cut.length).toBe(1 + 2 * (INPUT_LIMIT - 1));
-    expect(cut.endsWith('😀')).toBe(true);
   });
 });

@@ -23,18 +23,3 @@ export function encodeQueryComponent(text: string): string {
     (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`,
   );
 }
-
-/** The most characters (code points) that the text to translate may hold. */
-export const INPUT_LIMIT = 5000;
-
-/** The text's first `limit` code points; a surrogate pair is kept whole or left out whole. */
-export function cutToCodePoints(text: string, limit: number): string {
-  let units = 0;
-  let count = 0;
-  for (const char of text) {
-    if (count === limit) return text.slice(0, units);
-    units += char.length;
-    count += 1;
-  }
-  return text;
-}

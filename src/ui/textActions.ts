@@ -1,5 +1,5 @@
 import type { Language } from '@/core/languages';
-import { cutToCodePoints, INPUT_LIMIT } from '@/core/text';
+import { limitInput } from '@/core/inputLimit';
 import { copyText, readClipboardText } from '@/platform/clipboard';
 import { logError, logInfo } from '@/platform/log';
 import { shareMessage } from '@/platform/share';
@@ -88,5 +88,5 @@ export async function readTextToPaste(): Promise<string | null> {
     showInfoToast('Nothing to paste');
     return null;
   }
-  return cutToCodePoints(text, INPUT_LIMIT);
+  return limitInput(text);
 }
