@@ -329,7 +329,7 @@ describe('search', () => {
 
   it.each([
     ['a word of two inputs', 'good', [evening.inputText, middle.inputText]],
-    ['another case', 'GOOD N', [middle.inputText]],
+    ['an upper-case piece of one input', 'GOOD N', [middle.inputText]],
     ['a piece of one translation', 'شکر', [newest.inputText]],
     ['nothing', '', all.map((f) => f.inputText)],
   ])('typing %s shows the cards that hold it, in stored order', async (_case, query, inputs) => {
