@@ -2,12 +2,18 @@ import { Tabs } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { View } from 'react-native';
 
+import { prepareSearch } from '@/core/favoriteSearch';
 import { allLanguages, type Language } from '@/core/languages';
 import { FAVORITES_KEY, type SavedTranslation } from '@/core/savedTranslations';
 import { SettingsProvider } from '@/core/settings';
 import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
 import { act, fireEvent, screen, waitFor, within } from '@test/render';
 import { FavoritesScreen } from './FavoritesScreen';
+
+jest.mock('@/core/favoriteSearch', () => {
+  const actual = jest.requireActual('@/core/favoriteSearch');
+  return { ...actual, prepareSearch: jest.fn(actual.prepareSearch) };
+});
 
 const language = (label: string): Language => allLanguages.find((l) => l.label === label)!;
 
@@ -310,5 +316,105 @@ describe('clearAllFavorites', () => {
     expect(cards()).toHaveLength(2);
     expect(stored()).toBe(text);
     expect(favoritesWrites()).toEqual([{ op: 'setItem', key: FAVORITES_KEY, value: '[]' }]);
+  });
+});
+
+describe('search', () => {
+  const evening = favorite('1767085000250', 'Good evening', 'شام بخیر');
+  const all = [newest, evening, middle, oldest];
+  const field = () => screen.getByLabelText('Search favorites');
+  const shownInputs = () => cardTexts().map((texts) => texts[1]);
+  const clearGlyph = () => screen.queryByRole('button', { name: 'Clear search' });
+  const type = (text: string) => fireEvent.changeText(field(), text);
+
+  it.each([
+    ['a word of two inputs', 'good', [evening.inputText, middle.inputText]],
+    ['an upper-case piece of one input', 'GOOD N', [middle.inputText]],
+    ['a piece of one translation', 'شکر', [newest.inputText]],
+    ['nothing', '', all.map((f) => f.inputText)],
+  ])('typing %s shows the cards that hold it, in stored order', async (_case, query, inputs) => {
+    await renderScreen(JSON.stringify(all));
+    expect(field().props.placeholder).toBe('Search favorites');
+    type(query);
+    expect(shownInputs()).toEqual(inputs);
+    expect(screen.queryByText('No favorites match')).toBeNull();
+  });
+
+  it('with nothing matching shows "No favorites match" under the header and field', async () => {
+    await renderScreen(JSON.stringify(all));
+    type('zebra');
+    expect(cards()).toEqual([]);
+    expect(screen.getByText('No favorites match')).toBeTruthy();
+    expect(screen.getByText('Your Favorites')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Clear All' })).toBeTruthy();
+    expect(field().props.value).toBe('zebra');
+    type('zebr');
+    expect(screen.getByText('No favorites match')).toBeTruthy();
+    type('');
+    expect(cards()).toHaveLength(all.length);
+  });
+
+  it('the clear glyph shows while there is text and empties the field', async () => {
+    await renderScreen(JSON.stringify(all));
+    expect(clearGlyph()).toBeNull();
+    type('night');
+    expect(shownInputs()).toEqual([middle.inputText]);
+    fireEvent.press(clearGlyph()!);
+    expect(field().props.value).toBe('');
+    expect(clearGlyph()).toBeNull();
+    expect(cards()).toHaveLength(all.length);
+  });
+
+  it('the text and its filter stay when the tab is left and shown again, over the reloaded list', async () => {
+    await renderScreen(JSON.stringify(all));
+    type('good');
+    await act(async () => fireEvent.press(screen.getByTestId('tab-index')));
+    const added = favorite('1767085000400', 'Good morning', 'صبح بخیر');
+    platform.storage.data.set(FAVORITES_KEY, JSON.stringify([added, ...all]));
+    await act(async () => fireEvent.press(screen.getByTestId('tab-favorites')));
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    expect(field().props.value).toBe('good');
+    expect(shownInputs()).toEqual([added.inputText, evening.inputText, middle.inputText]);
+  });
+
+  it('prepares the texts once per load, not per keystroke', async () => {
+    await renderScreen(JSON.stringify(all));
+    const prepared = jest.mocked(prepareSearch).mock.calls.length;
+    for (const text of ['g', 'go', 'goo', 'good']) type(text);
+    expect(jest.mocked(prepareSearch).mock.calls).toHaveLength(prepared);
+    await act(async () => fireEvent.press(screen.getByTestId('tab-index')));
+    await act(async () => fireEvent.press(screen.getByTestId('tab-favorites')));
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(jest.mocked(prepareSearch).mock.calls.length).toBeGreaterThan(prepared);
+  });
+
+  it('a keystroke keeps the cards it still shows instead of drawing them anew', async () => {
+    await renderScreen(JSON.stringify(all));
+    const before = screen.getByText(middle.inputText);
+    type('night');
+    expect(screen.getByText(middle.inputText)).toBe(before);
+  });
+
+  it('a removal while filtered removes that record alone; the filtered view follows', async () => {
+    await renderScreen(JSON.stringify(all));
+    type('good');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Remove from favorites' })[0]!);
+    await act(async () => platform.pressAlertButton('Remove'));
+    expect(JSON.parse(stored()!)).toEqual([newest, middle, oldest]);
+    expect(shownInputs()).toEqual([middle.inputText]);
+    expect(field().props.value).toBe('good');
+    expect(platform.toasts).toEqual([{ type: 'success', text1: 'Removed from favorites' }]);
+    fireEvent.press(clearGlyph()!);
+    expect(shownInputs()).toEqual([newest.inputText, middle.inputText, oldest.inputText]);
+  });
+
+  it('"Clear All" while filtered still asks about and clears every favourite', async () => {
+    await renderScreen(JSON.stringify(all));
+    type('night');
+    fireEvent.press(screen.getByRole('button', { name: 'Clear All' }));
+    expect(lastAlert().title).toBe('Clear All Favorites');
+    await act(async () => platform.pressAlertButton('Clear All'));
+    expect(stored()).toBe('[]');
+    expect(screen.getByText("You don't have any favorite translations yet")).toBeTruthy();
   });
 });

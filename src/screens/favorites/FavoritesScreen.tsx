@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -11,6 +11,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { filterFavorites, prepareSearch } from '@/core/favoriteSearch';
 import * as favoritesStore from '@/core/favorites';
 import type { SavedTranslation } from '@/core/savedTranslations';
 import { logError } from '@/platform/log';
@@ -21,17 +22,33 @@ import { speakSlowlyInPrimaryLanguage } from '@/ui/textActions';
 import { TranslationDetailDialog } from '@/ui/TranslationDetailDialog';
 import { useRecordActions } from '@/ui/useRecordActions';
 import { FavoriteItem } from './FavoriteItem';
+import { FavoritesSearchField } from './FavoritesSearchField';
 
 type FavoriteList = readonly SavedTranslation[];
 
-// Two stored records may share an id; the position keeps their keys apart.
-const keyOfFavorite = (item: SavedTranslation, index: number) => `${item.id}-${index}`;
+/**
+ * A key per record that stays with it whatever the search shows, so that a keystroke keeps the
+ * cards it still shows. Two stored records may share an id: the count of earlier records with
+ * that id keeps their keys apart.
+ */
+function keysOfFavorites(list: FavoriteList): ReadonlyMap<SavedTranslation, string> {
+  const seen = new Map<string, number>();
+  return new Map(
+    list.map((record) => {
+      const count = seen.get(record.id) ?? 0;
+      seen.set(record.id, count + 1);
+      return [record, `${count}:${record.id}`];
+    }),
+  );
+}
 
 /** The Favorites tab: the stored favourites, read afresh each time the tab is selected. */
 export function FavoritesScreen() {
   const colors = useColors();
   const [list, setList] = useState<FavoriteList>([]);
   const [loading, setLoading] = useState(true);
+  // Held by the screen, so that it outlives the loading view of each return to the tab.
+  const [searchText, setSearchText] = useState('');
   const { actions, openDetail, detailDialog } = useRecordActions(speakSlowlyInPrimaryLanguage);
   // The list as last set, for stable callbacks.
   const listRef = useRef<FavoriteList>(list);
@@ -99,6 +116,12 @@ export function FavoritesScreen() {
     [removeFavorite],
   );
 
+  // Prepared once per list (a load, a removal), filtered per keystroke.
+  const search = useMemo(() => prepareSearch(list), [list]);
+  const keys = useMemo(() => keysOfFavorites(list), [list]);
+  const shown = useMemo(() => filterFavorites(search, searchText), [search, searchText]);
+  const keyOfFavorite = useCallback((item: SavedTranslation) => keys.get(item)!, [keys]);
+
   const renderFavoriteItem = useCallback<ListRenderItem<SavedTranslation>>(
     ({ item }) => (
       <FavoriteItem item={item} actions={actions} onOpen={openDetail} onRemove={removeFavorite} />
@@ -140,10 +163,13 @@ export function FavoritesScreen() {
               <Text style={styles.clearAll}>Clear All</Text>
             </Pressable>
           </View>
+          <FavoritesSearchField value={searchText} onChange={setSearchText} />
           <FlatList
-            data={list}
+            data={shown}
             keyExtractor={keyOfFavorite}
             renderItem={renderFavoriteItem}
+            ListEmptyComponent={NoMatch}
+            keyboardShouldPersistTaps="handled"
             showsVerticalScrollIndicator={false}
             initialNumToRender={12}
             maxToRenderPerBatch={12}
@@ -156,6 +182,11 @@ export function FavoritesScreen() {
       <TranslationDetailDialog variant="favorite" {...detailDialog} onRemove={removeFromDetail} />
     </View>
   );
+}
+
+function NoMatch() {
+  const colors = useColors();
+  return <Text style={[styles.noMatch, { color: colors.statusText }]}>No favorites match</Text>;
 }
 
 const styles = StyleSheet.create({
@@ -175,4 +206,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: 'bold' },
   clearAll: { fontSize: 16, fontWeight: '600', color: Colors.PRIMARY },
   listContent: { paddingHorizontal: 16, paddingBottom: 24 },
+  noMatch: { marginTop: 24, fontSize: 16, textAlign: 'center' },
 });

@@ -1,0 +1,64 @@
+import { memo } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { useColors } from '@/ui/colors';
+import { GlyphButton } from '@/ui/GlyphButton';
+
+interface FavoritesSearchFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+}
+
+/** The one-line search over the favourites, with a clear glyph while it holds text. */
+export const FavoritesSearchField = memo(function FavoritesSearchField({
+  value,
+  onChange,
+}: FavoritesSearchFieldProps) {
+  const colors = useColors();
+  return (
+    <View
+      style={[
+        styles.field,
+        { borderColor: colors.fieldBorder, backgroundColor: colors.fieldBackground },
+      ]}
+    >
+      <TextInput
+        style={[styles.input, { color: colors.typedText }]}
+        value={value}
+        onChangeText={onChange}
+        placeholder="Search favorites"
+        placeholderTextColor={colors.placeholderText}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="search"
+        accessibilityLabel="Search favorites"
+        testID="favorites-search"
+      />
+      {value !== '' && (
+        <GlyphButton
+          glyph="close-circle"
+          size={20}
+          color={colors.faintText}
+          label="Clear search"
+          onPress={() => onChange('')}
+          style={styles.clear}
+        />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    marginHorizontal: 16,
+    marginBottom: 12,
+    borderWidth: 1,
+    borderRadius: 8,
+  },
+  input: { flex: 1, minHeight: 44, paddingHorizontal: 12, fontSize: 16 },
+  // Its own box is the target in the browser, where hitSlop does nothing.
+  clear: { padding: 12 },
+});
