@@ -24,11 +24,24 @@ describe('the record of a translation from "Detect language"', () => {
     ['an empty code', '', detectLanguage],
     ['the request\'s own "auto"', 'auto', detectLanguage],
   ])('with %s takes %j as its source', (_case, code, expected) => {
-    expect(recordedSourceLanguage(detectLanguage, reportedCode(code))).toEqual(expected);
+    expect(recordedSourceLanguage(detectLanguage, code)).toEqual(expected);
   });
 
   it('keeps a chosen source whatever the endpoint reports', () => {
     expect(recordedSourceLanguage(urdu, 'en')).toBe(urdu);
+  });
+});
+
+describe('reportedCode', () => {
+  it.each([
+    ['en', 'en'],
+    ['xx', 'xx'],
+    ['', undefined],
+    ['auto', undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])('takes %j as %j', (code, expected) => {
+    expect(reportedCode(code)).toBe(expected);
   });
 });
 

@@ -32,8 +32,8 @@ export function reportedCode(code: string | null | undefined): string | undefine
 }
 
 /** The catalogue language whose code the endpoint reported, if the catalogue has one. */
-export function detectedCatalogueLanguage(code: string | undefined): Language | undefined {
-  return code === undefined ? undefined : catalogueByCode.get(code);
+export function detectedCatalogueLanguage(code: string | null | undefined): Language | undefined {
+  return code ? catalogueByCode.get(code) : undefined;
 }
 
 /** What "Detected:" names: the catalogue's label for the code, or the code itself. */
@@ -48,7 +48,7 @@ export function detectedLabel(code: string): string {
  */
 export function inputLanguage(
   source: Language,
-  detectedCode: string | undefined,
+  detectedCode: string | null | undefined,
 ): Language | undefined {
   return isDetectLanguage(source) ? detectedCatalogueLanguage(detectedCode) : source;
 }
@@ -56,7 +56,7 @@ export function inputLanguage(
 /** The source language that a record of a translation keeps: "Detect language" when unknown. */
 export function recordedSourceLanguage(
   source: Language,
-  detectedCode: string | undefined,
+  detectedCode: string | null | undefined,
 ): Language {
   return inputLanguage(source, detectedCode) ?? detectLanguage;
 }

@@ -54,15 +54,16 @@ export function pickerRows(
   offerDetection = false,
 ): readonly PickerRow[] {
   if (searchText !== '') return languageRows('all', searchLanguages(searchText));
-  const recentRows: readonly PickerRow[] =
+  const detectRows = offerDetection ? [DETECT_ROW] : [];
+  const recentRows: PickerRow[] =
     recentLanguages.length === 0
       ? []
       : [
           { kind: 'heading', key: 'heading-recent', title: 'Recent' },
           ...languageRows('recent', recentLanguages),
         ];
-  if (!offerDetection && recentRows.length === 0) return UNSEARCHED_ROWS;
-  return [...(offerDetection ? [DETECT_ROW] : []), ...recentRows, ...UNSEARCHED_ROWS];
+  if (detectRows.length + recentRows.length === 0) return UNSEARCHED_ROWS;
+  return [...detectRows, ...recentRows, ...UNSEARCHED_ROWS];
 }
 
 function rowHeight(row: PickerRow): number {

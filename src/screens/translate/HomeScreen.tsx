@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { recordedSourceLanguage, reportedCode } from '@/core/detectedLanguage';
+import { recordedSourceLanguage } from '@/core/detectedLanguage';
 import { createFavoritesSnapshot, isFavorite } from '@/core/favorites';
 import { createHistoryStore } from '@/core/history';
 import { createRecentLanguagesStore } from '@/core/recentLanguages';
@@ -119,10 +119,7 @@ export function HomeScreen() {
       if (speakResult && translatedText !== '') {
         speakInterrupting(translatedText, pressed.targetLanguage);
       }
-      const recordedSource = recordedSourceLanguage(
-        pressed.sourceLanguage,
-        reportedCode(detectedLanguage),
-      );
+      const recordedSource = recordedSourceLanguage(pressed.sourceLanguage, detectedLanguage);
       historyStore.addHistoryItem(
         makeSavedTranslation({ ...pressed, sourceLanguage: recordedSource, translatedText }),
       );

@@ -1,5 +1,5 @@
-import { allLanguages } from '@/core/languages';
 import { detectLanguage } from '@/core/detectedLanguage';
+import { allLanguages } from '@/core/languages';
 import { editorReducer, initialEditor, type Editor, type EditorAction } from './editor';
 
 const english = allLanguages[58]!;
