@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
+import { detectLanguage } from './detectedLanguage';
 import { allLanguages, defaultSourceLanguage, defaultTargetLanguage } from './languages';
 import {
   makeSavedTranslation,
@@ -167,6 +168,22 @@ describe('parseStoredList', () => {
   ])('keeps an entry whose timestamp is %s', (_name, timestamp) => {
     const entry = { ...whole, timestamp };
     expect(shownOf(parse(JSON.stringify([entry])))).toEqual([JSON.parse(JSON.stringify(entry))]);
+  });
+
+  it('shows a record translated from "Detect language" with that source, and writes it back', () => {
+    const record = makeSavedTranslation({
+      sourceLanguage: detectLanguage,
+      targetLanguage: shahmukhi,
+      inputText: 'Bonjour',
+      translatedText: 'ہیلو',
+    });
+    const text = serializeList([record]);
+    expect(text).toContain(
+      '"sourceLanguage":{"id":"auto","label":"Detect language","value":"auto"}',
+    );
+    const read = parse(text);
+    expect(shownOf(read)).toEqual([record]);
+    expect(writtenBack(read)).toBe(text);
   });
 
   const language = fc.record({

@@ -59,6 +59,18 @@ describe('pickerRows', () => {
     expect(labels(pickerRows('', [])).slice(0, 1)).toEqual(['# Common Languages']);
   });
 
+  it.each<[string, Language[], string[]]>([
+    ['alone', [], ['Detect language', '# Common Languages', 'English']],
+    ['above "Recent"', [urdu], ['Detect language', '# Recent', 'Urdu', '# Common Languages']],
+  ])('offers "Detect language" first when asked, %s', (_case, recent, first) => {
+    const rows = pickerRows('', recent, true);
+    expect(labels(rows.slice(0, first.length))).toEqual(first);
+    expect(rows.slice(1)).toEqual(pickerRows('', recent));
+    expect(rows[0]).toMatchObject({ language: { id: 'auto', value: 'auto' } });
+    expect(new Set(rows.map((row) => row.key)).size).toBe(rows.length);
+    expect(labels(pickerRows('detect', recent, true))).toEqual([]);
+  });
+
   it('takes a search of blanks as a search, not as no search', () => {
     const rows = pickerRows(' ');
     expect(rows.every((row) => row.kind === 'language')).toBe(true);

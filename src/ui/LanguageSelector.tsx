@@ -9,6 +9,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { detectLanguage } from '@/core/detectedLanguage';
 import { allLanguages, commonLanguages, searchLanguages, type Language } from '@/core/languages';
 import { useColors } from './colors';
 import { Popup } from './Popup';
@@ -40,22 +41,29 @@ const UNSEARCHED_ROWS: readonly PickerRow[] = [
 
 const NO_RECENT: readonly Language[] = [];
 
+const DETECT_ROW: PickerRow = { kind: 'language', key: 'detect', language: detectLanguage };
+
 /**
- * What the picker's list holds for a search text: with no text, the languages chosen lately (when
- * there are any), the common languages and then the whole catalogue, each under its heading;
- * otherwise only the languages whose label matches.
+ * What the picker's list holds for a search text: with no text, "Detect language" when it is
+ * offered, the languages chosen lately (when there are any), the common languages and then the
+ * whole catalogue, each under its heading; otherwise only the languages whose label matches.
  */
 export function pickerRows(
   searchText: string,
   recentLanguages: readonly Language[] = NO_RECENT,
+  offerDetection = false,
 ): readonly PickerRow[] {
   if (searchText !== '') return languageRows('all', searchLanguages(searchText));
-  if (recentLanguages.length === 0) return UNSEARCHED_ROWS;
-  return [
-    { kind: 'heading', key: 'heading-recent', title: 'Recent' },
-    ...languageRows('recent', recentLanguages),
-    ...UNSEARCHED_ROWS,
-  ];
+  const detectRows = offerDetection ? [DETECT_ROW] : [];
+  const recentRows: PickerRow[] =
+    recentLanguages.length === 0
+      ? []
+      : [
+          { kind: 'heading', key: 'heading-recent', title: 'Recent' },
+          ...languageRows('recent', recentLanguages),
+        ];
+  if (detectRows.length + recentRows.length === 0) return UNSEARCHED_ROWS;
+  return [...detectRows, ...recentRows, ...UNSEARCHED_ROWS];
 }
 
 function rowHeight(row: PickerRow): number {
@@ -67,6 +75,8 @@ export interface LanguageSelectorProps {
   setLanguage: (language: Language) => void;
   /** The languages chosen lately in this picker, newest first, listed above the common ones. */
   recentLanguages?: readonly Language[];
+  /** Whether "Detect language" stands first in the list (the source picker's). */
+  offerDetection?: boolean;
   /** The name of the closed box for screen readers, e.g. "Source language: English". */
   accessibilityLabel?: string;
   testID?: string;
@@ -119,6 +129,7 @@ const LanguageRow = memo(function LanguageRow({
 interface PickerBodyProps {
   initialSearchText: string;
   recentLanguages: readonly Language[];
+  offerDetection: boolean;
   onSearchTextChange: (searchText: string) => void;
   onChoose: (language: Language) => void;
   testID: string;
@@ -129,6 +140,7 @@ interface PickerBodyProps {
 const PickerBody = memo(function PickerBody({
   initialSearchText,
   recentLanguages,
+  offerDetection,
   onSearchTextChange,
   onChoose,
   testID,
@@ -136,8 +148,8 @@ const PickerBody = memo(function PickerBody({
   const colors = useColors();
   const [searchText, setSearchText] = useState(initialSearchText);
   const rows = useMemo(
-    () => pickerRows(searchText, recentLanguages),
-    [searchText, recentLanguages],
+    () => pickerRows(searchText, recentLanguages, offerDetection),
+    [searchText, recentLanguages, offerDetection],
   );
   const offsets = useMemo(() => {
     const result: number[] = [];
@@ -218,6 +230,7 @@ export const LanguageSelector = memo(function LanguageSelector({
   language,
   setLanguage,
   recentLanguages = NO_RECENT,
+  offerDetection = false,
   accessibilityLabel,
   testID = 'language-selector',
 }: LanguageSelectorProps) {
@@ -265,6 +278,7 @@ export const LanguageSelector = memo(function LanguageSelector({
         <PickerBody
           initialSearchText={searchText.current}
           recentLanguages={recentLanguages}
+          offerDetection={offerDetection}
           onSearchTextChange={keepSearchText}
           onChoose={choose}
           testID={testID}

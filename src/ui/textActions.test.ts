@@ -5,6 +5,7 @@ import {
   shareText,
   speakInterrupting,
   speakSlowlyInPrimaryLanguage,
+  speakWithoutLanguage,
 } from './textActions';
 
 const shahmukhi: Language = { id: '174', label: 'Punjabi Shahmukhi', value: 'pa-Arab' };
@@ -102,6 +103,30 @@ describe('speakInterrupting', () => {
     });
     expect(platform.toasts).toEqual([]);
     expect(platform.errorLines()).toEqual([]);
+  });
+});
+
+describe('speakWithoutLanguage', () => {
+  it.each<[string, (() => void) | undefined, string[], string[]]>([
+    ['speaks with no options after stopping', undefined, ['stop', 'speak undefined'], []],
+    [
+      'says so when the request is refused at once, and tries nothing more',
+      () => platform.failNextSpeech('speak', new Error('engine busy')),
+      ['stop', 'speak undefined', 'error: Speech error: engine busy', 'toast: Speech failed'],
+      ['Speech failed'],
+    ],
+    [
+      'still speaks when the stop fails',
+      () => platform.failNextSpeech('stop', new Error('not ready')),
+      ['stop', 'info: Could not stop speech: not ready', 'speak undefined'],
+      [],
+    ],
+  ])('%s', (_case, fault, expected, toasts) => {
+    const events = recordInOrder();
+    fault?.();
+    speakWithoutLanguage('Bonjour');
+    expect(events).toEqual(expected);
+    expect(platform.toasts.map((t) => t.text1)).toEqual(toasts);
   });
 });
 

@@ -39,6 +39,17 @@ export function speakInterrupting(text: string, language: Language | undefined):
   }
 }
 
+/** Ends speech in progress and speaks the text in the service's own language. Returns at once. */
+export function speakWithoutLanguage(text: string): void {
+  try {
+    stopSpeechInProgress();
+    speak(text);
+  } catch (error) {
+    logError('Speech error:', error);
+    showErrorToast('Speech failed', 'Could not speak text');
+  }
+}
+
 /**
  * Speaks the text at rate 0.9 in the primary language of the code (what stands before its first
  * "-"), over whatever is being spoken. Returns at once.

@@ -10,13 +10,14 @@ import {
 } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { recordedSourceLanguage } from '@/core/detectedLanguage';
 import { createFavoritesSnapshot, isFavorite } from '@/core/favorites';
 import { createHistoryStore } from '@/core/history';
 import { createRecentLanguagesStore } from '@/core/recentLanguages';
 import { makeSavedTranslation, type SavedTranslation } from '@/core/savedTranslations';
 import { useSettings } from '@/core/settings';
 import { isBlank } from '@/core/text';
-import { getTranslation } from '@/core/TranslationService';
+import { getTranslationReply } from '@/core/TranslationService';
 import { logError } from '@/platform/log';
 import { showErrorToast } from '@/platform/toasts';
 import { Colors, useColors } from '@/ui/colors';
@@ -70,7 +71,7 @@ export function HomeScreen() {
   const { autoPronounce } = useSettings();
 
   const [editor, dispatch] = useReducer(editorReducer, initialEditor);
-  const { sourceLanguage, targetLanguage, inputText, resultText } = editor;
+  const { sourceLanguage, targetLanguage, inputText, resultText, detectedCode } = editor;
   const [busy, setBusy] = useState(false);
   const { openDetail, detailDialog } = useRecordActions(speakInterrupting);
 
@@ -104,16 +105,24 @@ export function HomeScreen() {
     busyRef.current = true;
     setBusy(true);
     try {
-      const translatedText = await getTranslation(
+      const { translatedText, detectedLanguage } = await getTranslationReply(
         pressed.sourceLanguage,
         pressed.targetLanguage,
         pressed.inputText,
       );
       dispatch({ type: 'setResultText', text: translatedText });
+      dispatch({
+        type: 'showDetectedLanguage',
+        code: detectedLanguage,
+        inputText: pressed.inputText,
+      });
       if (speakResult && translatedText !== '') {
         speakInterrupting(translatedText, pressed.targetLanguage);
       }
-      historyStore.addHistoryItem(makeSavedTranslation({ ...pressed, translatedText }));
+      const recordedSource = recordedSourceLanguage(pressed.sourceLanguage, detectedLanguage);
+      historyStore.addHistoryItem(
+        makeSavedTranslation({ ...pressed, sourceLanguage: recordedSource, translatedText }),
+      );
     } catch (error) {
       logError('', error);
       showErrorToast('Translation failed', 'Please try again later');
@@ -126,8 +135,13 @@ export function HomeScreen() {
 
   // What the heart stands for: the languages and the input as they are now, with the result on show.
   const current = useMemo(
-    () => ({ sourceLanguage, targetLanguage, inputText, translatedText: resultText }),
-    [sourceLanguage, targetLanguage, inputText, resultText],
+    () => ({
+      sourceLanguage: recordedSourceLanguage(sourceLanguage, detectedCode),
+      targetLanguage,
+      inputText,
+      translatedText: resultText,
+    }),
+    [sourceLanguage, detectedCode, targetLanguage, inputText, resultText],
   );
   const toggleFavorite = useCallback(
     () => void favorites.toggleFavorite(current),
@@ -154,6 +168,7 @@ export function HomeScreen() {
             sourceLanguage={sourceLanguage}
             targetLanguage={targetLanguage}
             inputText={inputText}
+            detectedCode={detectedCode}
             dispatch={dispatch}
             recentLanguages={recentLanguages}
             onLanguageChosen={recentStore.chooseLanguage}

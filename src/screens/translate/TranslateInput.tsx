@@ -1,12 +1,13 @@
 import { memo, useCallback, type Dispatch } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { detectedLabel, inputLanguage } from '@/core/detectedLanguage';
 import type { Language } from '@/core/languages';
 import type { PickerSide, RecentLanguages } from '@/core/recentLanguages';
 import { Colors, useColors } from '@/ui/colors';
 import { GlyphButton } from '@/ui/GlyphButton';
 import { LanguageSelector } from '@/ui/LanguageSelector';
-import { readTextToPaste, speakInterrupting } from '@/ui/textActions';
+import { readTextToPaste, speakInterrupting, speakWithoutLanguage } from '@/ui/textActions';
 import { directionStyle } from '@/ui/textDirection';
 import { actionRowStyles } from './actionRowStyles';
 import type { EditorAction } from './editor';
@@ -15,6 +16,8 @@ interface TranslateInputProps {
   sourceLanguage: Language;
   targetLanguage: Language;
   inputText: string;
+  /** The code reported for the input when the source is "Detect language". */
+  detectedCode: string | undefined;
   dispatch: Dispatch<EditorAction>;
   recentLanguages: RecentLanguages;
   /** Told of each choice made in a picker's rows (not of swaps or restored entries). */
@@ -29,11 +32,14 @@ export const TranslateInput = memo(function TranslateInput({
   sourceLanguage,
   targetLanguage,
   inputText,
+  detectedCode,
   dispatch,
   recentLanguages,
   onLanguageChosen,
 }: TranslateInputProps) {
   const colors = useColors();
+  // With "Detect language", what was detected: swapped to the target and spoken in.
+  const knownSourceLanguage = inputLanguage(sourceLanguage, detectedCode);
   const setSourceLanguage = useCallback(
     (language: Language) => {
       dispatch({ type: 'setSourceLanguage', language });
@@ -61,6 +67,7 @@ export const TranslateInput = memo(function TranslateInput({
             language={sourceLanguage}
             setLanguage={setSourceLanguage}
             recentLanguages={recentLanguages.source}
+            offerDetection
             accessibilityLabel={`Source language: ${sourceLanguage.label}`}
             testID="source-language"
           />
@@ -71,6 +78,7 @@ export const TranslateInput = memo(function TranslateInput({
           color={Colors.PRIMARY}
           label="Swap languages"
           onPress={() => dispatch({ type: 'swapLanguages' })}
+          disabled={!knownSourceLanguage}
           style={[styles.swapButton, { backgroundColor: colors.swapButtonBackground }]}
           testID="swap-languages"
         />
@@ -104,6 +112,11 @@ export const TranslateInput = memo(function TranslateInput({
         accessibilityLabel="Text to translate"
         testID="input-text"
       />
+      {detectedCode !== undefined && (
+        <Text style={[styles.detected, { color: colors.statusText }]} testID="detected-language">
+          {`Detected: ${detectedLabel(detectedCode)}`}
+        </Text>
+      )}
 
       <View style={actionRowStyles.row}>
         <GlyphButton
@@ -122,7 +135,11 @@ export const TranslateInput = memo(function TranslateInput({
               size={24}
               color={Colors.PRIMARY}
               label="Listen"
-              onPress={() => speakInterrupting(inputText, sourceLanguage)}
+              onPress={() =>
+                knownSourceLanguage
+                  ? speakInterrupting(inputText, knownSourceLanguage)
+                  : speakWithoutLanguage(inputText)
+              }
               style={actionRowStyles.glyphButton}
               testID="listen-input"
             />
@@ -161,4 +178,5 @@ const styles = StyleSheet.create({
     padding: 12,
     fontSize: 16,
   },
+  detected: { marginTop: 6, fontSize: 14 },
 });

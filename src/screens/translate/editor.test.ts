@@ -1,3 +1,4 @@
+import { detectLanguage } from '@/core/detectedLanguage';
 import { allLanguages } from '@/core/languages';
 import { editorReducer, initialEditor, type Editor, type EditorAction } from './editor';
 
@@ -72,5 +73,92 @@ describe('the Translate screen editor', () => {
   ])('%s', (_name, before, action, after) => {
     const frozen = Object.freeze({ ...before });
     expect(editorReducer(frozen, action)).toEqual(after);
+  });
+});
+
+describe('the editor with "Detect language" as the source', () => {
+  const detecting: Editor = { ...typed, sourceLanguage: detectLanguage };
+  const detected: Editor = { ...detecting, resultText: 'صبح بخیر', detectedCode: 'en' };
+  const undetected: Editor = { ...detecting, resultText: 'صبح بخیر' };
+  const show = (code: string | null, inputText = 'Good morning'): EditorAction => ({
+    type: 'showDetectedLanguage',
+    code,
+    inputText,
+  });
+
+  it.each<[string, Editor, EditorAction, Editor]>([
+    [
+      'a reply that names a language shows it',
+      detecting,
+      show('en'),
+      { ...detecting, detectedCode: 'en' },
+    ],
+    [
+      'a code the catalogue lacks is shown too',
+      detecting,
+      show('xx'),
+      { ...detecting, detectedCode: 'xx' },
+    ],
+    [
+      'a reply that names none shows nothing',
+      detected,
+      show(null),
+      { ...detected, detectedCode: undefined },
+    ],
+    ['a reply for a text edited meanwhile shows nothing', detecting, show('en', 'Good'), detecting],
+    ['a reply after the source changed shows nothing', typed, show('en'), typed],
+    [
+      'a new result keeps it',
+      detected,
+      { type: 'setResultText', text: 'x' },
+      { ...detected, resultText: 'x' },
+    ],
+    [
+      'the target changing keeps it',
+      detected,
+      { type: 'setTargetLanguage', language: urdu },
+      { ...detected, targetLanguage: urdu },
+    ],
+    [
+      'typing the same text keeps it',
+      detected,
+      { type: 'setInputText', text: 'Good morning' },
+      detected,
+    ],
+    [
+      'an edit hides it',
+      detected,
+      { type: 'setInputText', text: 'Good morning!' },
+      { ...undetected, inputText: 'Good morning!' },
+    ],
+    ['clearing hides it', detected, { type: 'clearText' }, { ...detecting, inputText: '' }],
+    [
+      'choosing a source hides it',
+      detected,
+      { type: 'setSourceLanguage', language: urdu },
+      { ...undetected, sourceLanguage: urdu },
+    ],
+    [
+      'a swap puts the detected language on the target side and hides it',
+      detected,
+      { type: 'swapLanguages' },
+      { sourceLanguage: shahmukhi, targetLanguage: english, inputText: 'صبح بخیر', resultText: '' },
+    ],
+    [
+      'without a detected language nothing swaps',
+      undetected,
+      { type: 'swapLanguages' },
+      undetected,
+    ],
+    [
+      'with a code the catalogue lacks nothing swaps',
+      { ...undetected, detectedCode: 'xx' },
+      { type: 'swapLanguages' },
+      { ...undetected, detectedCode: 'xx' },
+    ],
+  ])('%s', (_name, before, action, after) => {
+    const next = editorReducer(Object.freeze({ ...before }), action);
+    expect(next).toEqual(after);
+    expect(next.detectedCode).toBe(after.detectedCode);
   });
 });

@@ -1,3 +1,4 @@
+import { inputLanguage, isDetectLanguage, reportedCode } from '@/core/detectedLanguage';
 import { defaultSourceLanguage, defaultTargetLanguage, type Language } from '@/core/languages';
 import type { SavedTranslation } from '@/core/savedTranslations';
 
@@ -7,6 +8,11 @@ export interface Editor {
   targetLanguage: Language;
   inputText: string;
   resultText: string;
+  /**
+   * The code that the endpoint reported for the input, translated from "Detect language"; it goes
+   * when the input or the source changes.
+   */
+  detectedCode?: string;
 }
 
 export type EditorAction =
@@ -16,7 +22,8 @@ export type EditorAction =
   | { type: 'setResultText'; text: string }
   | { type: 'swapLanguages' }
   | { type: 'clearText' }
-  | { type: 'restore'; record: SavedTranslation };
+  | { type: 'restore'; record: SavedTranslation }
+  | { type: 'showDetectedLanguage'; code: string | null; inputText: string };
 
 export const initialEditor: Editor = {
   sourceLanguage: defaultSourceLanguage,
@@ -26,6 +33,13 @@ export const initialEditor: Editor = {
 };
 
 export function editorReducer(editor: Editor, action: EditorAction): Editor {
+  const next = applyAction(editor, action);
+  const sameInput =
+    next.sourceLanguage.id === editor.sourceLanguage.id && next.inputText === editor.inputText;
+  return sameInput || next.detectedCode === undefined ? next : { ...next, detectedCode: undefined };
+}
+
+function applyAction(editor: Editor, action: EditorAction): Editor {
   switch (action.type) {
     case 'setSourceLanguage':
       return { ...editor, sourceLanguage: action.language };
@@ -36,10 +50,13 @@ export function editorReducer(editor: Editor, action: EditorAction): Editor {
     case 'setResultText':
       return { ...editor, resultText: action.text };
     case 'swapLanguages': {
+      const formerSource = inputLanguage(editor.sourceLanguage, editor.detectedCode);
+      // "Detect language" cannot be a target: without a detected language nothing swaps.
+      if (!formerSource) return editor;
       const swapped = {
         ...editor,
         sourceLanguage: editor.targetLanguage,
-        targetLanguage: editor.sourceLanguage,
+        targetLanguage: formerSource,
       };
       // Without a translation on show the typed text stays: there is nothing to put in its place.
       return editor.resultText === ''
@@ -55,5 +72,10 @@ export function editorReducer(editor: Editor, action: EditorAction): Editor {
         inputText: action.record.inputText,
         resultText: action.record.translatedText,
       };
+    case 'showDetectedLanguage':
+      // A reply that comes after the input or the source changed names the language of another text.
+      return isDetectLanguage(editor.sourceLanguage) && editor.inputText === action.inputText
+        ? { ...editor, detectedCode: reportedCode(action.code) }
+        : editor;
   }
 }
