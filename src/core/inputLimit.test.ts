@@ -1,4 +1,4 @@
-import { countCharacters, formatInputCounter, INPUT_LIMIT, limitInput } from './inputLimit';
+import { countCharacters, formatInputCounter } from './inputLimit';
 
 describe('countCharacters', () => {
   it.each([
@@ -10,26 +10,6 @@ describe('countCharacters', () => {
     ['a lone surrogate', 'a\ud800', 2],
   ])('counts %s', (_name, text, count) => {
     expect(countCharacters(text)).toBe(count);
-  });
-});
-
-describe('limitInput', () => {
-  it.each([
-    ['a text within the limit, unchanged', 'abc', 5, 'abc'],
-    ['a text of exactly the limit, unchanged', 'abcde', 5, 'abcde'],
-    ['a longer text, at the limit', 'abcdefg', 5, 'abcde'],
-    ['emoji within the limit although longer in UTF-16 units', '😀😀😀', 3, '😀😀😀'],
-    ['emoji, after a whole pair', '😀😀😀', 2, '😀😀'],
-    ['a pair as the last character within the limit, kept whole', 'abcd😀', 5, 'abcd😀'],
-    ['a pair just past the limit, left out whole', 'abcde😀', 5, 'abcde'],
-  ])('gives %s', (_name, text, limit, expected) => {
-    expect(limitInput(text, limit)).toBe(expected);
-  });
-
-  it('cuts a paste of 6,000 emoji at 5,000 of them', () => {
-    const cut = limitInput('😀'.repeat(6000));
-    expect(cut).toBe('😀'.repeat(INPUT_LIMIT));
-    expect(countCharacters(cut)).toBe(5000);
   });
 });
 

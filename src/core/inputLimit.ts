@@ -1,23 +1,8 @@
-/** The most characters (code points, as a person counts them) that the input takes. */
-export const INPUT_LIMIT = 5000;
+import { INPUT_LIMIT } from './text';
 
 /** The number of code points in the text; a surrogate pair counts once, as one character. */
 export function countCharacters(text: string): number {
   return Array.from(text).length;
-}
-
-/** The text cut after its first `limit` code points, never between the halves of a pair. */
-export function limitInput(text: string, limit: number = INPUT_LIMIT): string {
-  // Every code point takes one or two UTF-16 units, so a text this short cannot be over the limit.
-  if (text.length <= limit) return text;
-  let end = 0;
-  let count = 0;
-  for (const char of text) {
-    if (count === limit) return text.slice(0, end);
-    end += char.length;
-    count += 1;
-  }
-  return text;
 }
 
 // Written out rather than left to toLocaleString, so that the counter reads the same on every

@@ -5,7 +5,8 @@ import { allLanguages, type Language } from '@/core/languages';
 import type { SavedTranslation } from '@/core/savedTranslations';
 import { SETTINGS_KEY } from '@/core/settings';
 import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
-import { act, fireEvent, renderWithProviders, screen, waitFor } from '@test/render';
+import { act, fireEvent, renderWithProviders, screen, waitFor, within } from '@test/render';
+import { settle } from '@test/settle';
 import { restoreWindowSize, setWindowSize } from '@test/windowSize';
 import { Colors } from './colors';
 import { speakInterrupting } from './textActions';
@@ -50,10 +51,9 @@ async function renderDialog(overrides: Partial<TranslationDetailDialogProps> = {
 
 const glyphs = () => screen.UNSAFE_getAllByType(Ionicons).map((icon) => icon.props.name);
 const actionLabels = () =>
-  screen
+  within(screen.getByTestId('detail-actions'))
     .getAllByRole('button')
-    .map((button) => button.props.accessibilityLabel)
-    .filter((label) => label !== 'Close');
+    .map((button) => button.props.accessibilityLabel);
 const colourOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).color as string;
 
@@ -67,15 +67,16 @@ it('titles the panel with both languages and shows both texts whole', async () =
   expect(screen.getByTestId('detail-translation')).toHaveTextContent(record.translatedText);
 });
 
-it('writes a right-to-left translation from the right, and a left-to-right input as usual', async () => {
+it('writes a right-to-left translation from the right, and a left-to-right input from the left', async () => {
   await renderDialog();
   expect(StyleSheet.flatten(screen.getByTestId('detail-translation').props.style)).toMatchObject({
     writingDirection: 'rtl',
     textAlign: 'right',
   });
-  expect(
-    StyleSheet.flatten(screen.getByTestId('detail-input').props.style).writingDirection,
-  ).toBeUndefined();
+  expect(StyleSheet.flatten(screen.getByTestId('detail-input').props.style)).toMatchObject({
+    writingDirection: 'ltr',
+    textAlign: 'left',
+  });
 });
 
 it('sizes the panel at 90% by 60% of the window, and follows the window when it changes', async () => {
@@ -149,6 +150,7 @@ it("the history variant's Listen speaks with the language's whole code", async (
     onListen: (held) => speakInterrupting(held.translatedText, held.targetLanguage),
   });
   fireEvent.press(screen.getByRole('button', { name: 'Listen' }));
+  await settle();
   expect(platform.speech.calls).toContainEqual({
     kind: 'speak',
     text: record.translatedText,

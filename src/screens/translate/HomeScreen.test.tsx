@@ -305,7 +305,7 @@ describe('output actions', () => {
     expect(platform.errorLines()).toEqual(['Share is not supported in this browser']);
   });
 
-  it('fills the heart for a stored favourite and follows edits of the input', async () => {
+  it('fills the heart for a stored favourite and keeps to the translation on show', async () => {
     await renderHome();
     await translate('hello', 'ہیلو');
     fireEvent.press(screen.getByRole('button', { name: 'Add to favorites' }));
@@ -317,14 +317,51 @@ describe('output actions', () => {
     expect(heartGlyph()).toBe('heart');
 
     typeText('hello!');
-    expect(heartGlyph()).toBe('heart-outline');
-    expect(screen.getByRole('button', { name: 'Add to favorites' })).toBeTruthy();
-    typeText('hello');
+    chooseLanguage('target-language', urdu);
     expect(heartGlyph()).toBe('heart');
     fireEvent.press(screen.getByRole('button', { name: 'Remove from favorites' }));
     await settle();
     expect(platform.toasts).toContainEqual({ type: 'success', text1: 'Removed from favorites' });
     expect(JSON.parse(platform.storage.data.get(FAVORITES_KEY)!)).toEqual([]);
+    expect(heartGlyph()).toBe('heart-outline');
+  });
+
+  it.each([
+    ['the input', () => typeText('dog')],
+    ['the source language', () => chooseLanguage('source-language', urdu)],
+    ['the target language', () => chooseLanguage('target-language', urdu)],
+  ])('stores the translation on show, not %s edited since', async (_name, edit) => {
+    await renderHome();
+    await translate('cat', 'بلی');
+    edit();
+    fireEvent.press(screen.getByRole('button', { name: 'Add to favorites' }));
+    await settle();
+    expect(JSON.parse(platform.storage.data.get(FAVORITES_KEY)!)).toEqual([
+      expect.objectContaining({
+        sourceLanguage: english,
+        targetLanguage: shahmukhi,
+        inputText: 'cat',
+        translatedText: 'بلی',
+      }),
+    ]);
+  });
+
+  it('binds the heart to a restored history entry, whatever is edited after', async () => {
+    const entry = {
+      id: '1',
+      sourceLanguage: urdu,
+      targetLanguage: english,
+      inputText: 'شکریہ',
+      translatedText: 'Thanks',
+      timestamp: '2026-12-30T08:00:00.000Z',
+    };
+    platform.storage.data.set(HISTORY_KEY, JSON.stringify([entry]));
+    platform.storage.data.set(FAVORITES_KEY, JSON.stringify([entry]));
+    await renderHome();
+    fireEvent.press(screen.getAllByTestId(/^history-entry-/)[0]!);
+    typeText('edited');
+    chooseLanguage('source-language', shahmukhi);
+    expect(heartGlyph()).toBe('heart');
   });
 });
 
@@ -413,7 +450,7 @@ describe('text direction', () => {
   it('writes right-to-left texts right to left in both boxes', async () => {
     await renderHome();
     await translate('hello', 'ہیلو');
-    expect(direction('input-text').writingDirection).toBeUndefined();
+    expect(direction('input-text')).toMatchObject({ writingDirection: 'ltr', textAlign: 'left' });
     expect(direction('result-text')).toMatchObject({ writingDirection: 'rtl', textAlign: 'right' });
     fireEvent.press(screen.getByRole('button', { name: 'Swap languages' }));
     expect(direction('input-text')).toMatchObject({ writingDirection: 'rtl', textAlign: 'right' });

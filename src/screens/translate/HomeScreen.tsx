@@ -2,7 +2,6 @@ import {
   memo,
   useCallback,
   useEffect,
-  useMemo,
   useReducer,
   useRef,
   useState,
@@ -70,7 +69,7 @@ export function HomeScreen() {
   const { autoPronounce } = useSettings();
 
   const [editor, dispatch] = useReducer(editorReducer, initialEditor);
-  const { sourceLanguage, targetLanguage, inputText, resultText } = editor;
+  const { sourceLanguage, targetLanguage, inputText, result } = editor;
   const [busy, setBusy] = useState(false);
   const { openDetail, detailDialog } = useRecordActions(speakInterrupting);
 
@@ -109,9 +108,9 @@ export function HomeScreen() {
         pressed.targetLanguage,
         pressed.inputText,
       );
-      dispatch({ type: 'setResultText', text: translatedText });
+      dispatch({ type: 'showResult', translation: { ...pressed, translatedText } });
       if (speakResult && translatedText !== '') {
-        speakInterrupting(translatedText, pressed.targetLanguage);
+        void speakInterrupting(translatedText, pressed.targetLanguage);
       }
       historyStore.addHistoryItem(makeSavedTranslation({ ...pressed, translatedText }));
     } catch (error) {
@@ -124,15 +123,10 @@ export function HomeScreen() {
   }, [sourceLanguage, targetLanguage, inputText, autoPronounce, historyStore]);
   const pressTranslate = useCallback(() => void translateText(), [translateText]);
 
-  // What the heart stands for: the languages and the input as they are now, with the result on show.
-  const current = useMemo(
-    () => ({ sourceLanguage, targetLanguage, inputText, translatedText: resultText }),
-    [sourceLanguage, targetLanguage, inputText, resultText],
-  );
-  const toggleFavorite = useCallback(
-    () => void favorites.toggleFavorite(current),
-    [favorites, current],
-  );
+  // The heart stands for the translation on show, whatever has been edited since.
+  const toggleFavorite = useCallback(() => {
+    if (result) void favorites.toggleFavorite(result);
+  }, [favorites, result]);
 
   // Stable handlers, so that the memoised parts skip the screen's redraws.
   const restoreEntry = useCallback(
@@ -164,9 +158,8 @@ export function HomeScreen() {
             onPress={pressTranslate}
           />
           <TranslationResult
-            resultText={resultText}
-            targetLanguage={targetLanguage}
-            isFavorite={isFavorite(favoriteList, current)}
+            result={result}
+            isFavorite={result !== null && isFavorite(favoriteList, result)}
             onToggleFavorite={toggleFavorite}
           />
         </View>

@@ -1,13 +1,14 @@
 import { memo, useCallback, type Dispatch } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { countCharacters, formatInputCounter } from '@/core/inputLimit';
 import type { Language } from '@/core/languages';
 import type { PickerSide, RecentLanguages } from '@/core/recentLanguages';
 import { Colors, useColors } from '@/ui/colors';
 import { GlyphButton } from '@/ui/GlyphButton';
 import { LanguageSelector } from '@/ui/LanguageSelector';
+import { scriptTextStyle, useScriptFonts } from '@/ui/scriptFonts';
 import { readTextToPaste, speakInterrupting } from '@/ui/textActions';
-import { directionStyle } from '@/ui/textDirection';
 import { actionRowStyles } from './actionRowStyles';
 import type { EditorAction } from './editor';
 
@@ -34,6 +35,7 @@ export const TranslateInput = memo(function TranslateInput({
   onLanguageChosen,
 }: TranslateInputProps) {
   const colors = useColors();
+  useScriptFonts();
   const setSourceLanguage = useCallback(
     (language: Language) => {
       dispatch({ type: 'setSourceLanguage', language });
@@ -93,7 +95,7 @@ export const TranslateInput = memo(function TranslateInput({
             backgroundColor: colors.fieldBackground,
             color: colors.typedText,
           },
-          directionStyle(sourceLanguage),
+          scriptTextStyle(sourceLanguage.value, 16, inputText),
         ]}
         value={inputText}
         onChangeText={(text) => dispatch({ type: 'setInputText', text })}
@@ -104,6 +106,9 @@ export const TranslateInput = memo(function TranslateInput({
         accessibilityLabel="Text to translate"
         testID="input-text"
       />
+      <Text style={[styles.counter, { color: colors.faintText }]} testID="input-counter">
+        {formatInputCounter(countCharacters(inputText))}
+      </Text>
 
       <View style={actionRowStyles.row}>
         <GlyphButton
@@ -122,7 +127,7 @@ export const TranslateInput = memo(function TranslateInput({
               size={24}
               color={Colors.PRIMARY}
               label="Listen"
-              onPress={() => speakInterrupting(inputText, sourceLanguage)}
+              onPress={() => void speakInterrupting(inputText, sourceLanguage)}
               style={actionRowStyles.glyphButton}
               testID="listen-input"
             />
@@ -161,4 +166,5 @@ const styles = StyleSheet.create({
     padding: 12,
     fontSize: 16,
   },
+  counter: { fontSize: 12, textAlign: 'right', marginTop: 4 },
 });

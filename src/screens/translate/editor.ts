@@ -1,19 +1,25 @@
 import { defaultSourceLanguage, defaultTargetLanguage, type Language } from '@/core/languages';
-import type { SavedTranslation } from '@/core/savedTranslations';
+import type { SavedTranslation, TranslationContent } from '@/core/savedTranslations';
+import { cutToCodePoints, INPUT_LIMIT } from '@/core/text';
 
-/** What the Translate screen's editor holds: the two languages, the typed text and the result. */
+/**
+ * What the Translate screen's editor holds: the two languages, the typed text and the translation
+ * on show. The translation keeps the input and the languages that produced it, whatever has been
+ * edited since.
+ */
 export interface Editor {
   sourceLanguage: Language;
   targetLanguage: Language;
   inputText: string;
-  resultText: string;
+  /** Null while no translation is on show; never one with an empty translated text. */
+  result: TranslationContent | null;
 }
 
 export type EditorAction =
   | { type: 'setSourceLanguage'; language: Language }
   | { type: 'setTargetLanguage'; language: Language }
   | { type: 'setInputText'; text: string }
-  | { type: 'setResultText'; text: string }
+  | { type: 'showResult'; translation: TranslationContent }
   | { type: 'swapLanguages' }
   | { type: 'clearText' }
   | { type: 'restore'; record: SavedTranslation };
@@ -22,8 +28,15 @@ export const initialEditor: Editor = {
   sourceLanguage: defaultSourceLanguage,
   targetLanguage: defaultTargetLanguage,
   inputText: '',
-  resultText: '',
+  result: null,
 };
+
+// An empty translation (a failed request) puts nothing on show.
+function onShow(translation: TranslationContent): TranslationContent | null {
+  if (translation.translatedText === '') return null;
+  const { sourceLanguage, targetLanguage, inputText, translatedText } = translation;
+  return { sourceLanguage, targetLanguage, inputText, translatedText };
+}
 
 export function editorReducer(editor: Editor, action: EditorAction): Editor {
   switch (action.type) {
@@ -32,9 +45,10 @@ export function editorReducer(editor: Editor, action: EditorAction): Editor {
     case 'setTargetLanguage':
       return { ...editor, targetLanguage: action.language };
     case 'setInputText':
-      return { ...editor, inputText: action.text };
-    case 'setResultText':
-      return { ...editor, resultText: action.text };
+      // Typed or pasted, the input holds at most the limit: the rest is cut off.
+      return { ...editor, inputText: cutToCodePoints(action.text, INPUT_LIMIT) };
+    case 'showResult':
+      return { ...editor, result: onShow(action.translation) };
     case 'swapLanguages': {
       const swapped = {
         ...editor,
@@ -42,18 +56,18 @@ export function editorReducer(editor: Editor, action: EditorAction): Editor {
         targetLanguage: editor.sourceLanguage,
       };
       // Without a translation on show the typed text stays: there is nothing to put in its place.
-      return editor.resultText === ''
+      return editor.result === null
         ? swapped
-        : { ...swapped, inputText: editor.resultText, resultText: '' };
+        : { ...swapped, inputText: editor.result.translatedText, result: null };
     }
     case 'clearText':
-      return { ...editor, inputText: '', resultText: '' };
+      return { ...editor, inputText: '', result: null };
     case 'restore':
       return {
         sourceLanguage: action.record.sourceLanguage,
         targetLanguage: action.record.targetLanguage,
         inputText: action.record.inputText,
-        resultText: action.record.translatedText,
+        result: onShow(action.record),
       };
   }
 }
