@@ -204,3 +204,62 @@ describe('colours', () => {
     },
   );
 });
+
+describe('the other Punjabi script', () => {
+  const reply = (text: string) => JSON.stringify([[[text, 'source', null, null]], null, 'pa']);
+
+  it.each([
+    ['history', 'Punjabi Shahmukhi', 'Show in Gurmukhi', 'sl=pa-Arab&tl=pa&', 'Gurmukhi'],
+    ['favorite', 'Punjabi Gurmukhi', 'Show in Shahmukhi', 'sl=pa&tl=pa-Arab&', 'Shahmukhi'],
+  ] as const)(
+    'the %s dialog of a %s record shows it on a press of "%s"',
+    async (variant, target, button, query, caption) => {
+      await renderDialog({ variant, record: { ...record, targetLanguage: language(target) } });
+      platform.http.replyNext(reply('converted'));
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      await settle();
+      expect(platform.http.urls).toHaveLength(1);
+      expect(platform.http.urls[0]).toContain(query);
+      expect(screen.getByTestId('detail-other-script-text')).toHaveTextContent('converted');
+      expect(screen.getByTestId('detail-other-script-caption')).toHaveTextContent(caption);
+      fireEvent.press(screen.getByRole('button', { name: `Copy ${caption}` }));
+      await settle();
+      expect(platform.clipboard.texts).toEqual(['converted']);
+    },
+  );
+
+  it('is not offered for a record in another language, and hidden for the next record', async () => {
+    await renderDialog();
+    platform.http.replyNext(reply('ਸਤਿ'));
+    fireEvent.press(screen.getByRole('button', { name: 'Show in Gurmukhi' }));
+    await settle();
+    expect(screen.getByTestId('detail-other-script-text')).toBeTruthy();
+
+    screen.rerender(
+      <TranslationDetailDialog
+        variant="history"
+        record={{ ...record, id: '2' }}
+        visible
+        onClose={jest.fn()}
+        onListen={jest.fn()}
+        onCopy={jest.fn()}
+        onShare={jest.fn()}
+      />,
+    );
+    expect(screen.queryByTestId('detail-other-script-text')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Show in Gurmukhi' })).toBeTruthy();
+
+    screen.rerender(
+      <TranslationDetailDialog
+        variant="history"
+        record={{ ...record, targetLanguage: language('Urdu') }}
+        visible
+        onClose={jest.fn()}
+        onListen={jest.fn()}
+        onCopy={jest.fn()}
+        onShare={jest.fn()}
+      />,
+    );
+    expect(screen.queryByRole('button', { name: /^Show in / })).toBeNull();
+  });
+});

@@ -64,7 +64,7 @@ export const TranslationResult = memo(function TranslationResult({
         )}
       </View>
 
-      <View style={actionRowStyles.row}>
+      <View style={actionRowStyles.row} testID="result-actions">
         <GlyphButton
           glyph="volume-high"
           size={24}
