@@ -614,7 +614,7 @@ describe('a long text', () => {
     const sentence = 'پنجابی زبان بہت پرانی اے۔ ';
     const text = sentence.repeat(Math.ceil(3000 / sentence.length)).slice(0, 3000);
     platform.http.fallback = (url) => {
-      const q = decodeURIComponent(new URL(url).searchParams.get('q') ?? '');
+      const q = new URL(url).searchParams.get('q') ?? '';
       return { body: reply(`<${q.length}>`) };
     };
     typeText(text);
