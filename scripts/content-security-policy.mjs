@@ -13,8 +13,19 @@ import { resolveBuildSettings } from '../src/core/buildSettings.js';
 const RNW_STYLE_SHEET = '';
 
 // The fonts that expo-font injects as @font-face rules into one <style>, one text node each, in
-// the order the app loads them; the browser checks the element's whole text after each one.
-const RUNTIME_FONTS = [{ family: 'ionicons', file: /\/Ionicons\.[0-9a-f]+\.ttf$/ }];
+// the order the app loads them; the browser checks the element's whole text after each one. The
+// root layout starts the two script fonts before anything is drawn, so they come before the icons.
+const RUNTIME_FONTS = [
+  {
+    family: 'NotoNastaliqUrdu_400Regular',
+    file: /\/NotoNastaliqUrdu_400Regular\.[0-9a-f]+\.ttf$/,
+  },
+  {
+    family: 'NotoSansGurmukhi_400Regular',
+    file: /\/NotoSansGurmukhi_400Regular\.[0-9a-f]+\.ttf$/,
+  },
+  { family: 'ionicons', file: /\/Ionicons\.[0-9a-f]+\.ttf$/ },
+];
 
 const sha256 = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 

@@ -14,7 +14,13 @@ import { AlertHost } from '@/ui/AlertHost';
 import { useColors, type Palette } from '@/ui/colors';
 import { ContentColumn } from '@/ui/ContentColumn';
 import type { GlyphName } from '@/ui/GlyphButton';
+import { loadScriptFonts } from '@/ui/scriptFonts';
 import { ToastHost } from '@/ui/ToastHost';
+
+// The script fonts start loading before anything is drawn, and nothing waits for them: texts show
+// in the default font until they are in. Starting here also fixes the order in which the browser
+// build adds their rules, which its page policy lists.
+void loadScriptFonts();
 
 /** An error thrown while drawing shows this in place of the app, with "Try again". */
 export { ErrorScreen as ErrorBoundary };

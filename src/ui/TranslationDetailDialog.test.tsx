@@ -5,7 +5,8 @@ import { allLanguages, type Language } from '@/core/languages';
 import type { SavedTranslation } from '@/core/savedTranslations';
 import { SETTINGS_KEY } from '@/core/settings';
 import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
-import { act, fireEvent, renderWithProviders, screen, waitFor } from '@test/render';
+import { act, fireEvent, renderWithProviders, screen, waitFor, within } from '@test/render';
+import { settle } from '@test/settle';
 import { restoreWindowSize, setWindowSize } from '@test/windowSize';
 import { Colors } from './colors';
 import { speakInterrupting } from './textActions';
@@ -50,10 +51,9 @@ async function renderDialog(overrides: Partial<TranslationDetailDialogProps> = {
 
 const glyphs = () => screen.UNSAFE_getAllByType(Ionicons).map((icon) => icon.props.name);
 const actionLabels = () =>
-  screen
+  within(screen.getByTestId('detail-actions'))
     .getAllByRole('button')
-    .map((button) => button.props.accessibilityLabel)
-    .filter((label) => label !== 'Close');
+    .map((button) => button.props.accessibilityLabel);
 const colourOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).color as string;
 
@@ -67,15 +67,16 @@ it('titles the panel with both languages and shows both texts whole', async () =
   expect(screen.getByTestId('detail-translation')).toHaveTextContent(record.translatedText);
 });
 
-it('writes a right-to-left translation from the right, and a left-to-right input as usual', async () => {
+it('writes a right-to-left translation from the right, and a left-to-right input from the left', async () => {
   await renderDialog();
   expect(StyleSheet.flatten(screen.getByTestId('detail-translation').props.style)).toMatchObject({
     writingDirection: 'rtl',
     textAlign: 'right',
   });
-  expect(
-    StyleSheet.flatten(screen.getByTestId('detail-input').props.style).writingDirection,
-  ).toBeUndefined();
+  expect(StyleSheet.flatten(screen.getByTestId('detail-input').props.style)).toMatchObject({
+    writingDirection: 'ltr',
+    textAlign: 'left',
+  });
 });
 
 it('sizes the panel at 90% by 60% of the window, and follows the window when it changes', async () => {
@@ -149,6 +150,7 @@ it("the history variant's Listen speaks with the language's whole code", async (
     onListen: (held) => speakInterrupting(held.translatedText, held.targetLanguage),
   });
   fireEvent.press(screen.getByRole('button', { name: 'Listen' }));
+  await settle();
   expect(platform.speech.calls).toContainEqual({
     kind: 'speak',
     text: record.translatedText,
@@ -201,4 +203,63 @@ describe('colours', () => {
       expect(glyphColour('close')).toBe(dark ? '#E0E0E0' : '#333');
     },
   );
+});
+
+describe('the other Punjabi script', () => {
+  const reply = (text: string) => JSON.stringify([[[text, 'source', null, null]], null, 'pa']);
+
+  it.each([
+    ['history', 'Punjabi Shahmukhi', 'Show in Gurmukhi', 'sl=pa-Arab&tl=pa&', 'Gurmukhi'],
+    ['favorite', 'Punjabi Gurmukhi', 'Show in Shahmukhi', 'sl=pa&tl=pa-Arab&', 'Shahmukhi'],
+  ] as const)(
+    'the %s dialog of a %s record shows it on a press of "%s"',
+    async (variant, target, button, query, caption) => {
+      await renderDialog({ variant, record: { ...record, targetLanguage: language(target) } });
+      platform.http.replyNext(reply('converted'));
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      await settle();
+      expect(platform.http.urls).toHaveLength(1);
+      expect(platform.http.urls[0]).toContain(query);
+      expect(screen.getByTestId('detail-other-script-text')).toHaveTextContent('converted');
+      expect(screen.getByTestId('detail-other-script-caption')).toHaveTextContent(caption);
+      fireEvent.press(screen.getByRole('button', { name: `Copy ${caption}` }));
+      await settle();
+      expect(platform.clipboard.texts).toEqual(['converted']);
+    },
+  );
+
+  it('is not offered for a record in another language, and hidden for the next record', async () => {
+    await renderDialog();
+    platform.http.replyNext(reply('ਸਤਿ'));
+    fireEvent.press(screen.getByRole('button', { name: 'Show in Gurmukhi' }));
+    await settle();
+    expect(screen.getByTestId('detail-other-script-text')).toBeTruthy();
+
+    screen.rerender(
+      <TranslationDetailDialog
+        variant="history"
+        record={{ ...record, id: '2' }}
+        visible
+        onClose={jest.fn()}
+        onListen={jest.fn()}
+        onCopy={jest.fn()}
+        onShare={jest.fn()}
+      />,
+    );
+    expect(screen.queryByTestId('detail-other-script-text')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Show in Gurmukhi' })).toBeTruthy();
+
+    screen.rerender(
+      <TranslationDetailDialog
+        variant="history"
+        record={{ ...record, targetLanguage: language('Urdu') }}
+        visible
+        onClose={jest.fn()}
+        onListen={jest.fn()}
+        onCopy={jest.fn()}
+        onShare={jest.fn()}
+      />,
+    );
+    expect(screen.queryByRole('button', { name: /^Show in / })).toBeNull();
+  });
 });

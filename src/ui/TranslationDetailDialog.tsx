@@ -6,7 +6,8 @@ import type { SavedTranslation } from '@/core/savedTranslations';
 import { Colors, useColors } from './colors';
 import type { GlyphName } from './GlyphButton';
 import { Popup } from './Popup';
-import { directionStyle } from './textDirection';
+import { OtherScriptView } from './OtherScriptView';
+import { scriptTextStyle, useScriptFonts } from './scriptFonts';
 import { ToastHost } from './ToastHost';
 import type { WindowSize } from './windowSize';
 
@@ -48,6 +49,7 @@ export const TranslationDetailDialog = memo(function TranslationDetailDialog({
   onRemove,
 }: TranslationDetailDialogProps) {
   const colors = useColors();
+  useScriptFonts();
   const isHistory = variant === 'history';
   const listenColor = isHistory ? colors.historyListen : Colors.PRIMARY;
   const actions: ActionButton[] = [
@@ -107,7 +109,7 @@ export const TranslationDetailDialog = memo(function TranslationDetailDialog({
           style={[
             styles.text,
             { color: colors.primaryText },
-            directionStyle(record?.sourceLanguage),
+            scriptTextStyle(record?.sourceLanguage.value ?? '', 16, record?.inputText ?? ''),
           ]}
           testID="detail-input"
         >
@@ -118,14 +120,18 @@ export const TranslationDetailDialog = memo(function TranslationDetailDialog({
           style={[
             styles.text,
             { color: colors.primaryText },
-            directionStyle(record?.targetLanguage),
+            scriptTextStyle(record?.targetLanguage.value ?? '', 16, record?.translatedText ?? ''),
           ]}
           testID="detail-translation"
         >
           {record?.translatedText ?? ''}
         </Text>
+        <OtherScriptView translation={record} testID="detail-other-script" />
       </ScrollView>
-      <View style={[styles.actions, { borderTopColor: colors.actionBarSeparator }]}>
+      <View
+        style={[styles.actions, { borderTopColor: colors.actionBarSeparator }]}
+        testID="detail-actions"
+      >
         {actions.map((action) => (
           <Pressable
             key={action.label}

@@ -1,10 +1,12 @@
 import { defaultSourceLanguage, type Language } from '@/core/languages';
+import { createVoiceChooser } from '@/core/voices';
+import type { VoiceInfo } from '@/platform/speech';
 import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
 import {
   copyToClipboard,
   shareText,
   speakInterrupting,
-  speakSlowlyInPrimaryLanguage,
+  speakSlowly,
   speakWithoutLanguage,
 } from './textActions';
 
@@ -40,8 +42,8 @@ function recordInOrder() {
 }
 
 describe('speakInterrupting', () => {
-  it('announces the language, stops speech in progress and speaks with the whole code only', () => {
-    speakInterrupting('سلام', shahmukhi);
+  it('announces the language, stops speech in progress and speaks with the whole code only', async () => {
+    await speakInterrupting('سلام', shahmukhi);
     expect(platform.infoLines()).toEqual(['Attempting to speak in Punjabi Shahmukhi (pa-Arab)']);
     expect(platform.speech.calls).toEqual([
       { kind: 'stop' },
@@ -50,10 +52,10 @@ describe('speakInterrupting', () => {
     expect(platform.toasts).toEqual([]);
   });
 
-  it('shows the toast before the fallback, which has no options', () => {
+  it('shows the toast before the fallback, which has no options', async () => {
     const events = recordInOrder();
     platform.failNextSpeech('speak', new Error('engine busy'));
-    speakInterrupting('hello', english);
+    await speakInterrupting('hello', english);
     expect(events).toEqual([
       'info: Attempting to speak in English (en)',
       'stop',
@@ -68,10 +70,10 @@ describe('speakInterrupting', () => {
     expect(platform.speech.calls.at(-1)).toEqual({ kind: 'speak', text: 'hello' });
   });
 
-  it('logs a fallback that fails too and tries nothing more', () => {
+  it('logs a fallback that fails too and tries nothing more', async () => {
     platform.failNextSpeech('speak', new Error('first'));
     platform.failNextSpeech('speak', new Error('second'));
-    expect(() => speakInterrupting('hello', english)).not.toThrow();
+    await expect(speakInterrupting('hello', english)).resolves.toBeUndefined();
     expect(platform.errorLines()).toEqual([
       'Speech error: first',
       'Fallback speech also failed: second',
@@ -80,8 +82,8 @@ describe('speakInterrupting', () => {
     expect(platform.toasts).toHaveLength(1);
   });
 
-  it('treats an absent language as a failure and speaks with the defaults', () => {
-    speakInterrupting('hello', undefined);
+  it('treats an absent language as a failure and speaks with the defaults', async () => {
+    await speakInterrupting('hello', undefined);
     expect(platform.errorLines()).toHaveLength(1);
     expect(platform.errorLines()[0]).toMatch(/^Speech error: /);
     expect(platform.infoLines()).toEqual([]);
@@ -89,9 +91,9 @@ describe('speakInterrupting', () => {
     expect(platform.toasts.map((t) => t.text1)).toEqual(['Speech failed']);
   });
 
-  it('logs a stop that fails at once and still speaks, without a toast', () => {
+  it('logs a stop that fails at once and still speaks, without a toast', async () => {
     platform.failNextSpeech('stop', new Error('no engine'));
-    speakInterrupting('hello', english);
+    await speakInterrupting('hello', english);
     expect(platform.infoLines()).toEqual([
       'Attempting to speak in English (en)',
       'Could not stop speech: no engine',
@@ -103,6 +105,12 @@ describe('speakInterrupting', () => {
     });
     expect(platform.toasts).toEqual([]);
     expect(platform.errorLines()).toEqual([]);
+  });
+
+  it('stops speech in progress at once, before the voices are known', () => {
+    platform.speech.voices = 'pending';
+    void speakInterrupting('hello', english);
+    expect(platform.speech.calls).toEqual([{ kind: 'stop' }]);
   });
 });
 
@@ -130,23 +138,82 @@ describe('speakWithoutLanguage', () => {
   });
 });
 
-describe('speakSlowlyInPrimaryLanguage', () => {
+const voice = (tag: string): VoiceInfo => ({ identifier: `id-${tag}`, name: tag, language: tag });
+const spoken = () =>
+  platform.speech.calls
+    .filter((c) => c.kind === 'speak')
+    .map(({ text, options }) => ({
+      text,
+      options,
+    }));
+
+describe.each([
+  ['speakInterrupting', speakInterrupting, {}],
+  ['speakSlowly', speakSlowly, { rate: 0.9, pitch: 1.0 }],
+] as const)("%s over the platform's voices", (_name, speakWith, pace) => {
   it.each([
-    ['pa-Arab', 'pa'],
+    {
+      case: 'a fitting voice speaks the language itself',
+      voices: ['ur-PK', 'pa-PK'],
+      options: { language: 'pa-Arab', voice: 'id-pa-PK' },
+      toasts: [],
+    },
+    {
+      case: 'without one, the Urdu voice reads Shahmukhi and the user is told',
+      voices: ['pa-IN', 'ur-PK'],
+      options: { language: 'ur', voice: 'id-ur-PK' },
+      toasts: [{ type: 'info', text1: 'No Punjabi Shahmukhi voice; using Urdu' }],
+    },
+    {
+      case: 'with none that reads the script, nothing is spoken',
+      voices: ['pa-IN', 'en-US'],
+      options: undefined,
+      toasts: [{ type: 'error', text1: 'No voice for Punjabi Shahmukhi on this device' }],
+    },
+  ])('$case', async ({ voices, options, toasts }) => {
+    platform.speech.voices = voices.map(voice);
+    await speakWith('سلام', shahmukhi, createVoiceChooser());
+    expect(spoken()).toEqual(
+      options === undefined ? [] : [{ text: 'سلام', options: { ...options, ...pace } }],
+    );
+    expect(platform.toasts).toEqual(toasts);
+  });
+
+  it('tells of a stand-in voice once, and speaks with it every time', async () => {
+    platform.speech.voices = [voice('ur-PK')];
+    const chooser = createVoiceChooser();
+    await speakWith('one', shahmukhi, chooser);
+    await speakWith('two', shahmukhi, chooser);
+    expect(platform.toasts).toEqual([
+      { type: 'info', text1: 'No Punjabi Shahmukhi voice; using Urdu' },
+    ]);
+    expect(spoken().map((s) => [s.text, s.options?.language])).toEqual([
+      ['one', 'ur'],
+      ['two', 'ur'],
+    ]);
+  });
+});
+
+describe('speakSlowly', () => {
+  it.each([
+    ['pa-Arab', 'pa-Arab'],
+    ['mni-Mtei', 'mni-Mtei'],
     ['zh-TW', 'zh'],
-    ['mni-Mtei', 'mni'],
+    ['pt-PT', 'pt'],
+    ['fa-AF', 'fa'],
+    ['ndc-ZW', 'ndc'],
     ['en', 'en'],
-  ])('speaks %s as %s, slower, without stopping or logging', (value, spoken) => {
-    speakSlowlyInPrimaryLanguage('text', { id: '1', label: 'Some', value });
+  ])('speaks %s as %s, slower, without stopping or logging', async (value, spokenAs) => {
+    await speakSlowly('text', { id: '1', label: 'Some', value });
     expect(platform.speech.calls).toEqual([
-      { kind: 'speak', text: 'text', options: { language: spoken, rate: 0.9, pitch: 1.0 } },
+      { kind: 'speak', text: 'text', options: { language: spokenAs, rate: 0.9, pitch: 1.0 } },
     ]);
     expect(platform.logs).toEqual([]);
   });
 
-  it('survives a refused request quietly', () => {
+  it('survives a refused request quietly', async () => {
     platform.failNextSpeech('speak');
-    expect(() => speakSlowlyInPrimaryLanguage('text', shahmukhi)).not.toThrow();
+    await expect(speakSlowly('text', shahmukhi)).resolves.toBeUndefined();
     expect(platform.toasts).toEqual([]);
     expect(platform.logs).toEqual([]);
   });

@@ -1,10 +1,14 @@
 import type { Language } from '@/core/languages';
 import { limitInput } from '@/core/inputLimit';
+import { decideVoice, withoutRegion, type VoiceChoice } from '@/core/voices';
 import { copyText, readClipboardText } from '@/platform/clipboard';
 import { logError, logInfo } from '@/platform/log';
 import { shareMessage } from '@/platform/share';
-import { speak, stopSpeaking } from '@/platform/speech';
+import { speak, stopSpeaking, type SpeechOptions } from '@/platform/speech';
 import { showErrorToast, showInfoToast, showSuccessToast } from '@/platform/toasts';
+
+/** Chooses how to speak a text in the language (tests give their own). */
+export type VoiceChooser = (language: Language) => Promise<VoiceChoice>;
 
 // Speech already going on is ended, but a stop that fails must never keep the new text from being spoken.
 function stopSpeechInProgress(): void {
@@ -16,18 +20,38 @@ function stopSpeechInProgress(): void {
   }
 }
 
+// The speech options for the voice chosen for the language, with its notice shown once; null,
+// with the reason shown, when no voice on the device reads the language.
+function voiceOptions(choice: VoiceChoice, toCode: (code: string) => string): SpeechOptions | null {
+  if (choice.kind === 'none') {
+    showErrorToast(choice.message);
+    return null;
+  }
+  if (choice.kind === 'fallback' && choice.notice !== undefined) showInfoToast(choice.notice);
+  const language = toCode(choice.language);
+  return choice.voice === undefined ? { language } : { language, voice: choice.voice };
+}
+
+const wholeCode = (code: string) => code;
+
 /**
- * Ends speech in progress and speaks the text at the service's default rate, in the language's
- * whole code. When that request is refused at once, it says so in a toast and tries once more
- * with the service's defaults. Returns at once.
+ * The Translate screen's speech: ends speech in progress and speaks the text at the service's
+ * default rate, in the language's whole code, with a voice that reads it (or the nearest one, or
+ * not at all, each said in a toast). When the request is refused at once, it says so in a toast
+ * and tries once more with the service's defaults. Callers need not wait for it; it never rejects.
  */
-export function speakInterrupting(text: string, language: Language | undefined): void {
+export async function speakInterrupting(
+  text: string,
+  language: Language | undefined,
+  chooseVoice: VoiceChooser = decideVoice,
+): Promise<void> {
   try {
     // An absent language fails here, before anything is stopped.
     const { label, value } = language as Language;
     logInfo(`Attempting to speak in ${label} (${value})`);
     stopSpeechInProgress();
-    speak(text, { language: value });
+    const options = voiceOptions(await chooseVoice(language as Language), wholeCode);
+    if (options !== null) speak(text, options);
   } catch (error) {
     logError('Speech error:', error);
     showErrorToast('Speech failed', 'Could not speak text');
@@ -51,13 +75,18 @@ export function speakWithoutLanguage(text: string): void {
 }
 
 /**
- * Speaks the text at rate 0.9 in the primary language of the code (what stands before its first
- * "-"), over whatever is being spoken. Returns at once.
+ * The Favorites screen's speech: speaks the text at rate 0.9, over whatever is being spoken, in
+ * the code without its region ("pt-PT" as "pt", "pa-Arab" kept whole), with the voice chosen as
+ * for speakInterrupting. Callers need not wait for it; it never rejects.
  */
-export function speakSlowlyInPrimaryLanguage(text: string, language: Language): void {
+export async function speakSlowly(
+  text: string,
+  language: Language,
+  chooseVoice: VoiceChooser = decideVoice,
+): Promise<void> {
   try {
-    const code = language.value.split('-')[0];
-    speak(text, { language: code, rate: 0.9, pitch: 1.0 });
+    const options = voiceOptions(await chooseVoice(language), withoutRegion);
+    if (options !== null) speak(text, { ...options, rate: 0.9, pitch: 1.0 });
   } catch {
     // A refused request only means that nothing is heard; there is nothing to tell the user.
   }

@@ -2,7 +2,7 @@ import { allLanguages } from '@/core/languages';
 import type { SavedTranslation } from '@/core/savedTranslations';
 import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
 import { act, renderHook } from '@test/render';
-import { speakInterrupting, speakSlowlyInPrimaryLanguage } from './textActions';
+import { speakInterrupting, speakSlowly } from './textActions';
 import { useRecordActions, type SpeakText } from './useRecordActions';
 
 const record: SavedTranslation = {
@@ -27,8 +27,8 @@ describe('useRecordActions', () => {
       [{ kind: 'stop' }, { kind: 'speak', text: '謝謝', options: { language: 'zh-TW' } }],
     ],
     [
-      'speakSlowlyInPrimaryLanguage',
-      speakSlowlyInPrimaryLanguage,
+      'speakSlowly',
+      speakSlowly,
       [{ kind: 'speak', text: '謝謝', options: { language: 'zh', rate: 0.9, pitch: 1.0 } }],
     ],
   ])('with %s hears, copies and shares the translation', async (_name, speak, spoken) => {
@@ -46,7 +46,7 @@ describe('useRecordActions', () => {
   });
 
   it('wires the dialog to the same actions, and keeps the record on show while it closes', () => {
-    const { result } = renderHook(() => useRecordActions(speakSlowlyInPrimaryLanguage));
+    const { result } = renderHook(() => useRecordActions(speakSlowly));
     expect(result.current.detailDialog).toMatchObject({ record: null, visible: false });
     act(() => result.current.openDetail(record));
     expect(result.current.detailDialog).toMatchObject({ record, visible: true });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SavedTranslation } from '@/core/savedTranslations';
 import { Colors, useColors } from '@/ui/colors';
 import { GlyphButton, type GlyphName } from '@/ui/GlyphButton';
-import { directionStyle } from '@/ui/textDirection';
+import { scriptTextStyle, useScriptFonts } from '@/ui/scriptFonts';
 import type { RecordActions } from '@/ui/useRecordActions';
 
 interface FavoriteItemProps {
@@ -31,6 +31,7 @@ export const FavoriteItem = memo(function FavoriteItem({
   onRemove,
 }: FavoriteItemProps) {
   const colors = useColors();
+  useScriptFonts();
   return (
     <Pressable
       onPress={() => onOpen(item)}
@@ -52,7 +53,11 @@ export const FavoriteItem = memo(function FavoriteItem({
       </View>
       <Text
         numberOfLines={1}
-        style={[styles.input, { color: colors.secondaryText }, directionStyle(item.sourceLanguage)]}
+        style={[
+          styles.input,
+          { color: colors.secondaryText },
+          scriptTextStyle(item.sourceLanguage.value, 15, item.inputText),
+        ]}
       >
         {item.inputText}
       </Text>
@@ -61,7 +66,7 @@ export const FavoriteItem = memo(function FavoriteItem({
         style={[
           styles.translation,
           { color: colors.primaryText },
-          directionStyle(item.targetLanguage),
+          scriptTextStyle(item.targetLanguage.value, 16, item.translatedText),
         ]}
       >
         {item.translatedText}

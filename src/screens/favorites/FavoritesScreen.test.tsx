@@ -149,14 +149,14 @@ describe('an entry', () => {
     expect(dialogShown()).toBe(false);
   });
 
-  it('its glyph speaks with the code before the "-", at rate 0.9, without stopping speech', async () => {
+  it('its glyph speaks with the script kept in the code, at rate 0.9, without stopping speech', async () => {
     await renderScreen(JSON.stringify([newest]));
-    fireEvent.press(screen.getByRole('button', { name: 'Listen' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Listen' })));
     expect(platform.speech.calls).toEqual([
       {
         kind: 'speak',
         text: newest.translatedText,
-        options: { language: 'pa', rate: 0.9, pitch: 1 },
+        options: { language: 'pa-Arab', rate: 0.9, pitch: 1 },
       },
     ]);
   });
@@ -172,7 +172,7 @@ describe('an entry', () => {
       {
         kind: 'speak',
         text: middle.translatedText,
-        options: { language: 'pa', rate: 0.9, pitch: 1 },
+        options: { language: 'pa-Arab', rate: 0.9, pitch: 1 },
       },
     ]);
     expect(platform.clipboard.texts).toEqual([middle.translatedText]);

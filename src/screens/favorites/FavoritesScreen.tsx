@@ -18,7 +18,7 @@ import { logError } from '@/platform/log';
 import { showErrorToast, showSuccessToast } from '@/platform/toasts';
 import { Colors, useColors } from '@/ui/colors';
 import { confirmDestructive } from '@/ui/confirmDestructive';
-import { speakSlowlyInPrimaryLanguage } from '@/ui/textActions';
+import { speakSlowly } from '@/ui/textActions';
 import { TranslationDetailDialog } from '@/ui/TranslationDetailDialog';
 import { useRecordActions } from '@/ui/useRecordActions';
 import { FavoriteItem } from './FavoriteItem';
@@ -49,7 +49,7 @@ export function FavoritesScreen() {
   const [loading, setLoading] = useState(true);
   // Held by the screen, so that it outlives the loading view of each return to the tab.
   const [searchText, setSearchText] = useState('');
-  const { actions, openDetail, detailDialog } = useRecordActions(speakSlowlyInPrimaryLanguage);
+  const { actions, openDetail, detailDialog } = useRecordActions(speakSlowly);
   // The list as last set, for stable callbacks.
   const listRef = useRef<FavoriteList>(list);
 

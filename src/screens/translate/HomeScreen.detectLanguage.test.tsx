@@ -147,8 +147,11 @@ describe('speaking the input from "Detect language"', () => {
     await renderHome();
     await translateDetecting('Good morning', 'صبح بخیر', 'en');
     fireEvent.press(screen.getByTestId('listen-input'));
+    // The voice is chosen before anything is spoken.
+    await settle();
     fireEvent.changeText(input(), 'Good night');
     fireEvent.press(screen.getByTestId('listen-input'));
+    await settle();
     expect(spoken()).toEqual([
       { kind: 'speak', text: 'Good morning', options: { language: 'en' } },
       { kind: 'speak', text: 'Good night' },

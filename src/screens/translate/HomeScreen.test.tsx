@@ -305,7 +305,7 @@ describe('output actions', () => {
     expect(platform.errorLines()).toEqual(['Share is not supported in this browser']);
   });
 
-  it('fills the heart for a stored favourite and follows edits of the input', async () => {
+  it('fills the heart for a stored favourite and keeps to the translation on show', async () => {
     await renderHome();
     await translate('hello', 'ہیلو');
     fireEvent.press(screen.getByRole('button', { name: 'Add to favorites' }));
@@ -317,14 +317,51 @@ describe('output actions', () => {
     expect(heartGlyph()).toBe('heart');
 
     typeText('hello!');
-    expect(heartGlyph()).toBe('heart-outline');
-    expect(screen.getByRole('button', { name: 'Add to favorites' })).toBeTruthy();
-    typeText('hello');
+    chooseLanguage('target-language', urdu);
     expect(heartGlyph()).toBe('heart');
     fireEvent.press(screen.getByRole('button', { name: 'Remove from favorites' }));
     await settle();
     expect(platform.toasts).toContainEqual({ type: 'success', text1: 'Removed from favorites' });
     expect(JSON.parse(platform.storage.data.get(FAVORITES_KEY)!)).toEqual([]);
+    expect(heartGlyph()).toBe('heart-outline');
+  });
+
+  it.each([
+    ['the input', () => typeText('dog')],
+    ['the source language', () => chooseLanguage('source-language', urdu)],
+    ['the target language', () => chooseLanguage('target-language', urdu)],
+  ])('stores the translation on show, not %s edited since', async (_name, edit) => {
+    await renderHome();
+    await translate('cat', 'بلی');
+    edit();
+    fireEvent.press(screen.getByRole('button', { name: 'Add to favorites' }));
+    await settle();
+    expect(JSON.parse(platform.storage.data.get(FAVORITES_KEY)!)).toEqual([
+      expect.objectContaining({
+        sourceLanguage: english,
+        targetLanguage: shahmukhi,
+        inputText: 'cat',
+        translatedText: 'بلی',
+      }),
+    ]);
+  });
+
+  it('binds the heart to a restored history entry, whatever is edited after', async () => {
+    const entry = {
+      id: '1',
+      sourceLanguage: urdu,
+      targetLanguage: english,
+      inputText: 'شکریہ',
+      translatedText: 'Thanks',
+      timestamp: '2026-12-30T08:00:00.000Z',
+    };
+    platform.storage.data.set(HISTORY_KEY, JSON.stringify([entry]));
+    platform.storage.data.set(FAVORITES_KEY, JSON.stringify([entry]));
+    await renderHome();
+    fireEvent.press(screen.getAllByTestId(/^history-entry-/)[0]!);
+    typeText('edited');
+    chooseLanguage('source-language', shahmukhi);
+    expect(heartGlyph()).toBe('heart');
   });
 });
 
@@ -413,9 +450,211 @@ describe('text direction', () => {
   it('writes right-to-left texts right to left in both boxes', async () => {
     await renderHome();
     await translate('hello', 'ہیلو');
-    expect(direction('input-text').writingDirection).toBeUndefined();
+    expect(direction('input-text')).toMatchObject({ writingDirection: 'ltr', textAlign: 'left' });
     expect(direction('result-text')).toMatchObject({ writingDirection: 'rtl', textAlign: 'right' });
     fireEvent.press(screen.getByRole('button', { name: 'Swap languages' }));
     expect(direction('input-text')).toMatchObject({ writingDirection: 'rtl', textAlign: 'right' });
+  });
+});
+
+describe('Listen to translation', () => {
+  const listen = async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Listen to translation' }));
+    await settle();
+  };
+  const spoken = () =>
+    platform.speech.calls
+      .filter((c) => c.kind === 'speak')
+      .map(({ text, options }) => [text, options?.language]);
+
+  it('comes first in the row, disabled until a translation is on show', async () => {
+    await renderHome();
+    const labels = within(screen.getByTestId('result-actions'))
+      .getAllByRole('button')
+      .map((button) => button.props.accessibilityLabel);
+    expect(labels).toEqual([
+      'Listen to translation',
+      'Copy translation',
+      'Share translation',
+      'Add to favorites',
+    ]);
+    expect(isDisabled('listen-result')).toBe(true);
+    await translate('hello', 'ہیلو');
+    expect(isDisabled('listen-result')).toBe(false);
+  });
+
+  it('speaks the result in the language that produced it, not one chosen since', async () => {
+    await renderHome();
+    await translate('hello', 'ہیلو');
+    chooseLanguage('target-language', urdu);
+    typeText('edited');
+    await listen();
+    expect(spoken()).toEqual([['ہیلو', 'pa-Arab']]);
+    expect(platform.infoLines()).toEqual(['Attempting to speak in Punjabi Shahmukhi (pa-Arab)']);
+  });
+
+  it('speaks a Shahmukhi result with the Urdu voice where there is no other, saying so', async () => {
+    platform.speech.voices = [{ identifier: 'urdu-1', name: 'Urdu', language: 'ur-PK' }];
+    await renderHome();
+    await translate('hello', 'ہیلو');
+    await listen();
+    expect(platform.speech.calls.at(-1)).toEqual({
+      kind: 'speak',
+      text: 'ہیلو',
+      options: { language: 'ur', voice: 'urdu-1' },
+    });
+    expect(platform.toasts).toContainEqual({
+      type: 'info',
+      text1: 'No Punjabi Shahmukhi voice; using Urdu',
+    });
+  });
+});
+
+describe('the other Punjabi script', () => {
+  const gurmukhi = allLanguages[172]!;
+  const showButton = (name = 'Show in Gurmukhi') => screen.queryByRole('button', { name });
+  const otherText = () => screen.queryByTestId('other-script-text')?.props.children;
+  const showOther = async (converted: string) => {
+    platform.http.replyNext(reply(converted));
+    fireEvent.press(showButton()!);
+    await settle();
+  };
+
+  it('asks for the result in Gurmukhi and shows it under the result, captioned, with a copy glyph', async () => {
+    await renderHome();
+    await translate('hello', 'ہیلو');
+    const historyBefore = platform.storage.data.get(HISTORY_KEY);
+    await showOther('ਹੈਲੋ');
+    expect(platform.http.urls.at(-1)).toMatch(
+      /\/translate_a\/single\?client=gtx&sl=pa-Arab&tl=pa&dt=t&q=%DB%81%DB%8C%D9%84%D9%88$/,
+    );
+    expect(otherText()).toBe('ਹੈਲੋ');
+    expect(screen.getByTestId('other-script-caption').props.children).toBe('Gurmukhi');
+    expect(showButton()).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Copy Gurmukhi' }));
+    await settle();
+    expect(platform.clipboard.texts).toEqual(['ਹੈਲੋ']);
+    expect(resultText()).toBe('ہیلو');
+    expect(platform.storage.data.get(HISTORY_KEY)).toBe(historyBefore);
+  });
+
+  it('offers Shahmukhi under a Gurmukhi result, and nothing under other languages', async () => {
+    await renderHome();
+    chooseLanguage('target-language', urdu);
+    await translate('hello', 'ہیلو');
+    expect(showButton()).toBeNull();
+    expect(showButton('Show in Shahmukhi')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('target-language'));
+    fireEvent.changeText(screen.getByPlaceholderText('Search languages...'), 'gurmukhi');
+    fireEvent.press(screen.getByTestId(`target-language-all-${gurmukhi.id}`));
+    await translate('hello', 'ਹੈਲੋ');
+    platform.http.replyNext(reply('ہیلو'));
+    fireEvent.press(showButton('Show in Shahmukhi')!);
+    await settle();
+    expect(platform.http.urls.at(-1)).toContain('sl=pa&tl=pa-Arab&');
+    expect(otherText()).toBe('ہیلو');
+    expect(screen.getByTestId('other-script-caption').props.children).toBe('Shahmukhi');
+    expect(screen.getByRole('button', { name: 'Copy Shahmukhi' })).toBeTruthy();
+  });
+
+  it.each([
+    ['a new result', () => translate('bye', 'الوداع')],
+    ['a swap', () => fireEvent.press(screen.getByRole('button', { name: 'Swap languages' }))],
+    ['clearing', () => fireEvent.press(screen.getByRole('button', { name: 'Clear text' }))],
+  ])('is hidden by %s', async (_name, change) => {
+    await renderHome();
+    await translate('hello', 'ہیلو');
+    await showOther('ਹੈਲੋ');
+    await change();
+    expect(otherText()).toBeUndefined();
+  });
+
+  it('after a failed request shows the alert and leaves the result and the button', async () => {
+    await renderHome();
+    await translate('hello', 'ہیلو');
+    platform.http.failNext();
+    fireEvent.press(showButton()!);
+    await settle();
+    expect(platform.alerts.map((a) => a.message)).toEqual(['Something Went Wrong!']);
+    expect(otherText()).toBeUndefined();
+    expect(showButton()).toBeTruthy();
+    expect(resultText()).toBe('ہیلو');
+  });
+});
+
+describe('the input counter and limit', () => {
+  const counter = () => screen.getByTestId('input-counter').props.children;
+
+  it.each([
+    ['nothing', '', '', '0 / 5,000'],
+    ['a word', 'hello', 'hello', '5 / 5,000'],
+    ['emoji, one character each', '😀😀', '😀😀', '2 / 5,000'],
+    ['1,234 letters', 'a'.repeat(1234), 'a'.repeat(1234), '1,234 / 5,000'],
+    ['a paste past the limit, cut at it', 'پ'.repeat(5003), 'پ'.repeat(5000), '5,000 / 5,000'],
+    [
+      'a pair just past the limit, left out',
+      'a'.repeat(5000) + '😀',
+      'a'.repeat(5000),
+      '5,000 / 5,000',
+    ],
+  ])('counts %s', async (_name, typed, kept, shown) => {
+    await renderHome();
+    typeText(typed);
+    expect(input().props.value).toBe(kept);
+    expect(counter()).toBe(shown);
+  });
+});
+
+describe('a long text', () => {
+  it('goes as pieces that each fit one request, and the whole of it is shown and kept', async () => {
+    await renderHome();
+    chooseLanguage('source-language', shahmukhi);
+    chooseLanguage('target-language', english);
+    const sentence = 'پنجابی زبان بہت پرانی اے۔ ';
+    const text = sentence.repeat(Math.ceil(3000 / sentence.length)).slice(0, 3000);
+    platform.http.fallback = (url) => {
+      const q = new URL(url).searchParams.get('q') ?? '';
+      return { body: reply(`<${q.length}>`) };
+    };
+    typeText(text);
+    fireEvent.press(translateButton());
+    await settle();
+
+    expect(platform.http.urls.length).toBeGreaterThan(1);
+    for (const url of platform.http.urls) expect(url.length).toBeLessThanOrEqual(2000);
+    const pieces = platform.http.urls.map((url) => new URL(url).searchParams.get('q') ?? '');
+    expect(pieces.join('')).toBe(text);
+    const joined = pieces.map((piece) => `<${piece.length}>`).join(' ');
+    expect(resultText()?.replace(/\s+/g, ' ').trim()).toBe(joined);
+    expect(storedHistory()[0]).toMatchObject({ inputText: text, translatedText: resultText() });
+  });
+});
+
+describe('script fonts', () => {
+  const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+
+  it('draws a Shahmukhi result in Nastaliq, tall enough for its letters, and Latin input as usual', async () => {
+    await renderHome();
+    await translate('hello', 'ہیلو');
+    expect(style('result-text')).toMatchObject({
+      fontFamily: 'NotoNastaliqUrdu_400Regular',
+      lineHeight: 40,
+    });
+    expect(style('input-text').fontFamily).toBeUndefined();
+    fireEvent.press(screen.getByRole('button', { name: 'Swap languages' }));
+    expect(style('input-text')).toMatchObject({
+      fontFamily: 'NotoNastaliqUrdu_400Regular',
+      writingDirection: 'rtl',
+    });
+  });
+
+  it('draws Latin text typed with a Shahmukhi source from the left', async () => {
+    await renderHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Swap languages' }));
+    expect(style('input-text')).toMatchObject({ writingDirection: 'rtl', textAlign: 'right' });
+    typeText('Hello');
+    expect(style('input-text')).toMatchObject({ writingDirection: 'ltr', textAlign: 'left' });
+    expect(style('input-text').fontFamily).toBeUndefined();
   });
 });

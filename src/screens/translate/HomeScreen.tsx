@@ -2,7 +2,6 @@ import {
   memo,
   useCallback,
   useEffect,
-  useMemo,
   useReducer,
   useRef,
   useState,
@@ -71,7 +70,7 @@ export function HomeScreen() {
   const { autoPronounce } = useSettings();
 
   const [editor, dispatch] = useReducer(editorReducer, initialEditor);
-  const { sourceLanguage, targetLanguage, inputText, resultText, detectedCode } = editor;
+  const { sourceLanguage, targetLanguage, inputText, result, detectedCode } = editor;
   const [busy, setBusy] = useState(false);
   const { openDetail, detailDialog } = useRecordActions(speakInterrupting);
 
@@ -110,19 +109,18 @@ export function HomeScreen() {
         pressed.targetLanguage,
         pressed.inputText,
       );
-      dispatch({ type: 'setResultText', text: translatedText });
+      const recordedSource = recordedSourceLanguage(pressed.sourceLanguage, detectedLanguage);
+      const translation = { ...pressed, sourceLanguage: recordedSource, translatedText };
+      dispatch({ type: 'showResult', translation });
       dispatch({
         type: 'showDetectedLanguage',
         code: detectedLanguage,
         inputText: pressed.inputText,
       });
       if (speakResult && translatedText !== '') {
-        speakInterrupting(translatedText, pressed.targetLanguage);
+        void speakInterrupting(translatedText, pressed.targetLanguage);
       }
-      const recordedSource = recordedSourceLanguage(pressed.sourceLanguage, detectedLanguage);
-      historyStore.addHistoryItem(
-        makeSavedTranslation({ ...pressed, sourceLanguage: recordedSource, translatedText }),
-      );
+      historyStore.addHistoryItem(makeSavedTranslation(translation));
     } catch (error) {
       logError('', error);
       showErrorToast('Translation failed', 'Please try again later');
@@ -133,20 +131,10 @@ export function HomeScreen() {
   }, [sourceLanguage, targetLanguage, inputText, autoPronounce, historyStore]);
   const pressTranslate = useCallback(() => void translateText(), [translateText]);
 
-  // What the heart stands for: the languages and the input as they are now, with the result on show.
-  const current = useMemo(
-    () => ({
-      sourceLanguage: recordedSourceLanguage(sourceLanguage, detectedCode),
-      targetLanguage,
-      inputText,
-      translatedText: resultText,
-    }),
-    [sourceLanguage, detectedCode, targetLanguage, inputText, resultText],
-  );
-  const toggleFavorite = useCallback(
-    () => void favorites.toggleFavorite(current),
-    [favorites, current],
-  );
+  // The heart stands for the translation on show, whatever has been edited since.
+  const toggleFavorite = useCallback(() => {
+    if (result) void favorites.toggleFavorite(result);
+  }, [favorites, result]);
 
   // Stable handlers, so that the memoised parts skip the screen's redraws.
   const restoreEntry = useCallback(
@@ -179,9 +167,8 @@ export function HomeScreen() {
             onPress={pressTranslate}
           />
           <TranslationResult
-            resultText={resultText}
-            targetLanguage={targetLanguage}
-            isFavorite={isFavorite(favoriteList, current)}
+            result={result}
+            isFavorite={result !== null && isFavorite(favoriteList, result)}
             onToggleFavorite={toggleFavorite}
           />
         </View>

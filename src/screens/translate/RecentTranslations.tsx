@@ -6,7 +6,7 @@ import type { SavedTranslation } from '@/core/savedTranslations';
 import { nowMs } from '@/platform/clock';
 import { Colors, useColors } from '@/ui/colors';
 import { GlyphButton } from '@/ui/GlyphButton';
-import { directionStyle } from '@/ui/textDirection';
+import { scriptTextStyle, useScriptFonts } from '@/ui/scriptFonts';
 
 /** The longest input or translation, in UTF-16 code units, that a press restores into the editor. */
 export const RESTORE_LIMIT = 30;
@@ -66,6 +66,7 @@ const HistoryEntry = memo(function HistoryEntry({
   onDelete,
 }: HistoryEntryProps) {
   const colors = useColors();
+  useScriptFonts();
   const pair = `${record.sourceLanguage.label} → ${record.targetLanguage.label}`;
   return (
     // The delete glyph lies over the card rather than inside it, so that screen readers
@@ -96,7 +97,7 @@ const HistoryEntry = memo(function HistoryEntry({
           style={[
             styles.line,
             { color: colors.secondaryText },
-            directionStyle(record.sourceLanguage),
+            scriptTextStyle(record.sourceLanguage.value, 14, record.inputText),
           ]}
           numberOfLines={1}
         >
@@ -107,7 +108,7 @@ const HistoryEntry = memo(function HistoryEntry({
             styles.line,
             styles.translation,
             { color: colors.defaultText },
-            directionStyle(record.targetLanguage),
+            scriptTextStyle(record.targetLanguage.value, 14, record.translatedText),
           ]}
           numberOfLines={1}
         >

@@ -2,13 +2,14 @@ import { memo, useCallback, type Dispatch } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { detectedLabel, inputLanguage } from '@/core/detectedLanguage';
+import { countCharacters, formatInputCounter } from '@/core/inputLimit';
 import type { Language } from '@/core/languages';
 import type { PickerSide, RecentLanguages } from '@/core/recentLanguages';
 import { Colors, useColors } from '@/ui/colors';
 import { GlyphButton } from '@/ui/GlyphButton';
 import { LanguageSelector } from '@/ui/LanguageSelector';
+import { scriptTextStyle, useScriptFonts } from '@/ui/scriptFonts';
 import { readTextToPaste, speakInterrupting, speakWithoutLanguage } from '@/ui/textActions';
-import { directionStyle } from '@/ui/textDirection';
 import { actionRowStyles } from './actionRowStyles';
 import type { EditorAction } from './editor';
 
@@ -40,6 +41,7 @@ export const TranslateInput = memo(function TranslateInput({
   const colors = useColors();
   // With "Detect language", what was detected: swapped to the target and spoken in.
   const knownSourceLanguage = inputLanguage(sourceLanguage, detectedCode);
+  useScriptFonts();
   const setSourceLanguage = useCallback(
     (language: Language) => {
       dispatch({ type: 'setSourceLanguage', language });
@@ -101,7 +103,7 @@ export const TranslateInput = memo(function TranslateInput({
             backgroundColor: colors.fieldBackground,
             color: colors.typedText,
           },
-          directionStyle(sourceLanguage),
+          scriptTextStyle(sourceLanguage.value, 16, inputText),
         ]}
         value={inputText}
         onChangeText={(text) => dispatch({ type: 'setInputText', text })}
@@ -117,6 +119,9 @@ export const TranslateInput = memo(function TranslateInput({
           {`Detected: ${detectedLabel(detectedCode)}`}
         </Text>
       )}
+      <Text style={[styles.counter, { color: colors.faintText }]} testID="input-counter">
+        {formatInputCounter(countCharacters(inputText))}
+      </Text>
 
       <View style={actionRowStyles.row}>
         <GlyphButton
@@ -137,7 +142,7 @@ export const TranslateInput = memo(function TranslateInput({
               label="Listen"
               onPress={() =>
                 knownSourceLanguage
-                  ? speakInterrupting(inputText, knownSourceLanguage)
+                  ? void speakInterrupting(inputText, knownSourceLanguage)
                   : speakWithoutLanguage(inputText)
               }
               style={actionRowStyles.glyphButton}
@@ -179,4 +184,5 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   detected: { marginTop: 6, fontSize: 14 },
+  counter: { fontSize: 12, textAlign: 'right', marginTop: 4 },
 });

@@ -1,32 +1,35 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Language } from '@/core/languages';
+import type { TranslationContent } from '@/core/savedTranslations';
 import { Colors, useColors } from '@/ui/colors';
 import { GlyphButton } from '@/ui/GlyphButton';
-import { copyToClipboard, shareText } from '@/ui/textActions';
-import { directionStyle } from '@/ui/textDirection';
+import { OtherScriptView } from '@/ui/OtherScriptView';
+import { scriptTextStyle, useScriptFonts } from '@/ui/scriptFonts';
+import { copyToClipboard, shareText, speakInterrupting } from '@/ui/textActions';
 import { actionRowStyles } from './actionRowStyles';
 
 interface TranslationResultProps {
-  resultText: string;
-  targetLanguage: Language;
+  /** The translation on show, with the input and languages that produced it; null for none. */
+  result: TranslationContent | null;
   isFavorite: boolean;
   onToggleFavorite: () => void;
 }
 
 /**
- * The lower half of the Translate card: the translation on show, or its placeholder, and the
- * copy, share and heart glyphs, which are disabled while no translation is on show.
+ * The lower half of the Translate card: the translation on show, or its placeholder, the listen,
+ * copy, share and heart glyphs, which are disabled while no translation is on show, and the
+ * other Punjabi script of a Punjabi translation.
  */
 export const TranslationResult = memo(function TranslationResult({
-  resultText,
-  targetLanguage,
+  result,
   isFavorite,
   onToggleFavorite,
 }: TranslationResultProps) {
   const colors = useColors();
-  const hasResult = resultText !== '';
+  useScriptFonts();
+  const resultText = result?.translatedText ?? '';
+  const hasResult = result !== null;
   const glyphColor = hasResult ? Colors.PRIMARY : colors.disabledGlyph;
 
   return (
@@ -44,7 +47,7 @@ export const TranslationResult = memo(function TranslationResult({
             style={[
               styles.resultText,
               { color: colors.defaultText },
-              directionStyle(targetLanguage),
+              scriptTextStyle(result.targetLanguage.value, 16, resultText),
             ]}
             selectable
             testID="result-text"
@@ -61,7 +64,19 @@ export const TranslationResult = memo(function TranslationResult({
         )}
       </View>
 
-      <View style={actionRowStyles.row}>
+      <View style={actionRowStyles.row} testID="result-actions">
+        <GlyphButton
+          glyph="volume-high"
+          size={24}
+          color={glyphColor}
+          label="Listen to translation"
+          onPress={() => {
+            if (result) void speakInterrupting(result.translatedText, result.targetLanguage);
+          }}
+          disabled={!hasResult}
+          style={actionRowStyles.glyphButton}
+          testID="listen-result"
+        />
         <GlyphButton
           glyph="copy"
           size={24}
@@ -93,6 +108,7 @@ export const TranslationResult = memo(function TranslationResult({
           testID="favorite-result"
         />
       </View>
+      <OtherScriptView translation={result} />
     </>
   );
 });

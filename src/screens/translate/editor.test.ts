@@ -6,8 +6,14 @@ const english = allLanguages[58]!;
 const shahmukhi = allLanguages[173]!;
 const urdu = allLanguages[230]!;
 
-const typed: Editor = { ...initialEditor, inputText: 'Good morning', resultText: '' };
-const translated: Editor = { ...typed, resultText: 'صبح بخیر' };
+const typed: Editor = { ...initialEditor, inputText: 'Good morning', result: null };
+const morning = {
+  sourceLanguage: english,
+  targetLanguage: shahmukhi,
+  inputText: 'Good morning',
+  translatedText: 'صبح بخیر',
+};
+const translated: Editor = { ...typed, result: morning };
 
 describe('the Translate screen editor', () => {
   it('starts on English to Punjabi Shahmukhi with nothing typed', () => {
@@ -15,7 +21,7 @@ describe('the Translate screen editor', () => {
       sourceLanguage: english,
       targetLanguage: shahmukhi,
       inputText: '',
-      resultText: '',
+      result: null,
     });
   });
 
@@ -28,14 +34,14 @@ describe('the Translate screen editor', () => {
         sourceLanguage: shahmukhi,
         targetLanguage: english,
         inputText: 'Good morning',
-        resultText: '',
+        result: null,
       },
     ],
     [
       'swap with a result makes it the input and empties the result',
       translated,
       { type: 'swapLanguages' },
-      { sourceLanguage: shahmukhi, targetLanguage: english, inputText: 'صبح بخیر', resultText: '' },
+      { sourceLanguage: shahmukhi, targetLanguage: english, inputText: 'صبح بخیر', result: null },
     ],
     [
       'clear empties both texts and keeps the languages',
@@ -44,10 +50,28 @@ describe('the Translate screen editor', () => {
       { ...initialEditor },
     ],
     [
-      'choosing a language changes that language alone',
+      'choosing a language changes that language alone, not the translation on show',
       translated,
       { type: 'setTargetLanguage', language: urdu },
       { ...translated, targetLanguage: urdu },
+    ],
+    [
+      'editing the input leaves the translation on show as it was made',
+      translated,
+      { type: 'setInputText', text: 'Good night' },
+      { ...translated, inputText: 'Good night' },
+    ],
+    [
+      'a new result comes with the input and languages that produced it',
+      { ...typed, inputText: 'edited since', targetLanguage: urdu },
+      { type: 'showResult', translation: morning },
+      { ...typed, inputText: 'edited since', targetLanguage: urdu, result: morning },
+    ],
+    [
+      'an empty result puts nothing on show',
+      translated,
+      { type: 'showResult', translation: { ...morning, translatedText: '' } },
+      typed,
     ],
     [
       'restoring an entry replaces languages, input and result together',
@@ -67,19 +91,42 @@ describe('the Translate screen editor', () => {
         sourceLanguage: urdu,
         targetLanguage: english,
         inputText: 'شکریہ',
-        resultText: 'Thank you',
+        result: {
+          sourceLanguage: urdu,
+          targetLanguage: english,
+          inputText: 'شکریہ',
+          translatedText: 'Thank you',
+        },
       },
+    ],
+    [
+      'restoring an entry whose translation failed shows no result',
+      translated,
+      {
+        type: 'restore',
+        record: { id: '1', ...morning, translatedText: '', timestamp: '2026-12-30T09:15:00.123Z' },
+      },
+      typed,
     ],
   ])('%s', (_name, before, action, after) => {
     const frozen = Object.freeze({ ...before });
     expect(editorReducer(frozen, action)).toEqual(after);
   });
+
+  it.each([
+    ['within the limit', 'a'.repeat(5000), 'a'.repeat(5000)],
+    ['past the limit, cut at it', 'a'.repeat(4999) + 'bcd', 'a'.repeat(4999) + 'b'],
+    ['with a pair just past the limit, left out whole', 'a'.repeat(5000) + '😀', 'a'.repeat(5000)],
+    ['of 5,000 pairs, longer in UTF-16 units', '😀'.repeat(5001), '😀'.repeat(5000)],
+  ])('takes an input %s', (_name, text, kept) => {
+    expect(editorReducer(initialEditor, { type: 'setInputText', text }).inputText).toBe(kept);
+  });
 });
 
 describe('the editor with "Detect language" as the source', () => {
   const detecting: Editor = { ...typed, sourceLanguage: detectLanguage };
-  const detected: Editor = { ...detecting, resultText: 'صبح بخیر', detectedCode: 'en' };
-  const undetected: Editor = { ...detecting, resultText: 'صبح بخیر' };
+  const detected: Editor = { ...detecting, result: morning, detectedCode: 'en' };
+  const undetected: Editor = { ...detecting, result: morning };
   const show = (code: string | null, inputText = 'Good morning'): EditorAction => ({
     type: 'showDetectedLanguage',
     code,
@@ -110,8 +157,8 @@ describe('the editor with "Detect language" as the source', () => {
     [
       'a new result keeps it',
       detected,
-      { type: 'setResultText', text: 'x' },
-      { ...detected, resultText: 'x' },
+      { type: 'showResult', translation: { ...morning, translatedText: 'x' } },
+      { ...detected, result: { ...morning, translatedText: 'x' } },
     ],
     [
       'the target changing keeps it',
@@ -142,7 +189,7 @@ describe('the editor with "Detect language" as the source', () => {
       'a swap puts the detected language on the target side and hides it',
       detected,
       { type: 'swapLanguages' },
-      { sourceLanguage: shahmukhi, targetLanguage: english, inputText: 'صبح بخیر', resultText: '' },
+      { sourceLanguage: shahmukhi, targetLanguage: english, inputText: 'صبح بخیر', result: null },
     ],
     [
       'without a detected language nothing swaps',

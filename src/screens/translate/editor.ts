@@ -1,13 +1,19 @@
 import { inputLanguage, isDetectLanguage, reportedCode } from '@/core/detectedLanguage';
 import { defaultSourceLanguage, defaultTargetLanguage, type Language } from '@/core/languages';
-import type { SavedTranslation } from '@/core/savedTranslations';
+import type { SavedTranslation, TranslationContent } from '@/core/savedTranslations';
+import { limitInput } from '@/core/inputLimit';
 
-/** What the Translate screen's editor holds: the two languages, the typed text and the result. */
+/**
+ * What the Translate screen's editor holds: the two languages, the typed text and the translation
+ * on show. The translation keeps the input and the languages that produced it, whatever has been
+ * edited since.
+ */
 export interface Editor {
   sourceLanguage: Language;
   targetLanguage: Language;
   inputText: string;
-  resultText: string;
+  /** Null while no translation is on show; never one with an empty translated text. */
+  result: TranslationContent | null;
   /**
    * The code that the endpoint reported for the input, translated from "Detect language"; it goes
    * when the input or the source changes.
@@ -19,7 +25,7 @@ export type EditorAction =
   | { type: 'setSourceLanguage'; language: Language }
   | { type: 'setTargetLanguage'; language: Language }
   | { type: 'setInputText'; text: string }
-  | { type: 'setResultText'; text: string }
+  | { type: 'showResult'; translation: TranslationContent }
   | { type: 'swapLanguages' }
   | { type: 'clearText' }
   | { type: 'restore'; record: SavedTranslation }
@@ -29,8 +35,15 @@ export const initialEditor: Editor = {
   sourceLanguage: defaultSourceLanguage,
   targetLanguage: defaultTargetLanguage,
   inputText: '',
-  resultText: '',
+  result: null,
 };
+
+// An empty translation (a failed request) puts nothing on show.
+function onShow(translation: TranslationContent): TranslationContent | null {
+  if (translation.translatedText === '') return null;
+  const { sourceLanguage, targetLanguage, inputText, translatedText } = translation;
+  return { sourceLanguage, targetLanguage, inputText, translatedText };
+}
 
 export function editorReducer(editor: Editor, action: EditorAction): Editor {
   const next = applyAction(editor, action);
@@ -46,9 +59,10 @@ function applyAction(editor: Editor, action: EditorAction): Editor {
     case 'setTargetLanguage':
       return { ...editor, targetLanguage: action.language };
     case 'setInputText':
-      return { ...editor, inputText: action.text };
-    case 'setResultText':
-      return { ...editor, resultText: action.text };
+      // Typed or pasted, the input holds at most the limit: the rest is cut off.
+      return { ...editor, inputText: limitInput(action.text) };
+    case 'showResult':
+      return { ...editor, result: onShow(action.translation) };
     case 'swapLanguages': {
       const formerSource = inputLanguage(editor.sourceLanguage, editor.detectedCode);
       // "Detect language" cannot be a target: without a detected language nothing swaps.
@@ -59,18 +73,18 @@ function applyAction(editor: Editor, action: EditorAction): Editor {
         targetLanguage: formerSource,
       };
       // Without a translation on show the typed text stays: there is nothing to put in its place.
-      return editor.resultText === ''
+      return editor.result === null
         ? swapped
-        : { ...swapped, inputText: editor.resultText, resultText: '' };
+        : { ...swapped, inputText: editor.result.translatedText, result: null };
     }
     case 'clearText':
-      return { ...editor, inputText: '', resultText: '' };
+      return { ...editor, inputText: '', result: null };
     case 'restore':
       return {
         sourceLanguage: action.record.sourceLanguage,
         targetLanguage: action.record.targetLanguage,
         inputText: action.record.inputText,
-        resultText: action.record.translatedText,
+        result: onShow(action.record),
       };
     case 'showDetectedLanguage':
       // A reply that comes after the input or the source changed names the language of another text.
