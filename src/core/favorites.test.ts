@@ -353,11 +353,16 @@ describe('loadFavorites', () => {
 describe('removeFavoriteFromStorage', () => {
   const added = saved(5, { ...current, inputText: 'Thanks' });
 
-  it('removes every entry with the id from the list as stored now, and gives what it stored', async () => {
-    store([added, other, saved(2), { ...other, inputText: 'twin' }]); // `added` came in after the screen's read
+  it('removes every entry with the id from the list as stored now; gives what it stored and took', async () => {
+    const twin = { ...other, inputText: 'twin' };
+    store([added, other, saved(2), twin]); // `added` came in after the screen's read
     await expect(removeFavoriteFromStorage(other.id)).resolves.toEqual({
       kind: 'removed',
       list: [added, saved(2)],
+      removed: [
+        { index: 1, item: { stored: other, shown: other } },
+        { index: 3, item: { stored: twin, shown: twin } },
+      ],
     });
     expect(stored()).toBe(serializeList([added, saved(2)]));
     expect(platform.toasts).toEqual([]);
@@ -377,8 +382,12 @@ describe('removeFavoriteFromStorage', () => {
     const second = removeFavoriteFromStorage(saved(2).id);
     await settle();
     release();
-    await expect(first).resolves.toEqual({ kind: 'removed', list: [added, saved(2)] });
-    await expect(second).resolves.toEqual({ kind: 'removed', list: [added] });
+    await expect(first).resolves.toMatchObject({ kind: 'removed', list: [added, saved(2)] });
+    await expect(second).resolves.toMatchObject({
+      kind: 'removed',
+      list: [added],
+      removed: [{ index: 1 }],
+    });
     expect(stored()).toBe(serializeList([added]));
   });
 

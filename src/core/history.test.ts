@@ -355,7 +355,9 @@ describe('deleteHistoryItem', () => {
       release();
       await expect(deleting).resolves.toEqual({ kind: 'done' });
       expect(store.getHistory()).toEqual(expected);
-      expect(platform.toasts).toEqual([{ type: 'success', text1: 'Translation deleted' }]);
+      expect(platform.toasts).toEqual([
+        { type: 'success', text1: 'Translation deleted', action: { label: 'Undo' } },
+      ]);
       expect(stored()).toBe(serializeList(expected));
     },
   );
@@ -404,7 +406,9 @@ describe('clearHistory', () => {
     await clearing;
     expect(store.getHistory()).toEqual([]);
     expect(platform.storage.data.has(HISTORY_KEY)).toBe(false);
-    expect(platform.toasts).toEqual([{ type: 'success', text1: 'History cleared' }]);
+    expect(platform.toasts).toEqual([
+      { type: 'success', text1: 'History cleared', action: { label: 'Undo' } },
+    ]);
     store.addHistoryItem(record(3));
     await settle();
     expect(stored()).toBe(serializeList([record(3)]));

@@ -206,7 +206,9 @@ describe('removeFavorite', () => {
     await act(async () => platform.pressAlertButton('Remove'));
     expect(cardTexts().map((texts) => texts[1])).toEqual([newest.inputText, oldest.inputText]);
     expect(JSON.parse(stored()!)).toEqual([newest, oldest]);
-    expect(platform.toasts).toEqual([{ type: 'success', text1: 'Removed from favorites' }]);
+    expect(platform.toasts).toEqual([
+      { type: 'success', text1: 'Removed from favorites', action: { label: 'Undo' } },
+    ]);
   });
 
   it('after a failed save shows only "Failed to save favorites" and keeps the list', async () => {

@@ -129,7 +129,11 @@ describe('Recent translations panel', () => {
     expect(dialogShown()).toBe(false);
     expect(entryCount()).toBe(1);
     expect(within(entryCard(0)).getByText('bye')).toBeTruthy();
-    expect(platform.toasts).toContainEqual({ type: 'success', text1: 'Translation deleted' });
+    expect(platform.toasts).toContainEqual({
+      type: 'success',
+      text1: 'Translation deleted',
+      action: { label: 'Undo' },
+    });
 
     fireEvent.press(screen.getAllByTestId(/^history-delete-/)[0]!);
     await settle();
@@ -156,7 +160,9 @@ describe('Recent translations panel', () => {
     release();
     await settle();
     expect(entryCount()).toBe(1);
-    expect(platform.toasts).toEqual([{ type: 'success', text1: 'Translation deleted' }]);
+    expect(platform.toasts).toEqual([
+      { type: 'success', text1: 'Translation deleted', action: { label: 'Undo' } },
+    ]);
   });
 
   it('draws the newest 50 of a longer stored history', async () => {
@@ -178,7 +184,11 @@ describe('Recent translations panel', () => {
     expect(platform.alerts).toEqual([]);
     expect(screen.queryByText('Recent Translations')).toBeNull();
     expect(platform.storage.data.has(HISTORY_KEY)).toBe(false);
-    expect(platform.toasts).toContainEqual({ type: 'success', text1: 'History cleared' });
+    expect(platform.toasts).toContainEqual({
+      type: 'success',
+      text1: 'History cleared',
+      action: { label: 'Undo' },
+    });
   });
 
   it('keeps the entries when clearing fails', async () => {
