@@ -417,10 +417,8 @@ describe('removeFavoriteFromStorage', () => {
 });
 
 describe('restoreFavorites', () => {
-  const [a, b, c, d] = [saved(1), saved(2), saved(3), saved(4)].map((r, i) => ({
-    ...r,
-    inputText: `text ${i}`,
-  }));
+  const numbered = (n: number) => saved(n, { ...current, inputText: `text ${n}` });
+  const [a, b, c, d] = [numbered(1), numbered(2), numbered(3), numbered(4)] as const;
 
   async function removed(list: SavedTranslation[], id: string) {
     store(list);
