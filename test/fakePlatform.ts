@@ -187,17 +187,17 @@ export function installFakePlatform(): FakePlatform {
     if (index >= 0) throw fileFaults.splice(index, 1)[0]!.error;
   };
   const rootBackgroundFaults: Error[] = [];
-  // The actions of the recorded toasts, by the toast's place in `toasts`.
-  const toastActions = new Map<number, () => void>();
+  // What each recorded toast's action runs.
+  const toastActions = new WeakMap<RecordedToast, () => void>();
   const platform: FakePlatform = {
     storage,
     http,
     logs: [],
     toasts: [],
     pressToastAction(text1) {
-      const index = platform.toasts.findLastIndex((t) => t.text1 === text1 && t.action);
-      if (index < 0) throw new Error(`No toast "${text1}" with an action`);
-      toastActions.get(index)!();
+      const toast = platform.toasts.findLast((t) => t.text1 === text1 && t.action);
+      if (!toast) throw new Error(`No toast "${text1}" with an action`);
+      toastActions.get(toast)!();
     },
     alerts: [],
     speech: { calls: [], voices: [] },
@@ -260,10 +260,13 @@ export function installFakePlatform(): FakePlatform {
     error: (line) => platform.logs.push({ level: 'error', line }),
   });
   setToastPresenter(({ action, ...toast }) => {
-    const index = platform.toasts.push(
-      action ? { ...toast, action: { label: action.label } } : toast,
-    );
-    if (action) toastActions.set(index - 1, action.run);
+    if (!action) {
+      platform.toasts.push(toast);
+      return;
+    }
+    const recorded = { ...toast, action: { label: action.label } };
+    toastActions.set(recorded, action.run);
+    platform.toasts.push(recorded);
   });
   setAlertPresenter((request) => platform.alerts.push(request));
   setSpeechBackend({
