@@ -15,6 +15,8 @@ import { setToastPresenter, type ToastMessage } from '@/platform/toasts';
 
 type StorageOp = 'getItem' | 'setItem' | 'removeItem';
 
+export type RecordedToast = Omit<ToastMessage, 'action'> & { action?: { label: string } };
+
 export class MemoryStorage implements StorageBackend {
   readonly data = new Map<string, string>();
   /** Every call, in the order the backend received them. */
@@ -127,7 +129,10 @@ export interface FakePlatform {
   storage: MemoryStorage;
   http: FakeHttp;
   logs: { level: 'info' | 'error'; line: string }[];
-  toasts: ToastMessage[];
+  /** Every toast shown, in order; an action is recorded by its label alone. */
+  toasts: RecordedToast[];
+  /** Presses the action of the newest toast with that first line, as the user would. */
+  pressToastAction(text1: string): void;
   alerts: AlertRequest[];
   speech: {
     calls: { kind: 'speak' | 'stop'; text?: string; options?: SpeechOptions }[];
@@ -182,11 +187,18 @@ export function installFakePlatform(): FakePlatform {
     if (index >= 0) throw fileFaults.splice(index, 1)[0]!.error;
   };
   const rootBackgroundFaults: Error[] = [];
+  // What each recorded toast's action runs.
+  const toastActions = new WeakMap<RecordedToast, () => void>();
   const platform: FakePlatform = {
     storage,
     http,
     logs: [],
     toasts: [],
+    pressToastAction(text1) {
+      const toast = platform.toasts.findLast((t) => t.text1 === text1 && t.action);
+      if (!toast) throw new Error(`No toast "${text1}" with an action`);
+      toastActions.get(toast)!();
+    },
     alerts: [],
     speech: { calls: [], voices: [] },
     failNextSpeech(kind, error = new Error(`${kind} failed`)) {
@@ -247,7 +259,15 @@ export function installFakePlatform(): FakePlatform {
     info: (line) => platform.logs.push({ level: 'info', line }),
     error: (line) => platform.logs.push({ level: 'error', line }),
   });
-  setToastPresenter((toast) => platform.toasts.push(toast));
+  setToastPresenter(({ action, ...toast }) => {
+    if (!action) {
+      platform.toasts.push(toast);
+      return;
+    }
+    const recorded = { ...toast, action: { label: action.label } };
+    toastActions.set(recorded, action.run);
+    platform.toasts.push(recorded);
+  });
   setAlertPresenter((request) => platform.alerts.push(request));
   setSpeechBackend({
     speak(text, options) {

@@ -6,6 +6,7 @@ import {
   loadFavorites,
   removeFavoriteFromStorage,
   resetFavorites,
+  restoreFavorites,
   type FavoritesSnapshot,
 } from './favorites';
 import { allLanguages, defaultSourceLanguage, defaultTargetLanguage } from './languages';
@@ -353,11 +354,16 @@ describe('loadFavorites', () => {
 describe('removeFavoriteFromStorage', () => {
   const added = saved(5, { ...current, inputText: 'Thanks' });
 
-  it('removes every entry with the id from the list as stored now, and gives what it stored', async () => {
-    store([added, other, saved(2), { ...other, inputText: 'twin' }]); // `added` came in after the screen's read
+  it('removes every entry with the id from the list as stored now; gives what it stored and took', async () => {
+    const twin = { ...other, inputText: 'twin' };
+    store([added, other, saved(2), twin]); // `added` came in after the screen's read
     await expect(removeFavoriteFromStorage(other.id)).resolves.toEqual({
       kind: 'removed',
       list: [added, saved(2)],
+      removed: [
+        { index: 1, item: { stored: other, shown: other } },
+        { index: 3, item: { stored: twin, shown: twin } },
+      ],
     });
     expect(stored()).toBe(serializeList([added, saved(2)]));
     expect(platform.toasts).toEqual([]);
@@ -377,8 +383,12 @@ describe('removeFavoriteFromStorage', () => {
     const second = removeFavoriteFromStorage(saved(2).id);
     await settle();
     release();
-    await expect(first).resolves.toEqual({ kind: 'removed', list: [added, saved(2)] });
-    await expect(second).resolves.toEqual({ kind: 'removed', list: [added] });
+    await expect(first).resolves.toMatchObject({ kind: 'removed', list: [added, saved(2)] });
+    await expect(second).resolves.toMatchObject({
+      kind: 'removed',
+      list: [added],
+      removed: [{ index: 1 }],
+    });
     expect(stored()).toBe(serializeList([added]));
   });
 
@@ -402,6 +412,63 @@ describe('removeFavoriteFromStorage', () => {
       expect(platform.toasts).toEqual([{ type: 'error', text1: 'Failed to save favorites' }]);
       expect(platform.logs).toEqual([]);
       expect(stored()).toBe(serializeList([other, saved(2)]));
+    },
+  );
+});
+
+describe('restoreFavorites', () => {
+  const numbered = (n: number) => saved(n, { ...current, inputText: `text ${n}` });
+  const [a, b, c, d] = [numbered(1), numbered(2), numbered(3), numbered(4)] as const;
+
+  async function removed(list: SavedTranslation[], id: string) {
+    store(list);
+    const removal = await removeFavoriteFromStorage(id);
+    if (removal.kind !== 'removed') throw new Error('the removal failed');
+    return removal.removed;
+  }
+
+  it.each<[string, SavedTranslation[], SavedTranslation[]]>([
+    ['the list as the removal left it', [a, c], [a, b, c]],
+    ['a list with a favourite added since at its head', [d, a, c], [d, b, a, c]],
+    ['a list now shorter than the old index', [c], [c, b]],
+    ['an empty list', [], [b]],
+  ])(
+    'puts the favourite back at its old index into %s, or at the end',
+    async (_n, since, after) => {
+      const taken = await removed([a, b, c], b.id);
+      store(since);
+      await expect(restoreFavorites(taken)).resolves.toEqual({ kind: 'restored', list: after });
+      expect(stored()).toBe(serializeList(after));
+    },
+  );
+
+  it('puts back entries that shared the id, and keeps unshowable ones as stored', async () => {
+    const list = [null, b, a, { ...b, inputText: 'twin' }, { id: 7 }];
+    platform.storage.data.set(FAVORITES_KEY, JSON.stringify(list));
+    const removal = await removeFavoriteFromStorage(b.id);
+    await restoreFavorites(removal.kind === 'removed' ? removal.removed : []);
+    expect(stored()).toBe(JSON.stringify(list));
+  });
+
+  it('takes turns with the other changes of the favourites', async () => {
+    const taken = await removed([a, b, c], b.id);
+    const release = platform.storage.holdNext('setItem', FAVORITES_KEY);
+    const removal = removeFavoriteFromStorage(a.id);
+    const restoring = restoreFavorites(taken);
+    await settle();
+    release();
+    await Promise.all([removal, restoring]);
+    expect(stored()).toBe(serializeList([c, b]));
+  });
+
+  it.each<['getItem' | 'setItem']>([['getItem'], ['setItem']])(
+    'when %s fails gives "failed" after "Failed to save favorites", storing nothing',
+    async (op) => {
+      const taken = await removed([a, b], b.id);
+      platform.storage.failNext(op, undefined, FAVORITES_KEY);
+      await expect(restoreFavorites(taken)).resolves.toEqual({ kind: 'failed' });
+      expect(platform.toasts).toEqual([{ type: 'error', text1: 'Failed to save favorites' }]);
+      expect(stored()).toBe(serializeList([a]));
     },
   );
 });

@@ -16,6 +16,7 @@ import {
   type TranslationContent,
 } from './savedTranslations';
 import { createTurns } from './turns';
+import { putBack, takeOut, type TakenItems } from './undo';
 
 // Every read-change-write of the stored favourites in this app, from any screen, one at a time.
 const inTurn = createTurns();
@@ -152,25 +153,58 @@ export function loadFavorites(): Promise<
   });
 }
 
+/** Favourites taken out of the stored list, kept so that an Undo can put them back. */
+export type RemovedFavorites = TakenItems<StoredEntry>;
+
 /**
  * Removes every favourite with the id from the list as it is stored now, after the changes
- * started before it; gives the list it stored, or 'failed' after the error toast "Failed to save
- * favorites", with nothing changed.
+ * started before it; gives the list it stored and what it took out, or 'failed' after the error
+ * toast "Failed to save favorites", with nothing changed.
  */
 export function removeFavoriteFromStorage(
   id: string,
-): Promise<{ kind: 'removed'; list: readonly SavedTranslation[] } | { kind: 'failed' }> {
+): Promise<
+  | { kind: 'removed'; list: readonly SavedTranslation[]; removed: RemovedFavorites }
+  | { kind: 'failed' }
+> {
   return inTurn(async () => {
-    try {
-      const read = await readForChange();
-      const next = entriesOf(read).filter((entry) => entry.shown?.id !== id);
-      await replaceStoredList(FAVORITES_KEY, read, next);
-      return { kind: 'removed', list: shownRecords(next) };
-    } catch {
-      showErrorToast('Failed to save favorites');
-      return { kind: 'failed' };
-    }
+    let removed: RemovedFavorites = [];
+    const kept = await storeChange((stored) => {
+      const removal = takeOut(stored, (entry) => entry.shown?.id === id);
+      removed = removal.taken;
+      return removal.kept;
+    });
+    return kept ? { kind: 'removed', list: shownRecords(kept), removed } : { kind: 'failed' };
   });
+}
+
+/**
+ * Puts removed favourites back at their old places in the list as it is stored now (at the end
+ * when it has grown shorter), in turn with every other change; gives the list it stored, or
+ * 'failed' after the error toast "Failed to save favorites", with nothing changed.
+ */
+export function restoreFavorites(
+  removed: RemovedFavorites,
+): Promise<{ kind: 'restored'; list: readonly SavedTranslation[] } | { kind: 'failed' }> {
+  return inTurn(async () => {
+    const next = await storeChange((stored) => putBack(stored, removed));
+    return next ? { kind: 'restored', list: shownRecords(next) } : { kind: 'failed' };
+  });
+}
+
+/** Stores the change of the list as stored now; null after "Failed to save favorites". */
+async function storeChange(
+  change: (stored: StoredEntry[]) => StoredEntry[],
+): Promise<StoredEntry[] | null> {
+  try {
+    const read = await readForChange();
+    const next = change(entriesOf(read));
+    await replaceStoredList(FAVORITES_KEY, read, next);
+    return next;
+  } catch {
+    showErrorToast('Failed to save favorites');
+    return null;
+  }
 }
 
 async function storeEmptyList(read: StoredList): Promise<boolean> {

@@ -355,7 +355,9 @@ describe('deleteHistoryItem', () => {
       release();
       await expect(deleting).resolves.toEqual({ kind: 'done' });
       expect(store.getHistory()).toEqual(expected);
-      expect(platform.toasts).toEqual([{ type: 'success', text1: 'Translation deleted' }]);
+      expect(platform.toasts).toEqual([
+        { type: 'success', text1: 'Translation deleted', action: { label: 'Undo' } },
+      ]);
       expect(stored()).toBe(serializeList(expected));
     },
   );
@@ -404,7 +406,9 @@ describe('clearHistory', () => {
     await clearing;
     expect(store.getHistory()).toEqual([]);
     expect(platform.storage.data.has(HISTORY_KEY)).toBe(false);
-    expect(platform.toasts).toEqual([{ type: 'success', text1: 'History cleared' }]);
+    expect(platform.toasts).toEqual([
+      { type: 'success', text1: 'History cleared', action: { label: 'Undo' } },
+    ]);
     store.addHistoryItem(record(3));
     await settle();
     expect(stored()).toBe(serializeList([record(3)]));
@@ -466,5 +470,140 @@ describe('subscribe', () => {
     unsubscribe();
     store.addHistoryItem(record(2));
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Undo', () => {
+  const undo = (text1: string) => platform.pressToastAction(text1);
+
+  it.each<[string, number[], number, (store: HistoryStore) => void, number[]]>([
+    ['back at its old index', [1, 2, 3], 2, () => {}, [1, 2, 3]],
+    [
+      'at its old index after a translation made since',
+      [1, 2, 3],
+      2,
+      (store) => store.addHistoryItem(record(9)),
+      [9, 2, 1, 3],
+    ],
+    [
+      'at the end when the list is now shorter',
+      [1, 2, 3, 4],
+      3,
+      (store) => {
+        void store.clearHistory();
+        store.addHistoryItem(record(9));
+      },
+      [9, 3],
+    ],
+  ])(
+    'of a deletion puts the entry %s and stores it',
+    async (_name, list, deleted, since, after) => {
+      const store = await loadedStore(list.map((n) => record(n)));
+      await store.deleteHistoryItem(record(deleted).id);
+      since(store);
+      await settle();
+      undo('Translation deleted');
+      await settle();
+      const expected = after.map((n) => record(n));
+      expect(store.getHistory()).toEqual(expected);
+      expect(stored()).toBe(serializeList(expected));
+    },
+  );
+
+  it('of a deletion puts back every entry that shared the id, and unshowable ones stay put', async () => {
+    const list = [record(1), null, record(2, '7'), record(3), record(4, '7')];
+    platform.storage.data.set(HISTORY_KEY, JSON.stringify(list));
+    const store = await loadedStore();
+    await store.deleteHistoryItem('7');
+    expect(stored()).toBe(JSON.stringify([record(1), null, record(3)]));
+    undo('Translation deleted');
+    await settle();
+    expect(stored()).toBe(JSON.stringify(list));
+    expect(store.getHistory()).toEqual([record(1), record(2, '7'), record(3), record(4, '7')]);
+  });
+
+  it('of "Clear All" stores the cleared entries behind those made since, 50 in all', async () => {
+    const old = [...records(1, 49), null];
+    platform.storage.data.set(HISTORY_KEY, JSON.stringify(old));
+    const store = await loadedStore();
+    await store.clearHistory();
+    store.addHistoryItem(record(100));
+    store.addHistoryItem(record(101));
+    await settle();
+    undo('History cleared');
+    await settle();
+    const expected = [record(101), record(100), ...old.slice(0, 48)];
+    expect(stored()).toBe(JSON.stringify(expected));
+    expect(store.getHistory()).toEqual(expected.slice(0, 50).filter(Boolean));
+  });
+
+  it('of "Clear All" gives back a translation that came in during the removal only once', async () => {
+    const store = await loadedStore([record(1)]);
+    const release = platform.storage.holdNext('removeItem', HISTORY_KEY);
+    const clearing = store.clearHistory();
+    store.addHistoryItem(record(2));
+    release();
+    await clearing;
+    await settle();
+    undo('History cleared');
+    await settle();
+    expect(store.getHistory()).toEqual([record(2), record(1)]);
+    expect(stored()).toBe(serializeList([record(2), record(1)]));
+  });
+
+  it('of "Clear All" after a failed read at start reads the stored history first and gives it back', async () => {
+    platform.storage.data.set(HISTORY_KEY, serializeList([record(1), record(2)]));
+    platform.storage.failNext('getItem');
+    const store = await loadedStore();
+    await store.clearHistory();
+    expect(platform.storage.data.has(HISTORY_KEY)).toBe(false);
+    undo('History cleared');
+    await settle();
+    expect(stored()).toBe(serializeList([record(1), record(2)]));
+    expect(store.getHistory()).toEqual([record(1), record(2)]);
+  });
+
+  it('"Clear All" whose read of the unknown stored history fails removes nothing', async () => {
+    platform.storage.data.set(HISTORY_KEY, serializeList([record(1)]));
+    platform.storage.failNext('getItem');
+    const store = await loadedStore();
+    platform.storage.failNext('getItem', new Error('still refused'));
+    await expect(store.clearHistory()).resolves.toEqual({ kind: 'failed' });
+    expect(stored()).toBe(serializeList([record(1)]));
+    expect(platform.toasts).toEqual([{ type: 'error', text1: 'Failed to clear history' }]);
+  });
+
+  it.each([
+    [
+      'a deletion',
+      (store: HistoryStore) => store.deleteHistoryItem(record(1).id),
+      'Translation deleted',
+    ],
+    ['"Clear All"', (store: HistoryStore) => store.clearHistory(), 'History cleared'],
+  ])(
+    'of %s whose write fails shows "Failed to save history" and changes nothing',
+    async (_n, act, text1) => {
+      const store = await loadedStore([record(1), record(2)]);
+      await act(store);
+      const [before, storedBefore] = [store.getHistory(), stored()];
+      platform.storage.failNext('setItem', new Error('quota exceeded'), HISTORY_KEY);
+      undo(text1);
+      await settle();
+      expect(platform.toasts.at(-1)).toEqual({ type: 'error', text1: 'Failed to save history' });
+      expect(platform.errorLines()).toEqual(['Failed to save history: quota exceeded']);
+      expect(store.getHistory()).toBe(before);
+      expect(stored()).toBe(storedBefore);
+    },
+  );
+
+  it('runs once however often its toast is answered', async () => {
+    const store = await loadedStore([record(1), record(2)]);
+    await store.deleteHistoryItem(record(1).id);
+    const writes = platform.storage.writesTo(HISTORY_KEY).length;
+    undo('Translation deleted');
+    undo('Translation deleted');
+    await settle();
+    expect(platform.storage.writesTo(HISTORY_KEY)).toHaveLength(writes + 1);
+    expect(store.getHistory()).toEqual([record(1), record(2)]);
   });
 });

@@ -16,6 +16,7 @@ import {
 } from './savedTranslations';
 import { keepUnreadableText } from './storedText';
 import { createTurns } from './turns';
+import { putBack, takeOut, undoAction, type TakenItems } from './undo';
 
 /** What a deletion or a clearing did: the toast has told the user either way. */
 export type HistoryChange = { kind: 'done' } | { kind: 'failed' };
@@ -26,9 +27,15 @@ export interface HistoryStore {
   subscribe(listener: () => void): () => void;
   loadHistoryFromStorage(): Promise<void>;
   addHistoryItem(record: SavedTranslation): void; // memory changes at once, write not awaited
-  /** The entries leave once their removal is stored: "Translation deleted" / "Failed to delete translation". */
+  /**
+   * The entries leave once their removal is stored: "Translation deleted", whose Undo puts them
+   * back at their places / "Failed to delete translation".
+   */
   deleteHistoryItem(id: string): Promise<HistoryChange>;
-  /** The entries leave once the removal is done: "History cleared" / "Failed to clear history". */
+  /**
+   * The entries leave once the removal is done: "History cleared", whose Undo stores them again
+   * behind the translations made since / "Failed to clear history".
+   */
   clearHistory(): Promise<HistoryChange>;
 }
 
@@ -53,6 +60,8 @@ export function createHistoryStore(): HistoryStore {
   // "Failed to save history" shows once, until a write succeeds again.
   let saveFailureShown = false;
   let loading: Promise<void> | null = null;
+  // Translations added so far, to tell those that came in after a press of "Clear All".
+  let additions = 0;
 
   function publish(next: readonly StoredEntry[]): void {
     entries = next;
@@ -106,6 +115,20 @@ export function createHistoryStore(): HistoryStore {
     });
   }
 
+  // An undo: stores the change made to the entries, then shows it; a failure changes nothing.
+  function undo(change: Change): Promise<void> {
+    return inTurn(async () => {
+      try {
+        await write(change(entries));
+      } catch (error) {
+        logError('Failed to save history:', error);
+        showErrorToast('Failed to save history');
+        return;
+      }
+      publish(change(entries));
+    });
+  }
+
   return {
     getHistory: () => shown,
 
@@ -130,6 +153,7 @@ export function createHistoryStore(): HistoryStore {
     },
 
     addHistoryItem(record) {
+      additions += 1;
       const change: Change = (list) => [entryOf(record), ...list].slice(0, HISTORY_LIMIT);
       unread?.push(change);
       publish(change(entries));
@@ -137,11 +161,15 @@ export function createHistoryStore(): HistoryStore {
     },
 
     deleteHistoryItem(id) {
-      const without: Change = (list) => list.filter((entry) => entry.shown?.id !== id);
+      const leaves = (entry: StoredEntry) => entry.shown?.id === id;
+      const without: Change = (list) => list.filter((entry) => !leaves(entry));
       return inTurn(async () => {
+        let taken: TakenItems<StoredEntry>;
         try {
           await knowStored();
-          await write(without(entries));
+          const removal = takeOut(entries, leaves);
+          taken = removal.taken;
+          await write(removal.kept);
         } catch (error) {
           logError('Failed to delete history item:', error);
           showErrorToast('Failed to delete translation');
@@ -149,16 +177,24 @@ export function createHistoryStore(): HistoryStore {
         }
         // Translations that completed during the write stay; their own writes follow this one.
         publish(without(entries));
-        showSuccessToast('Translation deleted');
+        showSuccessToast(
+          'Translation deleted',
+          undefined,
+          undoAction(() => undo((list) => putBack(list, taken))),
+        );
         return { kind: 'done' };
       });
     },
 
     clearHistory() {
-      // What is on show at the press is cleared; translations that complete meanwhile stay.
-      const cleared = new Set(entries);
+      // The entries held at the press are cleared; translations that complete meanwhile stay.
+      const additionsAtPress = additions;
       return inTurn(async () => {
+        let cleared: readonly StoredEntry[];
         try {
+          // An Undo can give back only what has been read.
+          await knowStored();
+          cleared = entries.slice(additions - additionsAtPress);
           await beforeReplacing();
           await removeKey(HISTORY_KEY);
         } catch (error) {
@@ -166,9 +202,13 @@ export function createHistoryStore(): HistoryStore {
           showErrorToast('Failed to clear history');
           return { kind: 'failed' };
         }
-        unread = null;
-        publish(entries.filter((entry) => !cleared.has(entry)));
-        showSuccessToast('History cleared');
+        const gone = new Set(cleared);
+        publish(entries.filter((entry) => !gone.has(entry)));
+        showSuccessToast(
+          'History cleared',
+          undefined,
+          undoAction(() => undo((list) => [...list, ...cleared].slice(0, HISTORY_LIMIT))),
+        );
         return { kind: 'done' };
       });
     },

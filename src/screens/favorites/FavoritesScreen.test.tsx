@@ -212,7 +212,9 @@ describe('removeFavorite', () => {
     await act(async () => platform.pressAlertButton('Remove'));
     expect(cardTexts().map((texts) => texts[1])).toEqual([newest.inputText, oldest.inputText]);
     expect(JSON.parse(stored()!)).toEqual([newest, oldest]);
-    expect(platform.toasts).toEqual([{ type: 'success', text1: 'Removed from favorites' }]);
+    expect(platform.toasts).toEqual([
+      { type: 'success', text1: 'Removed from favorites', action: { label: 'Undo' } },
+    ]);
   });
 
   it('after a failed save shows only "Failed to save favorites" and keeps the list', async () => {
@@ -277,6 +279,70 @@ describe('removeFavorite', () => {
     await act(async () => platform.pressAlertButton('Remove'));
     expect(JSON.parse(stored()!)).toEqual([middle]);
     expect(dialogShown()).toBe(false);
+  });
+});
+
+describe('Undo of a removal', () => {
+  const shownInputs = () => cardTexts().map((texts) => texts[1]);
+  const storedInputs = () =>
+    (JSON.parse(stored()!) as SavedTranslation[]).map((record) => record.inputText);
+
+  async function remove(from: 'card' | 'dialog', record: SavedTranslation) {
+    if (from === 'card') {
+      const card = cards().find((c) => within(c).queryByText(record.inputText))!;
+      fireEvent.press(within(card).getByRole('button', { name: 'Remove from favorites' }));
+    } else {
+      fireEvent.press(screen.getByText(record.inputText));
+      fireEvent.press(screen.getByTestId('detail-remove'));
+    }
+    await act(async () => platform.pressAlertButton('Remove'));
+  }
+
+  const pressUndo = () => act(async () => platform.pressToastAction('Removed from favorites'));
+
+  it.each(['card', 'dialog'] as const)(
+    'from the %s puts the favourite back at its old place, in the list and in storage',
+    async (from) => {
+      await renderScreen(JSON.stringify([newest, middle, oldest]));
+      await remove(from, middle);
+      expect(shownInputs()).toEqual([newest.inputText, oldest.inputText]);
+      await pressUndo();
+      await waitFor(() => expect(cards()).toHaveLength(3));
+      expect(shownInputs()).toEqual([newest, middle, oldest].map((f) => f.inputText));
+      expect(JSON.parse(stored()!)).toEqual([newest, middle, oldest]);
+    },
+  );
+
+  it('reads the stored list again, and puts the favourite at the end when it is now shorter', async () => {
+    await renderScreen(JSON.stringify([newest, middle, oldest]));
+    await remove('card', oldest);
+    const added = favorite('1767085000400', 'Welcome', 'خوش آمدید');
+    platform.storage.data.set(FAVORITES_KEY, JSON.stringify([added]));
+    await pressUndo();
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(shownInputs()).toEqual([added.inputText, oldest.inputText]);
+    expect(storedInputs()).toEqual([added.inputText, oldest.inputText]);
+  });
+
+  it('whose write fails shows "Failed to save favorites" and changes nothing', async () => {
+    await renderScreen(JSON.stringify([newest, middle]));
+    await remove('card', newest);
+    const text = stored();
+    platform.storage.failNext('setItem', new Error('disk full'), FAVORITES_KEY);
+    await pressUndo();
+    expect(platform.toasts.at(-1)).toEqual({ type: 'error', text1: 'Failed to save favorites' });
+    expect(shownInputs()).toEqual([middle.inputText]);
+    expect(stored()).toBe(text);
+  });
+
+  it('runs once for its toast', async () => {
+    await renderScreen(JSON.stringify([newest, middle]));
+    await remove('card', newest);
+    await pressUndo();
+    await pressUndo();
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(storedInputs()).toEqual([newest.inputText, middle.inputText]);
+    expect(favoritesWrites()).toHaveLength(2);
   });
 });
 

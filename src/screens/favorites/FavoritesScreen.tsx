@@ -14,6 +14,7 @@ import {
 import { filterFavorites, prepareSearch } from '@/core/favoriteSearch';
 import * as favoritesStore from '@/core/favorites';
 import type { SavedTranslation } from '@/core/savedTranslations';
+import { undoAction } from '@/core/undo';
 import { logError } from '@/platform/log';
 import { showErrorToast, showSuccessToast } from '@/platform/toasts';
 import { Colors, useColors } from '@/ui/colors';
@@ -81,7 +82,11 @@ export function FavoritesScreen() {
         const removal = await favoritesStore.removeFavoriteFromStorage(id);
         if (removal.kind === 'failed') return;
         replaceList(removal.list);
-        showSuccessToast('Removed from favorites');
+        const undo = async () => {
+          const restored = await favoritesStore.restoreFavorites(removal.removed);
+          if (restored.kind === 'restored') replaceList(restored.list);
+        };
+        showSuccessToast('Removed from favorites', undefined, undoAction(undo));
       };
       confirmDestructive(
         'Remove Favorite',

@@ -5,7 +5,7 @@ import { allLanguages } from '@/core/languages';
 import { FAVORITES_KEY, HISTORY_KEY, type SavedTranslation } from '@/core/savedTranslations';
 import { formatCreationTime } from '@/core/dates';
 import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
-import { fireEvent, renderWithProviders, screen, within } from '@test/render';
+import { act, fireEvent, renderWithProviders, screen, within } from '@test/render';
 import { settle } from '@test/settle';
 import { HomeScreen } from './HomeScreen';
 import { entryKeys, entryTime } from './RecentTranslations';
@@ -129,7 +129,11 @@ describe('Recent translations panel', () => {
     expect(dialogShown()).toBe(false);
     expect(entryCount()).toBe(1);
     expect(within(entryCard(0)).getByText('bye')).toBeTruthy();
-    expect(platform.toasts).toContainEqual({ type: 'success', text1: 'Translation deleted' });
+    expect(platform.toasts).toContainEqual({
+      type: 'success',
+      text1: 'Translation deleted',
+      action: { label: 'Undo' },
+    });
 
     fireEvent.press(screen.getAllByTestId(/^history-delete-/)[0]!);
     await settle();
@@ -156,7 +160,9 @@ describe('Recent translations panel', () => {
     release();
     await settle();
     expect(entryCount()).toBe(1);
-    expect(platform.toasts).toEqual([{ type: 'success', text1: 'Translation deleted' }]);
+    expect(platform.toasts).toEqual([
+      { type: 'success', text1: 'Translation deleted', action: { label: 'Undo' } },
+    ]);
   });
 
   it('draws the newest 50 of a longer stored history', async () => {
@@ -178,7 +184,11 @@ describe('Recent translations panel', () => {
     expect(platform.alerts).toEqual([]);
     expect(screen.queryByText('Recent Translations')).toBeNull();
     expect(platform.storage.data.has(HISTORY_KEY)).toBe(false);
-    expect(platform.toasts).toContainEqual({ type: 'success', text1: 'History cleared' });
+    expect(platform.toasts).toContainEqual({
+      type: 'success',
+      text1: 'History cleared',
+      action: { label: 'Undo' },
+    });
   });
 
   it('keeps the entries when clearing fails', async () => {
@@ -227,5 +237,102 @@ describe('Recent translations panel', () => {
     const keys = entryKeys(older);
     expect(new Set(keys).size).toBe(3);
     expect(entryKeys([entry('9', 'g', 'h'), ...older]).slice(1)).toEqual(keys);
+  });
+});
+
+describe('Undo in the panel', () => {
+  const [a, b, c] = [entry('3', 'a', 'A'), entry('2', 'b', 'B'), entry('1', 'c', 'C')];
+  // Each entry's accessible name ends in its input: "English → Urdu: a".
+  const panelInputs = () =>
+    screen
+      .queryAllByTestId(/^history-entry-/)
+      .map((card) => String(card.props.accessibilityLabel).split(': ')[1]);
+  const storedInputs = () =>
+    (JSON.parse(platform.storage.data.get(HISTORY_KEY) ?? '[]') as SavedTranslation[]).map(
+      (r) => r.inputText,
+    );
+
+  async function pressUndo(text1: string) {
+    await act(async () => platform.pressToastAction(text1));
+    await settle();
+  }
+
+  async function deleteEntry(index: number) {
+    fireEvent.press(screen.getAllByTestId(/^history-delete-/)[index]!);
+    await settle();
+  }
+
+  async function translate(text: string) {
+    fireEvent.changeText(screen.getByTestId('input-text'), text);
+    platform.http.replyNext(JSON.stringify([[[text.toUpperCase(), text]]]));
+    fireEvent.press(screen.getByTestId('translate-button'));
+    await settle();
+  }
+
+  it('of a deletion brings the entry back at its old index, in the panel and in storage', async () => {
+    await renderWithHistory([a, b, c]);
+    await deleteEntry(1);
+    expect(panelInputs()).toEqual(['a', 'c']);
+    await pressUndo('Translation deleted');
+    expect(panelInputs()).toEqual(['a', 'b', 'c']);
+    expect(storedInputs()).toEqual(['a', 'b', 'c']);
+  });
+
+  it('of a deletion puts the entry at the end when the history is now shorter', async () => {
+    await renderWithHistory([a, b, c]);
+    await deleteEntry(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Clear All' }));
+    await settle();
+    await translate('new');
+    await pressUndo('Translation deleted');
+    expect(panelInputs()).toEqual(['new', 'c']);
+    expect(storedInputs()).toEqual(['new', 'c']);
+  });
+
+  it('of "Clear All" puts the cleared entries behind a translation made since, 50 in all', async () => {
+    const fifty = Array.from({ length: 50 }, (_, i) => entry(String(100 - i), `old ${i}`, 'x'));
+    await renderWithHistory(fifty);
+    fireEvent.press(screen.getByRole('button', { name: 'Clear All' }));
+    await settle();
+    expect(screen.queryByText('Recent Translations')).toBeNull();
+    await translate('new');
+    await pressUndo('History cleared');
+    const expected = ['new', ...fifty.slice(0, 49).map((r) => r.inputText)];
+    expect(panelInputs()).toEqual(expected);
+    expect(storedInputs()).toEqual(expected);
+  });
+
+  it.each([
+    ['a deletion', () => deleteEntry(0), 'Translation deleted', ['b', 'c']],
+    [
+      '"Clear All"',
+      async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Clear All' }));
+        await settle();
+      },
+      'History cleared',
+      [],
+    ],
+  ])(
+    'of %s whose write fails shows "Failed to save history" and changes nothing',
+    async (_n, change, text1, after) => {
+      await renderWithHistory([a, b, c]);
+      await change();
+      const storedBefore = platform.storage.data.get(HISTORY_KEY);
+      platform.storage.failNext('setItem', new Error('quota exceeded'), HISTORY_KEY);
+      await pressUndo(text1);
+      expect(platform.toasts.at(-1)).toEqual({ type: 'error', text1: 'Failed to save history' });
+      expect(panelInputs()).toEqual(after);
+      expect(platform.storage.data.get(HISTORY_KEY)).toBe(storedBefore);
+    },
+  );
+
+  it('runs once for its toast: a second press adds nothing', async () => {
+    await renderWithHistory([a, b]);
+    await deleteEntry(0);
+    await pressUndo('Translation deleted');
+    await pressUndo('Translation deleted');
+    expect(panelInputs()).toEqual(['a', 'b']);
+    expect(storedInputs()).toEqual(['a', 'b']);
   });
 });
