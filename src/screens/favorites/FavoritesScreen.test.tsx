@@ -469,7 +469,9 @@ describe('search', () => {
     expect(JSON.parse(stored()!)).toEqual([newest, middle, oldest]);
     expect(shownInputs()).toEqual([middle.inputText]);
     expect(field().props.value).toBe('good');
-    expect(platform.toasts).toEqual([{ type: 'success', text1: 'Removed from favorites' }]);
+    expect(platform.toasts).toEqual([
+      { type: 'success', text1: 'Removed from favorites', action: { label: 'Undo' } },
+    ]);
     fireEvent.press(clearGlyph()!);
     expect(shownInputs()).toEqual([newest.inputText, middle.inputText, oldest.inputText]);
   });
