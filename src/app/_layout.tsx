@@ -14,7 +14,7 @@ import { AlertHost } from '@/ui/AlertHost';
 import { useColors, type Palette } from '@/ui/colors';
 import { ContentColumn } from '@/ui/ContentColumn';
 import type { GlyphName } from '@/ui/GlyphButton';
-import { ToastHost } from '@/ui/ToastHost';
+import { TabScreen, type TabNavigation } from '@/ui/TabScreen';
 
 /** An error thrown while drawing shows this in place of the app, with "Try again". */
 export { ErrorScreen as ErrorBoundary };
@@ -85,8 +85,19 @@ export function tabOptions(route: string, colors: Palette): BottomTabNavigationO
   };
 }
 
-const inColumn = ({ children }: { children: ReactNode }) => (
-  <ContentColumn>{children}</ContentColumn>
+// Each tab's screen stands in the column, over its own toast layer.
+const inColumn = ({
+  route,
+  navigation,
+  children,
+}: {
+  route: { name: string };
+  navigation: TabNavigation;
+  children: ReactNode;
+}) => (
+  <TabScreen tab={route.name} navigation={navigation}>
+    <ContentColumn>{children}</ContentColumn>
+  </TabScreen>
 );
 
 /**
@@ -127,7 +138,6 @@ export default function Layout() {
     <SettingsProvider>
       <SafeAreaProvider>
         <TabsWithSettings />
-        <ToastHost />
         <AlertHost />
       </SafeAreaProvider>
     </SettingsProvider>

@@ -1,12 +1,13 @@
 // The Translate screen's history: the newest translations, kept in memory and under one storage key.
 import { logError } from '@/platform/log';
-import { removeKey, writeKey } from '@/platform/storage';
-import { showErrorToast, showSuccessToast } from '@/platform/toasts';
+import { removeKey, watchKey, writeKey } from '@/platform/storage';
+import { anyTabToasts, type Toasts } from '@/platform/toasts';
 import {
   entriesOf,
   entryOf,
   HISTORY_KEY,
   HISTORY_LIMIT,
+  parseStoredList,
   readStoredList,
   serializeEntries,
   shownRecords,
@@ -39,8 +40,9 @@ type Change = (entries: readonly StoredEntry[]) => readonly StoredEntry[];
  * as stored. Until the stored history has been read, changes are kept in memory only: once a read
  * succeeds they are made again on the stored entries, so a read that fails at start costs nothing
  * that was stored. Storage is used one step at a time, each step on what the one before left.
+ * Its toasts are raised through `toasts` (those of the tab that shows it).
  */
-export function createHistoryStore(): HistoryStore {
+export function createHistoryStore(toasts: Toasts = anyTabToasts): HistoryStore {
   let entries: readonly StoredEntry[] = [];
   let shown: readonly SavedTranslation[] = [];
   const listeners = new Set<() => void>();
@@ -53,6 +55,7 @@ export function createHistoryStore(): HistoryStore {
   // "Failed to save history" shows once, until a write succeeds again.
   let saveFailureShown = false;
   let loading: Promise<void> | null = null;
+  let stopWatching: (() => void) | null = null;
 
   function publish(next: readonly StoredEntry[]): void {
     entries = next;
@@ -60,13 +63,14 @@ export function createHistoryStore(): HistoryStore {
     for (const listener of [...listeners]) listener();
   }
 
+  // Takes in the stored text, read here or written by another tab of the app in the browser.
   function adopt(read: StoredList): void {
     if (read.kind === 'notJson') logError('Failed to load history:', read.error);
-    if (read.kind === 'notJson' || read.kind === 'notList') unreadable = read.text;
+    unreadable = read.kind === 'notJson' || read.kind === 'notList' ? read.text : null;
     const stored = entriesOf(read);
     const changes = unread ?? [];
     unread = null;
-    if (stored.length > 0 || changes.length > 0) {
+    if (stored.length > 0 || changes.length > 0 || entries.length > 0) {
       publish(changes.reduce<readonly StoredEntry[]>((list, change) => change(list), stored));
     }
   }
@@ -101,7 +105,7 @@ export function createHistoryStore(): HistoryStore {
         logError('Failed to save history:', error);
         if (saveFailureShown) return;
         saveFailureShown = true;
-        showErrorToast('Failed to save history');
+        toasts.showErrorToast('Failed to save history');
       }
     });
   }
@@ -111,8 +115,12 @@ export function createHistoryStore(): HistoryStore {
 
     subscribe(listener) {
       listeners.add(listener);
+      stopWatching ??= watchKey(HISTORY_KEY, (text) => adopt(parseStoredList(HISTORY_KEY, text)));
       return () => {
         listeners.delete(listener);
+        if (listeners.size > 0) return;
+        stopWatching?.();
+        stopWatching = null;
       };
     },
 
@@ -144,12 +152,12 @@ export function createHistoryStore(): HistoryStore {
           await write(without(entries));
         } catch (error) {
           logError('Failed to delete history item:', error);
-          showErrorToast('Failed to delete translation');
+          toasts.showErrorToast('Failed to delete translation');
           return { kind: 'failed' };
         }
         // Translations that completed during the write stay; their own writes follow this one.
         publish(without(entries));
-        showSuccessToast('Translation deleted');
+        toasts.showSuccessToast('Translation deleted');
         return { kind: 'done' };
       });
     },
@@ -163,12 +171,12 @@ export function createHistoryStore(): HistoryStore {
           await removeKey(HISTORY_KEY);
         } catch (error) {
           logError('Failed to clear history:', error);
-          showErrorToast('Failed to clear history');
+          toasts.showErrorToast('Failed to clear history');
           return { kind: 'failed' };
         }
         unread = null;
         publish(entries.filter((entry) => !cleared.has(entry)));
-        showSuccessToast('History cleared');
+        toasts.showSuccessToast('History cleared');
         return { kind: 'done' };
       });
     },

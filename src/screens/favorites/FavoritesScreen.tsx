@@ -14,9 +14,9 @@ import {
 import * as favoritesStore from '@/core/favorites';
 import type { SavedTranslation } from '@/core/savedTranslations';
 import { logError } from '@/platform/log';
-import { showErrorToast, showSuccessToast } from '@/platform/toasts';
 import { Colors, useColors } from '@/ui/colors';
 import { confirmDestructive } from '@/ui/confirmDestructive';
+import { useTabToasts } from '@/ui/tabScope';
 import { speakSlowlyInPrimaryLanguage } from '@/ui/textActions';
 import { TranslationDetailDialog } from '@/ui/TranslationDetailDialog';
 import { useRecordActions } from '@/ui/useRecordActions';
@@ -30,6 +30,7 @@ const keyOfFavorite = (item: SavedTranslation, index: number) => `${item.id}-${i
 /** The Favorites tab: the stored favourites, read afresh each time the tab is selected. */
 export function FavoritesScreen() {
   const colors = useColors();
+  const toasts = useTabToasts();
   const [list, setList] = useState<FavoriteList>([]);
   const [loading, setLoading] = useState(true);
   const { actions, openDetail, detailDialog } = useRecordActions(speakSlowlyInPrimaryLanguage);
@@ -52,10 +53,12 @@ export function FavoritesScreen() {
       .finally(() => setLoading(false));
   }, [replaceList]);
 
+  // While on show, what another browser tab of the app stores replaces the list.
   useFocusEffect(
     useCallback(() => {
       loadFavorites();
-    }, [loadFavorites]),
+      return favoritesStore.watchStoredFavorites(replaceList);
+    }, [loadFavorites, replaceList]),
   );
 
   const removeFavorite = useCallback(
@@ -64,7 +67,7 @@ export function FavoritesScreen() {
         const removal = await favoritesStore.removeFavoriteFromStorage(id);
         if (removal.kind === 'failed') return;
         replaceList(removal.list);
-        showSuccessToast('Removed from favorites');
+        toasts.showSuccessToast('Removed from favorites');
       };
       confirmDestructive(
         'Remove Favorite',
@@ -73,7 +76,7 @@ export function FavoritesScreen() {
         remove,
       );
     },
-    [replaceList],
+    [replaceList, toasts],
   );
 
   const clearAllFavorites = useCallback(() => {
@@ -81,9 +84,9 @@ export function FavoritesScreen() {
     const clear = async () => {
       if (await favoritesStore.resetFavorites()) {
         replaceList([]);
-        showSuccessToast('All favorites cleared');
+        toasts.showSuccessToast('All favorites cleared');
       } else {
-        showErrorToast('Failed to clear favorites');
+        toasts.showErrorToast('Failed to clear favorites');
       }
     };
     confirmDestructive(
@@ -92,7 +95,7 @@ export function FavoritesScreen() {
       'Clear All',
       clear,
     );
-  }, [replaceList]);
+  }, [replaceList, toasts]);
 
   const removeFromDetail = useCallback(
     (record: SavedTranslation) => removeFavorite(record.id),
