@@ -14,7 +14,8 @@ import { AlertHost } from '@/ui/AlertHost';
 import { useColors, type Palette } from '@/ui/colors';
 import { ContentColumn } from '@/ui/ContentColumn';
 import type { GlyphName } from '@/ui/GlyphButton';
-import { TabScreen, type TabNavigation } from '@/ui/TabScreen';
+import type { TabNavigation } from '@/ui/tabScope';
+import { TabScreen } from '@/ui/TabScreen';
 
 /** An error thrown while drawing shows this in place of the app, with "Try again". */
 export { ErrorScreen as ErrorBoundary };

@@ -2,8 +2,6 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 
 import { getShownTab, setShownTab } from '@/platform/toasts';
 import { TabScopeContext, type TabScope } from './tabScope';
-
-export type { TabNavigation } from './tabScope';
 import { ToastHost } from './ToastHost';
 
 /** A tab's screen with its toast layer; keeps the record of the tab on show. */
