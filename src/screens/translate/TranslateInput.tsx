@@ -9,6 +9,7 @@ import { LanguageSelector } from '@/ui/LanguageSelector';
 import { readTextToPaste, speakInterrupting } from '@/ui/textActions';
 import { directionStyle } from '@/ui/textDirection';
 import { actionRowStyles } from './actionRowStyles';
+import { useGrowingField } from './growingField';
 import type { EditorAction } from './editor';
 
 interface TranslateInputProps {
@@ -34,6 +35,7 @@ export const TranslateInput = memo(function TranslateInput({
   onLanguageChosen,
 }: TranslateInputProps) {
   const colors = useColors();
+  const growing = useGrowingField(inputText, styles.input.minHeight, styles.input.maxHeight);
   const setSourceLanguage = useCallback(
     (language: Language) => {
       dispatch({ type: 'setSourceLanguage', language });
@@ -94,7 +96,9 @@ export const TranslateInput = memo(function TranslateInput({
             color: colors.typedText,
           },
           directionStyle(sourceLanguage),
+          growing.style,
         ]}
+        onContentSizeChange={growing.onContentSizeChange}
         value={inputText}
         onChangeText={(text) => dispatch({ type: 'setInputText', text })}
         placeholder="Enter text to translate"
