@@ -35,7 +35,8 @@ export const TranslateInput = memo(function TranslateInput({
   onLanguageChosen,
 }: TranslateInputProps) {
   const colors = useColors();
-  const growing = useGrowingField(inputText, styles.input.minHeight, styles.input.maxHeight);
+  const { minHeight, maxHeight, borderWidth } = styles.input;
+  const growing = useGrowingField(inputText, minHeight, maxHeight, borderWidth);
   const setSourceLanguage = useCallback(
     (language: Language) => {
       dispatch({ type: 'setSourceLanguage', language });
