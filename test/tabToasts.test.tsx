@@ -19,6 +19,16 @@ import { HomeScreen } from '@/screens/translate/HomeScreen';
 import { useTabToasts } from '@/ui/tabScope';
 import { installFakePlatform, type FakePlatform } from './fakePlatform';
 
+// The browser's Ctrl+Z, pressed by the test.
+const mockUndoShortcuts = new Set<() => void>();
+jest.mock('@/platform/undoShortcut', () => ({
+  onUndoShortcut: (run: () => void) => {
+    mockUndoShortcuts.add(run);
+    return () => mockUndoShortcuts.delete(run);
+  },
+}));
+const pressUndoShortcut = () => act(() => [...mockUndoShortcuts].forEach((run) => run()));
+
 let platform: FakePlatform;
 beforeEach(() => {
   platform = installFakePlatform();
@@ -47,6 +57,7 @@ function ToastingScreen({ name, action }: { name: string; action?: ToastAction }
 }
 
 const undo = { label: 'Undo', run: jest.fn() };
+beforeEach(() => undo.run.mockClear());
 
 function renderApp() {
   return renderRouter({
@@ -123,6 +134,18 @@ describe('toast layers', () => {
       act(() => jest.advanceTimersByTime(ACTION_TOAST_MS));
       expect(screen.getByText('Translate done')).toBeTruthy();
       fireEvent(action, 'blur');
+      expect(screen.queryByText('Translate done')).toBeNull();
+    });
+
+    it('answers Ctrl+Z once while it is on show, and no toast without an action does', async () => {
+      renderApp();
+      press('Translate now');
+      pressUndoShortcut();
+      expect(screen.getByText('Translate info')).toBeTruthy();
+      press('Translate with action');
+      pressUndoShortcut();
+      pressUndoShortcut();
+      expect(undo.run).toHaveBeenCalledTimes(1);
       expect(screen.queryByText('Translate done')).toBeNull();
     });
 
