@@ -31,14 +31,15 @@ async function translate(page, text) {
   );
 }
 
-/** Records, in order, every text the page says in its polite live region. */
+/** Records, in order, every text that appears in the page's polite live regions. */
 function recordAnnouncements(page) {
   return page.addInitScript(() => {
     window.__said = [];
     new MutationObserver(() => {
-      const region = document.querySelector('[aria-live="polite"][data-testid="announcements"]');
-      const text = region?.textContent ?? '';
-      if (text !== '' && window.__said.at(-1) !== text) window.__said.push(text);
+      const texts = [...document.querySelectorAll('[aria-live="polite"]')]
+        .map((region) => region.innerText.trim().replace(/\n+/g, '. '))
+        .filter((text) => text !== '');
+      for (const text of texts) if (window.__said.at(-1) !== text) window.__said.push(text);
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
 }

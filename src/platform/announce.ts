@@ -13,3 +13,9 @@ export function setAnnouncer(next: Announcer): void {
 export function announce(message: string): void {
   announcer(message);
 }
+
+/**
+ * How a view that shows messages should be marked for the screen reader: not at all here, where
+ * `announce` speaks them.
+ */
+export const messageRegion: 'polite' | undefined = undefined;

@@ -1,36 +1,8 @@
-// react-native-web's announceForAccessibility does nothing: the browser's readers are told through
-// a polite live region of the page's own, which is there before anything is said in it.
+// react-native-web's announceForAccessibility does nothing: in the browser, views that show
+// messages are polite live regions instead, and the reader says what appears in them.
 export type Announcer = (message: string) => void;
 
-let region: HTMLElement | null = null;
-
-function liveRegion(): HTMLElement {
-  if (region?.isConnected) return region;
-  region = document.createElement('div');
-  region.setAttribute('aria-live', 'polite');
-  region.setAttribute('aria-atomic', 'true');
-  region.setAttribute('data-testid', 'announcements');
-  // Read, not seen: clipped to nothing, out of the layout.
-  Object.assign(region.style, {
-    position: 'absolute',
-    width: '1px',
-    height: '1px',
-    overflow: 'hidden',
-    clipPath: 'inset(50%)',
-    whiteSpace: 'nowrap',
-  });
-  document.body.appendChild(region);
-  return region;
-}
-
-let announcer: Announcer = (message) => {
-  const target = liveRegion();
-  // The same words twice in a row are a change too: empty the region first.
-  target.textContent = '';
-  requestAnimationFrame(() => {
-    target.textContent = message;
-  });
-};
+let announcer: Announcer = () => {};
 
 export function setAnnouncer(next: Announcer): void {
   announcer = next;
@@ -39,3 +11,5 @@ export function setAnnouncer(next: Announcer): void {
 export function announce(message: string): void {
   announcer(message);
 }
+
+export const messageRegion: 'polite' | undefined = 'polite';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { announce } from '@/platform/announce';
+import { announce, messageRegion } from '@/platform/announce';
 import { addToastLayer, toastVisibilityMs, type ToastMessage } from '@/platform/toasts';
 import { onUndoShortcut } from '@/platform/undoShortcut';
 import { useColors, type Palette } from './colors';
@@ -55,41 +55,43 @@ export function ToastHost() {
 
   useEffect(() => (action ? onUndoShortcut(runAction) : undefined), [action, runAction]);
 
-  if (toast === null) return null;
+  // The layer stays while empty: a browser's reader hears what appears in a live region it knows.
   return (
-    <View pointerEvents="box-none" style={styles.layer}>
-      <View
-        testID={`toast-${toast.type}`}
-        style={[
-          styles.toast,
-          {
-            backgroundColor: colors.popupBackground,
-            borderColor: colors.fieldBorder,
-            borderLeftColor: edgeColor(toast.type, colors),
-          },
-        ]}
-      >
-        <View style={styles.texts}>
-          <Text style={[styles.text1, { color: colors.primaryText }]}>{toast.text1}</Text>
-          {toast.text2 !== undefined && (
-            <Text style={[styles.text2, { color: colors.secondaryText }]}>{toast.text2}</Text>
+    <View pointerEvents="box-none" style={styles.layer} aria-live={messageRegion}>
+      {toast && (
+        <View
+          testID={`toast-${toast.type}`}
+          style={[
+            styles.toast,
+            {
+              backgroundColor: colors.popupBackground,
+              borderColor: colors.fieldBorder,
+              borderLeftColor: edgeColor(toast.type, colors),
+            },
+          ]}
+        >
+          <View style={styles.texts}>
+            <Text style={[styles.text1, { color: colors.primaryText }]}>{toast.text1}</Text>
+            {toast.text2 !== undefined && (
+              <Text style={[styles.text2, { color: colors.secondaryText }]}>{toast.text2}</Text>
+            )}
+          </View>
+          {action && (
+            <Pressable
+              onPress={runAction}
+              // Focus on the action keeps the toast; focus leaving it takes the toast away.
+              onFocus={() => clearTimeout(timer.current)}
+              onBlur={hide}
+              accessibilityRole="button"
+              accessibilityLabel={action.label}
+              style={styles.action}
+              testID="toast-action"
+            >
+              <Text style={[styles.actionLabel, { color: colors.accent }]}>{action.label}</Text>
+            </Pressable>
           )}
         </View>
-        {action && (
-          <Pressable
-            onPress={runAction}
-            // Focus on the action keeps the toast; focus leaving it takes the toast away.
-            onFocus={() => clearTimeout(timer.current)}
-            onBlur={hide}
-            accessibilityRole="button"
-            accessibilityLabel={action.label}
-            style={styles.action}
-            testID="toast-action"
-          >
-            <Text style={[styles.actionLabel, { color: colors.accent }]}>{action.label}</Text>
-          </Pressable>
-        )}
-      </View>
+      )}
     </View>
   );
 }
