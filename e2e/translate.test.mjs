@@ -134,8 +134,8 @@ test('the picker shows both lists, finds the five "fr" rows in order, and choose
   assert.equal(await button(page, 'Source language: English').count(), 1);
 });
 
-// Swap, clear, copy, a share that fails in headless Chromium, and the heart, against the browser's own services.
-test('swap, clear, copy, a failing share and the heart', async (t) => {
+// Swap, clear, copy, a share in headless Chromium (no share sheet: it copies), and the heart, against the browser's own services.
+test('swap, clear, copy, a share without a share sheet and the heart', async (t) => {
   const { page, context, url, close } = await openApp();
   t.after(close);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url });
@@ -146,8 +146,11 @@ test('swap, clear, copy, a failing share and the heart', async (t) => {
   await toast(page, 'Copied to clipboard').waitFor();
   assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'pa-Arab:hello');
 
+  await page.evaluate(() => navigator.clipboard.writeText(''));
   await button(page, 'Share translation').click();
-  await toast(page, 'Sharing failed').waitFor();
+  await eventually(async () =>
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'pa-Arab:hello'),
+  );
 
   await button(page, 'Add to favorites').click();
   await toast(page, 'Added to favorites').waitFor();

@@ -1,5 +1,6 @@
 // In-memory stand-ins for every platform service, with faults that a test can inject one call at a time.
 import { setAlertPresenter, type AlertRequest } from '@/platform/alerts';
+import { setAnnouncer } from '@/platform/announce';
 import { setClipboardReader, setClipboardWriter } from '@/platform/clipboard';
 import { setClock } from '@/platform/clock';
 import { setDeviceDarkModeSource } from '@/platform/colorScheme';
@@ -10,7 +11,11 @@ import { setLogSink } from '@/platform/log';
 import { setShareSheet } from '@/platform/share';
 import { setSpeechBackend, type SpeechOptions, type VoiceInfo } from '@/platform/speech';
 import { setRootBackgroundPainter } from '@/platform/systemUI';
-import { setStorageBackend, type StorageBackend } from '@/platform/storage';
+import {
+  setStorageBackend,
+  type StorageBackend,
+  type StoredTextListener,
+} from '@/platform/storage';
 import { setToastPresenter, type ToastMessage } from '@/platform/toasts';
 
 type StorageOp = 'getItem' | 'setItem' | 'removeItem';
@@ -23,6 +28,21 @@ export class MemoryStorage implements StorageBackend {
   readonly calls: { op: StorageOp; key: string; value?: string }[] = [];
   private faults: { op: StorageOp; key?: string; error: Error }[] = [];
   private holds: { op: StorageOp; key?: string; gate: Promise<void> }[] = [];
+  private watchers = new Set<StoredTextListener>();
+
+  watch(listener: StoredTextListener): () => void {
+    this.watchers.add(listener);
+    return () => {
+      this.watchers.delete(listener);
+    };
+  }
+
+  /** Stores the text (null removes the key) as another tab of the app would, and tells the watchers. */
+  writeFromOtherTab(key: string, text: string | null): void {
+    if (text === null) this.data.delete(key);
+    else this.data.set(key, text);
+    for (const listener of [...this.watchers]) listener(key, text);
+  }
 
   /** The next call of this kind (on this key, if given) rejects with the error. */
   failNext(op: StorageOp, error: Error = new Error(`${op} failed`), key?: string): void {
@@ -133,6 +153,8 @@ export interface FakePlatform {
   toasts: RecordedToast[];
   /** Presses the action of the newest toast with that first line, as the user would. */
   pressToastAction(text1: string): void;
+  /** What was said to the screen reader, in order. */
+  announcements: string[];
   alerts: AlertRequest[];
   speech: {
     calls: { kind: 'speak' | 'stop'; text?: string; options?: SpeechOptions }[];
@@ -150,7 +172,12 @@ export interface FakePlatform {
     /** Makes the next read reject, as a browser that will not let the page read does. */
     refuseNextRead(error?: Error): void;
   };
-  share: { messages: string[]; failNext(error?: Error): void };
+  share: {
+    messages: string[];
+    failNext(error?: Error): void;
+    /** Whether there is no share sheet at all, as in a desktop browser without one. */
+    noSheet: boolean;
+  };
   links: { urls: string[]; refuse: (url: string) => boolean };
   files: {
     /** Every file written, in order; `offered` names those handed to the user. */
@@ -199,6 +226,7 @@ export function installFakePlatform(): FakePlatform {
       if (!toast) throw new Error(`No toast "${text1}" with an action`);
       toastActions.get(toast)!();
     },
+    announcements: [],
     alerts: [],
     speech: { calls: [], voices: [] },
     failNextSpeech(kind, error = new Error(`${kind} failed`)) {
@@ -219,6 +247,7 @@ export function installFakePlatform(): FakePlatform {
       failNext(error = new Error('Share is not supported')) {
         shareFaults.push(error);
       },
+      noSheet: false,
     },
     links: { urls: [], refuse: () => false },
     files: {
@@ -269,6 +298,7 @@ export function installFakePlatform(): FakePlatform {
     platform.toasts.push(recorded);
   });
   setAlertPresenter((request) => platform.alerts.push(request));
+  setAnnouncer((message) => platform.announcements.push(message));
   setSpeechBackend({
     speak(text, options) {
       platform.speech.calls.push(
@@ -299,6 +329,7 @@ export function installFakePlatform(): FakePlatform {
   });
   setDeviceDarkModeSource(() => platform.device.darkMode);
   setShareSheet(async (message) => {
+    if (platform.share.noSheet) return 'noShareSheet';
     const fault = shareFaults.shift();
     if (fault) throw fault;
     platform.share.messages.push(message);

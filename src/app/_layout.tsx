@@ -15,7 +15,8 @@ import { useColors, type Palette } from '@/ui/colors';
 import { ContentColumn } from '@/ui/ContentColumn';
 import type { GlyphName } from '@/ui/GlyphButton';
 import { loadScriptFonts } from '@/ui/scriptFonts';
-import { ToastHost } from '@/ui/ToastHost';
+import type { TabNavigation } from '@/ui/tabScope';
+import { TabScreen } from '@/ui/TabScreen';
 
 // The script fonts start loading before anything is drawn, and nothing waits for them: texts show
 // in the default font until they are in. Starting here also fixes the order in which the browser
@@ -91,8 +92,19 @@ export function tabOptions(route: string, colors: Palette): BottomTabNavigationO
   };
 }
 
-const inColumn = ({ children }: { children: ReactNode }) => (
-  <ContentColumn>{children}</ContentColumn>
+// Each tab's screen stands in the column, over its own toast layer.
+const inColumn = ({
+  route,
+  navigation,
+  children,
+}: {
+  route: { name: string };
+  navigation: TabNavigation;
+  children: ReactNode;
+}) => (
+  <TabScreen tab={route.name} navigation={navigation}>
+    <ContentColumn>{children}</ContentColumn>
+  </TabScreen>
 );
 
 /**
@@ -133,7 +145,6 @@ export default function Layout() {
     <SettingsProvider>
       <SafeAreaProvider>
         <TabsWithSettings />
-        <ToastHost />
         <AlertHost />
       </SafeAreaProvider>
     </SettingsProvider>

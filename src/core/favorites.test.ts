@@ -140,13 +140,46 @@ describe('toggleFavorite', () => {
     expect(platform.toasts).toEqual([{ type: 'success', text1: 'Removed from favorites' }]);
   });
 
-  it('reads the stored list afresh instead of trusting the snapshot', async () => {
+  it('adds what the Favourites screen removed meanwhile when the heart shows empty', async () => {
     store([saved(2)]);
-    const snapshot = await loadedSnapshot();
-    store([other]); // removed meanwhile on the Favourites screen
+    const snapshot = createFavoritesSnapshot();
+    platform.storage.failNext('getItem', undefined, FAVORITES_KEY);
+    await snapshot.loadFavoritesFromStorage();
+    store([other]);
     await snapshot.toggleFavorite(current);
     expect(platform.toasts).toEqual([{ type: 'success', text1: 'Added to favorites' }]);
     expect(snapshot.getSnapshot()).toEqual([expect.objectContaining(current), other]);
+  });
+
+  // The heart acts on what it shows, whatever the snapshot missed.
+  it.each<[string, 'failed' | 'read', SavedTranslation[], string, boolean]>([
+    [
+      'an empty heart over a stored match (the start read failed) fills without adding twice',
+      'failed',
+      [saved(2), other],
+      'Added to favorites',
+      true,
+    ],
+    [
+      'a filled heart whose favourite was removed elsewhere empties without a write',
+      'read',
+      [other],
+      'Removed from favorites',
+      false,
+    ],
+  ])('%s', async (_name, startRead, storedAtPress, toast, filledAfter) => {
+    store([saved(2)]);
+    if (startRead === 'failed') platform.storage.failNext('getItem', undefined, FAVORITES_KEY);
+    const snapshot = await loadedSnapshot();
+    expect(isFavorite(snapshot.getSnapshot(), current)).toBe(startRead === 'read');
+    store(storedAtPress);
+    const before = stored();
+    await snapshot.toggleFavorite(current);
+    expect(platform.storage.writesTo(FAVORITES_KEY)).toEqual([]);
+    expect(stored()).toBe(before);
+    expect(snapshot.getSnapshot()).toEqual(storedAtPress);
+    expect(isFavorite(snapshot.getSnapshot(), current)).toBe(filledAfter);
+    expect(platform.toasts).toEqual([{ type: 'success', text1: toast }]);
   });
 
   it('tells Arabic from Egyptian Arabic by id, though both are "ar"', async () => {
@@ -245,23 +278,26 @@ describe('toggleFavorite', () => {
     expect(snapshot.getSnapshot()).toHaveLength(1);
   });
 
-  it('applies two quick presses one after the other', async () => {
+  it('applies two quick presses one after the other, each as the heart showed it', async () => {
     store([other]);
-    const before = stored();
     const snapshot = await loadedSnapshot();
     const release = platform.storage.holdNext('setItem', FAVORITES_KEY);
     const first = snapshot.toggleFavorite(current);
+    // The heart still shows empty: the first press's write has not completed.
     const second = snapshot.toggleFavorite(current);
     await settle();
     release();
     await Promise.all([first, second]);
     expect(platform.toasts).toEqual([
       { type: 'success', text1: 'Added to favorites' },
-      { type: 'success', text1: 'Removed from favorites' },
+      { type: 'success', text1: 'Added to favorites' },
     ]);
-    expect(platform.storage.writesTo(FAVORITES_KEY)).toHaveLength(2);
-    expect(stored()).toBe(before);
+    expect(platform.storage.writesTo(FAVORITES_KEY)).toHaveLength(1);
+    expect(snapshot.getSnapshot()).toEqual([expect.objectContaining(current), other]);
+    // Once the heart shows filled, a press removes.
+    await snapshot.toggleFavorite(current);
     expect(snapshot.getSnapshot()).toEqual([other]);
+    expect(platform.toasts.at(-1)).toEqual({ type: 'success', text1: 'Removed from favorites' });
   });
 
   it('goes on with the next press after one that failed', async () => {

@@ -1,12 +1,14 @@
 // The stored favourites: the Translate screen's snapshot and heart, and the Favourites screen's operations.
 import { logError } from '@/platform/log';
-import { showErrorToast, showSuccessToast } from '@/platform/toasts';
+import { watchKey } from '@/platform/storage';
+import { anyTabToasts, showErrorToast, type Toasts } from '@/platform/toasts';
 import {
   entriesOf,
   entryOf,
   FAVORITES_KEY,
   makeSavedTranslation,
   matchesTranslation,
+  parseStoredList,
   readStoredList,
   replaceStoredList,
   shownRecords,
@@ -39,14 +41,28 @@ export function announceFavoritesReplaced(): void {
   for (const reload of [...replacedElsewhere]) reload();
 }
 
+/**
+ * Calls the listener with the records of each favourites text that another tab of the app (in the
+ * browser) stores; gives the way to stop.
+ */
+export function watchStoredFavorites(
+  listener: (list: readonly SavedTranslation[]) => void,
+): () => void {
+  return watchKey(FAVORITES_KEY, (text) =>
+    listener(shownRecords(entriesOf(parseStoredList(FAVORITES_KEY, text)))),
+  );
+}
+
 // The Translate screen's snapshot
 export interface FavoritesSnapshot {
   getSnapshot(): readonly SavedTranslation[];
   subscribe(listener: () => void): () => void;
   loadFavoritesFromStorage(): Promise<void>;
   /**
-   * Presses are applied one after another; "Added to favorites" / "Removed from favorites" show
-   * only after the write succeeded, else only "Failed to update favorites".
+   * Adds the translation when the heart shows empty, removes every stored match when it shows
+   * filled (nothing is written when storage already holds what the press asks for). Presses are
+   * applied one after another; "Added to favorites" / "Removed from favorites" show only after
+   * the write succeeded, else only "Failed to update favorites".
    */
   toggleFavorite(current: TranslationContent): Promise<void>;
 }
@@ -60,11 +76,13 @@ export function isFavorite(
   return snapshot.some((record) => matchesTranslation(record, current));
 }
 
-export function createFavoritesSnapshot(): FavoritesSnapshot {
+/** The snapshot of the Translate screen, whose toasts it raises through `toasts`. */
+export function createFavoritesSnapshot(toasts: Toasts = anyTabToasts): FavoritesSnapshot {
   let snapshot: readonly SavedTranslation[] = [];
   const listeners = new Set<() => void>();
   // Toggles that replaced the snapshot: a load that one of them overtook is out of date.
   let commits = 0;
+  let stopWatching: (() => void) | null = null;
 
   function setSnapshot(next: readonly SavedTranslation[]): void {
     snapshot = next;
@@ -72,7 +90,8 @@ export function createFavoritesSnapshot(): FavoritesSnapshot {
     for (const listener of [...listeners]) listener();
   }
 
-  async function applyToggle(candidate: SavedTranslation): Promise<void> {
+  // The press acts on what the heart showed: an empty one adds, a filled one removes every match.
+  async function applyToggle(candidate: SavedTranslation, filled: boolean): Promise<void> {
     try {
       const read = await readForChange();
       if (read.kind === 'notJson') logError('Error parsing favorites:', read.error);
@@ -80,15 +99,16 @@ export function createFavoritesSnapshot(): FavoritesSnapshot {
       const matches = (entry: StoredEntry) =>
         entry.shown !== null && matchesTranslation(entry.shown, candidate);
       const matched = stored.some(matches);
-      const next = matched
-        ? stored.filter((entry) => !matches(entry))
-        : [entryOf(candidate), ...stored];
-      await replaceStoredList(FAVORITES_KEY, read, next);
+      let next = stored;
+      if (filled && matched) next = stored.filter((entry) => !matches(entry));
+      if (!filled && !matched) next = [entryOf(candidate), ...stored];
+      // Already as the press wants it: nothing to write, the heart just catches up.
+      if (next !== stored) await replaceStoredList(FAVORITES_KEY, read, next);
       setSnapshot(shownRecords(next));
-      showSuccessToast(matched ? 'Removed from favorites' : 'Added to favorites');
+      toasts.showSuccessToast(filled ? 'Removed from favorites' : 'Added to favorites');
     } catch (error) {
       logError('Failed to update favorites:', error);
-      showErrorToast('Failed to update favorites');
+      toasts.showErrorToast('Failed to update favorites');
     }
   }
 
@@ -98,9 +118,13 @@ export function createFavoritesSnapshot(): FavoritesSnapshot {
     subscribe(listener) {
       listeners.add(listener);
       replacedElsewhere.add(reload);
+      stopWatching ??= watchStoredFavorites(setSnapshot);
       return () => {
         listeners.delete(listener);
-        if (listeners.size === 0) replacedElsewhere.delete(reload);
+        if (listeners.size > 0) return;
+        replacedElsewhere.delete(reload);
+        stopWatching?.();
+        stopWatching = null;
       };
     },
 
@@ -117,9 +141,10 @@ export function createFavoritesSnapshot(): FavoritesSnapshot {
 
     async toggleFavorite(current) {
       if (current.translatedText === '') return;
-      // The candidate holds the screen's values at the press, whatever changes meanwhile.
+      // The candidate and the heart's state are taken at the press, whatever changes meanwhile.
       const candidate = makeSavedTranslation(current);
-      await inTurn(() => applyToggle(candidate));
+      const filled = isFavorite(snapshot, current);
+      await inTurn(() => applyToggle(candidate, filled));
     },
   };
   const reload = () => void store.loadFavoritesFromStorage();

@@ -1,12 +1,13 @@
 // The Translate screen's history: the newest translations, kept in memory and under one storage key.
 import { logError } from '@/platform/log';
-import { removeKey, writeKey } from '@/platform/storage';
-import { showErrorToast, showSuccessToast } from '@/platform/toasts';
+import { removeKey, watchKey, writeKey } from '@/platform/storage';
+import { anyTabToasts, type Toasts } from '@/platform/toasts';
 import {
   entriesOf,
   entryOf,
   HISTORY_KEY,
   HISTORY_LIMIT,
+  parseStoredList,
   readStoredList,
   serializeEntries,
   shownRecords,
@@ -46,8 +47,9 @@ type Change = (entries: readonly StoredEntry[]) => readonly StoredEntry[];
  * as stored. Until the stored history has been read, changes are kept in memory only: once a read
  * succeeds they are made again on the stored entries, so a read that fails at start costs nothing
  * that was stored. Storage is used one step at a time, each step on what the one before left.
+ * Its toasts are raised through `toasts` (those of the tab that shows it).
  */
-export function createHistoryStore(): HistoryStore {
+export function createHistoryStore(toasts: Toasts = anyTabToasts): HistoryStore {
   let entries: readonly StoredEntry[] = [];
   let shown: readonly SavedTranslation[] = [];
   const listeners = new Set<() => void>();
@@ -62,6 +64,7 @@ export function createHistoryStore(): HistoryStore {
   let loading: Promise<void> | null = null;
   // Translations added so far, to tell those that came in after a press of "Clear All".
   let additions = 0;
+  let stopWatching: (() => void) | null = null;
 
   function publish(next: readonly StoredEntry[]): void {
     entries = next;
@@ -69,13 +72,14 @@ export function createHistoryStore(): HistoryStore {
     for (const listener of [...listeners]) listener();
   }
 
+  // Takes in the stored text, read here or written by another tab of the app in the browser.
   function adopt(read: StoredList): void {
     if (read.kind === 'notJson') logError('Failed to load history:', read.error);
-    if (read.kind === 'notJson' || read.kind === 'notList') unreadable = read.text;
+    unreadable = read.kind === 'notJson' || read.kind === 'notList' ? read.text : null;
     const stored = entriesOf(read);
     const changes = unread ?? [];
     unread = null;
-    if (stored.length > 0 || changes.length > 0) {
+    if (stored.length > 0 || changes.length > 0 || entries.length > 0) {
       publish(changes.reduce<readonly StoredEntry[]>((list, change) => change(list), stored));
     }
   }
@@ -110,7 +114,7 @@ export function createHistoryStore(): HistoryStore {
         logError('Failed to save history:', error);
         if (saveFailureShown) return;
         saveFailureShown = true;
-        showErrorToast('Failed to save history');
+        toasts.showErrorToast('Failed to save history');
       }
     });
   }
@@ -122,7 +126,7 @@ export function createHistoryStore(): HistoryStore {
         await write(change(entries));
       } catch (error) {
         logError('Failed to save history:', error);
-        showErrorToast('Failed to save history');
+        toasts.showErrorToast('Failed to save history');
         return;
       }
       publish(change(entries));
@@ -134,8 +138,12 @@ export function createHistoryStore(): HistoryStore {
 
     subscribe(listener) {
       listeners.add(listener);
+      stopWatching ??= watchKey(HISTORY_KEY, (text) => adopt(parseStoredList(HISTORY_KEY, text)));
       return () => {
         listeners.delete(listener);
+        if (listeners.size > 0) return;
+        stopWatching?.();
+        stopWatching = null;
       };
     },
 
@@ -172,12 +180,12 @@ export function createHistoryStore(): HistoryStore {
           await write(removal.kept);
         } catch (error) {
           logError('Failed to delete history item:', error);
-          showErrorToast('Failed to delete translation');
+          toasts.showErrorToast('Failed to delete translation');
           return { kind: 'failed' };
         }
         // Translations that completed during the write stay; their own writes follow this one.
         publish(without(entries));
-        showSuccessToast(
+        toasts.showSuccessToast(
           'Translation deleted',
           undefined,
           undoAction(() => undo((list) => putBack(list, taken))),
@@ -199,12 +207,12 @@ export function createHistoryStore(): HistoryStore {
           await removeKey(HISTORY_KEY);
         } catch (error) {
           logError('Failed to clear history:', error);
-          showErrorToast('Failed to clear history');
+          toasts.showErrorToast('Failed to clear history');
           return { kind: 'failed' };
         }
         const gone = new Set(cleared);
         publish(entries.filter((entry) => !gone.has(entry)));
-        showSuccessToast(
+        toasts.showSuccessToast(
           'History cleared',
           undefined,
           undoAction(() => undo((list) => [...list, ...cleared].slice(0, HISTORY_LIMIT))),

@@ -1,7 +1,7 @@
 // The languages last chosen in each of the Translate screen's pickers, newest first, kept under one
 // storage key as catalogue ids.
 import { logError } from '@/platform/log';
-import { readKey, writeKey } from '@/platform/storage';
+import { readKey, watchKey, writeKey } from '@/platform/storage';
 import { allLanguages, type Language } from './languages';
 import { RECENT_LANGUAGES_KEY } from './storageKeys';
 
@@ -91,6 +91,7 @@ export function createRecentLanguagesStore(): RecentLanguagesStore {
   let reading: Promise<void> | null = null;
   const unwritten: { side: PickerSide; language: Language }[] = [];
   const listeners = new Set<() => void>();
+  let stopWatching: (() => void) | null = null;
 
   function publish(next: RecentLanguages): void {
     if (next === recent) return;
@@ -104,24 +105,24 @@ export function createRecentLanguagesStore(): RecentLanguagesStore {
     );
   }
 
+  // Takes in the stored text, read here or written by another tab of the app in the browser.
+  function adopt(text: string | null): void {
+    const { recent: stored, error } = readRecentLanguages(text);
+    if (error !== undefined) logError('Failed to load recent languages:', error);
+    known = true;
+    const merged = unwritten.reduce(
+      (list, choice) => withChoice(list, choice.side, choice.language),
+      stored,
+    );
+    const changed = unwritten.length > 0;
+    unwritten.length = 0;
+    publish(merged);
+    if (changed) startWrite(merged);
+  }
+
   function read(): Promise<void> {
     reading ??= readKey(RECENT_LANGUAGES_KEY)
-      .then(
-        (text) => {
-          const { recent: stored, error } = readRecentLanguages(text);
-          if (error !== undefined) logError('Failed to load recent languages:', error);
-          known = true;
-          const merged = unwritten.reduce(
-            (list, choice) => withChoice(list, choice.side, choice.language),
-            stored,
-          );
-          const changed = unwritten.length > 0;
-          unwritten.length = 0;
-          publish(merged);
-          if (changed) startWrite(merged);
-        },
-        (error: unknown) => logError('Failed to load recent languages:', error),
-      )
+      .then(adopt, (error: unknown) => logError('Failed to load recent languages:', error))
       .finally(() => {
         reading = null;
       });
@@ -133,8 +134,12 @@ export function createRecentLanguagesStore(): RecentLanguagesStore {
 
     subscribe(listener) {
       listeners.add(listener);
+      stopWatching ??= watchKey(RECENT_LANGUAGES_KEY, adopt);
       return () => {
         listeners.delete(listener);
+        if (listeners.size > 0) return;
+        stopWatching?.();
+        stopWatching = null;
       };
     },
 

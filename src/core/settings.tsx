@@ -10,7 +10,7 @@ import {
 
 import { useDeviceDarkMode } from '@/platform/colorScheme';
 import { logError } from '@/platform/log';
-import { readKey, writeKey } from '@/platform/storage';
+import { readKey, watchKey, writeKey } from '@/platform/storage';
 import { showErrorToast } from '@/platform/toasts';
 
 import { SETTINGS_KEY } from './storageKeys';
@@ -114,6 +114,7 @@ function createSettingsStore(): SettingsStore {
   // Changes made together give one write; whether any of them was the user's.
   let saveScheduled = false;
   let userChangeToSave = false;
+  let stopWatching: (() => void) | null = null;
 
   function publish(next: Flags): void {
     flags = next;
@@ -184,8 +185,13 @@ function createSettingsStore(): SettingsStore {
 
     subscribe(listener) {
       listeners.add(listener);
+      // What another browser tab of the app stores is taken in whole.
+      stopWatching ??= watchKey(SETTINGS_KEY, (text) => void adopt(text, new Set()));
       return () => {
         listeners.delete(listener);
+        if (listeners.size > 0) return;
+        stopWatching?.();
+        stopWatching = null;
       };
     },
 

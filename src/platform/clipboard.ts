@@ -1,9 +1,11 @@
 import * as Clipboard from 'expo-clipboard';
 
+import { writeToClipboard } from './clipboardWriter';
+
 export type ClipboardWriter = (text: string) => Promise<unknown>;
 export type ClipboardReader = () => Promise<string>;
 
-let writer: ClipboardWriter = (text) => Clipboard.setStringAsync(text);
+let writer: ClipboardWriter = writeToClipboard;
 let reader: ClipboardReader = () => Clipboard.getStringAsync();
 
 /** Swaps the clipboard (tests record or fail the writes). */
@@ -16,9 +18,10 @@ export function setClipboardReader(next: ClipboardReader): void {
   reader = next;
 }
 
-/** Writes the text to the system clipboard as plain text. */
+/** Writes the text to the system clipboard as plain text; rejects when it did not get there. */
 export async function copyText(text: string): Promise<void> {
-  await writer(text);
+  // The browser's clipboard reports a refusal as false rather than as an error.
+  if ((await writer(text)) === false) throw new Error('The clipboard did not take the text');
 }
 
 /** The clipboard's plain text, "" when it holds none; rejects when the system refuses the read. */

@@ -1,4 +1,5 @@
 import * as Speech from 'expo-speech';
+import { Platform } from 'react-native';
 
 export interface SpeechOptions {
   language?: string;
@@ -22,8 +23,20 @@ export interface SpeechBackend {
   voices(): Promise<VoiceInfo[]>;
 }
 
+// In a browser without speech synthesis expo-speech fails later, where no caller can catch it.
+function browserCannotSpeak(): boolean {
+  return (
+    Platform.OS === 'web' &&
+    (typeof globalThis.SpeechSynthesisUtterance !== 'function' ||
+      typeof globalThis.speechSynthesis?.speak !== 'function')
+  );
+}
+
 let backend: SpeechBackend = {
-  speak: (text, options) => Speech.speak(text, options),
+  speak: (text, options) => {
+    if (browserCannotSpeak()) throw new Error('This browser has no speech synthesis');
+    Speech.speak(text, options);
+  },
   stop: () => Speech.stop(),
   voices: async () =>
     (await Speech.getAvailableVoicesAsync()).map(({ identifier, name, language }) => ({

@@ -5,14 +5,45 @@ export interface StorageBackend {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /**
+   * Tells of texts that another instance of the app wrote under a key (the browser's other tabs),
+   * null for a removal; gives the way to stop. Absent where the app runs once (a phone).
+   */
+  watch?(listener: StoredTextListener): () => void;
 }
 
+export type StoredTextListener = (key: string, text: string | null) => void;
+
 let backend: StorageBackend = appStorage;
+const watchers = new Map<string, Set<(text: string | null) => void>>();
+let unwatchBackend = watchBackend();
+
+function watchBackend(): () => void {
+  const stop = backend.watch?.((key, text) => {
+    for (const listener of [...(watchers.get(key) ?? [])]) listener(text);
+  });
+  return stop ?? (() => {});
+}
 
 /** Swaps the store behind this module (tests and benchmarks use an in-memory one). */
 export function setStorageBackend(next: StorageBackend): void {
+  unwatchBackend();
   backend = next;
   queues.clear();
+  unwatchBackend = watchBackend();
+}
+
+/**
+ * Calls the listener with each text that another instance of the app writes under the key (null
+ * when it removes the key); never for this instance's own writes. Gives the way to stop.
+ */
+export function watchKey(key: string, listener: (text: string | null) => void): () => void {
+  const forKey = watchers.get(key) ?? new Set();
+  watchers.set(key, forKey);
+  forKey.add(listener);
+  return () => {
+    forKey.delete(listener);
+  };
 }
 
 // Operations on one key run one after another, in the order in which they were started,

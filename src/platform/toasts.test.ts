@@ -1,16 +1,80 @@
-import Toast from 'react-native-toast-message';
+import {
+  addToastLayer,
+  setShownTab,
+  setToastPresenter,
+  showErrorToast,
+  showInfoToast,
+  showOnToastLayers,
+  showSuccessToast,
+  toastsOfTab,
+  toastVisibilityMs,
+  type ToastMessage,
+} from './toasts';
 
-import { showErrorToast, showInfoToast, showSuccessToast } from './toasts';
-
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+const undo = { label: 'Undo', run: () => {} };
 
 it.each([
-  ['success', showSuccessToast, { visibilityTime: 2000 }],
-  ['info', showInfoToast, { visibilityTime: 2000 }],
-  ['error', showErrorToast, {}],
-] as const)('shows a %s toast at the bottom for its time', (type, show, time) => {
-  show('First', 'Second');
-  expect(jest.mocked(Toast.show).mock.lastCall).toEqual([
-    { type, text1: 'First', text2: 'Second', position: 'bottom', ...time },
-  ]);
+  ['a success toast', { type: 'success', text1: 'Saved' }, 2000],
+  ['an information toast', { type: 'info', text1: 'Nothing to paste' }, 2000],
+  ['an error toast', { type: 'error', text1: 'Copy failed' }, 4000],
+  ['a toast with an action', { type: 'success', text1: 'Deleted', action: undo }, 6000],
+] as const)('%s stays %i ms', (_name, toast, ms) => {
+  expect(toastVisibilityMs(toast)).toBe(ms);
+});
+
+describe('the layers', () => {
+  let drawn: { layer: string; toast: ToastMessage }[];
+  const layer = (name: string) => (toast: ToastMessage) => drawn.push({ layer: name, toast });
+  let removals: (() => void)[];
+
+  beforeEach(() => {
+    drawn = [];
+    setToastPresenter(showOnToastLayers);
+    removals = [
+      addToastLayer('index', layer('translate')),
+      addToastLayer('settings', layer('settings')),
+    ];
+  });
+
+  afterEach(() => {
+    removals.forEach((remove) => remove());
+    setShownTab(null);
+  });
+
+  it('draws each kind, with its second line and action, on the layer of the tab on show', () => {
+    setShownTab('settings');
+    showSuccessToast('Saved', 'All of it', undo);
+    showErrorToast('Failed', 'Try again');
+    showInfoToast('Note');
+    expect(drawn).toEqual([
+      {
+        layer: 'settings',
+        toast: { type: 'success', text1: 'Saved', text2: 'All of it', action: undo },
+      },
+      { layer: 'settings', toast: { type: 'error', text1: 'Failed', text2: 'Try again' } },
+      { layer: 'settings', toast: { type: 'info', text1: 'Note' } },
+    ]);
+  });
+
+  it.each([
+    ['its own tab is on show', 'index', ['translate']],
+    ['another tab is on show', 'settings', []],
+    ['no tab is on show', null, []],
+  ])("draws a tab's toast only when %s", (_name, shown, layers) => {
+    setShownTab(shown);
+    toastsOfTab('index').showErrorToast('Failed to save history');
+    expect(drawn.map((entry) => entry.layer)).toEqual(layers);
+  });
+
+  it('uses the newest layer of the tab, and the one before once that one is gone', () => {
+    setShownTab('index');
+    const removeDialogLayer = addToastLayer('index', layer('dialog'));
+    showInfoToast('First');
+    removeDialogLayer();
+    showInfoToast('Second');
+    expect(drawn.map((entry) => [entry.layer, entry.toast.text1])).toEqual([
+      ['dialog', 'First'],
+      ['translate', 'Second'],
+    ]);
+  });
 });

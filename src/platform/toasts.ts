@@ -1,4 +1,4 @@
-import Toast from 'react-native-toast-message';
+// Toasts: each tab of the app draws its own on a layer of its own, and only while it is on show.
 
 /** A press target on a toast, such as "Undo". */
 export interface ToastAction {
@@ -15,35 +15,88 @@ export interface ToastMessage {
 
 export type ToastPresenter = (toast: ToastMessage) => void;
 
-/** How long a success or information toast stays; error toasts keep the library's default. */
+/** How long a success or information toast stays. */
 export const SUCCESS_TOAST_MS = 2000;
+/** How long an error toast stays. */
+export const ERROR_TOAST_MS = 4000;
+/** How long a toast with an action stays, unless focus is on it. */
+export const ACTION_TOAST_MS = 6000;
 
-let presenter: ToastPresenter = ({ type, text1, text2 }) =>
-  Toast.show({
-    type,
-    text1,
-    text2,
-    position: 'bottom',
-    ...(type === 'error' ? {} : { visibilityTime: SUCCESS_TOAST_MS }),
-  });
+/** How long the toast stays on show. */
+export function toastVisibilityMs(toast: ToastMessage): number {
+  if (toast.action !== undefined) return ACTION_TOAST_MS;
+  return toast.type === 'error' ? ERROR_TOAST_MS : SUCCESS_TOAST_MS;
+}
+
+/** Draws a toast on one layer. */
+export type ToastLayer = (toast: ToastMessage) => void;
+
+// The layers of each tab (null: layers drawn outside any tab), the newest last: a pop-up that
+// must show toasts above itself adds one of its own.
+const layers = new Map<string | null, ToastLayer[]>();
+let shownTab: string | null = null;
+
+/** Adds a layer for the tab's toasts (null outside any tab); gives the way to take it away. */
+export function addToastLayer(tab: string | null, layer: ToastLayer): () => void {
+  layers.set(tab, [...(layers.get(tab) ?? []), layer]);
+  return () => {
+    layers.set(
+      tab,
+      (layers.get(tab) ?? []).filter((kept) => kept !== layer),
+    );
+  };
+}
+
+/** Records which tab is on show (null while none is). */
+export function setShownTab(tab: string | null): void {
+  shownTab = tab;
+}
+
+export function getShownTab(): string | null {
+  return shownTab;
+}
+
+/** Draws the toast on the newest layer of the tab on show; with no such layer it is dropped. */
+export const showOnToastLayers: ToastPresenter = (toast) => {
+  layers.get(shownTab)?.at(-1)?.(toast);
+};
+
+let presenter: ToastPresenter = showOnToastLayers;
 
 /** Swaps the toast presenter (tests record the toasts). */
 export function setToastPresenter(next: ToastPresenter): void {
   presenter = next;
 }
 
-/** A success toast; one that carries an action (such as "Undo") stays longer and can be reached. */
-export function showSuccessToast(text1: string, text2?: string, action?: ToastAction): void {
-  const message: ToastMessage = { type: 'success', text1 };
-  if (text2 !== undefined) message.text2 = text2;
-  if (action !== undefined) message.action = action;
-  presenter(message);
+/** The toasts that one piece of the app can raise. */
+export interface Toasts {
+  /** A success toast; one that carries an action (such as "Undo") stays longer and can be reached. */
+  showSuccessToast(text1: string, text2?: string, action?: ToastAction): void;
+  showErrorToast(text1: string, text2?: string): void;
+  showInfoToast(text1: string, text2?: string): void;
 }
 
-export function showErrorToast(text1: string, text2?: string): void {
-  presenter(text2 === undefined ? { type: 'error', text1 } : { type: 'error', text1, text2 });
+function toastsRaisedBy(tab: string | null): Toasts {
+  const raise = (toast: ToastMessage, text2?: string, action?: ToastAction) => {
+    // A tab that is not on show has no say: what it raises is dropped.
+    if (tab !== null && tab !== shownTab) return;
+    if (text2 !== undefined) toast.text2 = text2;
+    if (action !== undefined) toast.action = action;
+    presenter(toast);
+  };
+  return {
+    showSuccessToast: (text1, text2, action) => raise({ type: 'success', text1 }, text2, action),
+    showErrorToast: (text1, text2) => raise({ type: 'error', text1 }, text2),
+    showInfoToast: (text1, text2) => raise({ type: 'info', text1 }, text2),
+  };
 }
 
-export function showInfoToast(text1: string, text2?: string): void {
-  presenter(text2 === undefined ? { type: 'info', text1 } : { type: 'info', text1, text2 });
+/** The toasts of one tab: shown while that tab is on show, dropped while it is not. */
+export function toastsOfTab(tab: string): Toasts {
+  return toastsRaisedBy(tab);
 }
+
+/** Toasts for the tab on show, whichever it is. */
+export const anyTabToasts: Toasts = toastsRaisedBy(null);
+
+export const { showSuccessToast, showErrorToast, showInfoToast } = anyTabToasts;

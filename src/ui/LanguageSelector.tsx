@@ -261,9 +261,7 @@ export const LanguageSelector = memo(function LanguageSelector({
         accessibilityLabel={accessibilityLabel ?? shownLabel}
         testID={testID}
       >
-        <Text style={[styles.boxText, { color: colors.defaultText }]} numberOfLines={2}>
-          {shownLabel}
-        </Text>
+        <Text style={[styles.boxText, { color: colors.defaultText }]}>{shownLabel}</Text>
         <Ionicons name="chevron-down" size={18} color={colors.languageChevron} />
       </Pressable>
       <Popup

@@ -1,12 +1,119 @@
-import Toast from 'react-native-toast-message';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-// Bottom toasts stand above the tab bar rather than over its labels.
-const TAB_BAR_CLEARANCE = 96;
+import { announce, messageRegion } from '@/platform/announce';
+import { addToastLayer, toastVisibilityMs, type ToastMessage } from '@/platform/toasts';
+import { onUndoShortcut } from '@/platform/undoShortcut';
+import { useColors, type Palette } from './colors';
+import { useTabScope } from './tabScope';
+
+function edgeColor(type: ToastMessage['type'], colors: Palette): string {
+  if (type === 'success') return colors.accent;
+  if (type === 'error') return colors.alertDestructiveText;
+  return colors.secondaryText;
+}
 
 /**
- * The layer that draws toasts. The newest host mounted is the one in use, so a pop-up that must
- * show toasts above itself mounts one of its own.
+ * The layer that draws the toasts of the tab it stands in, one at a time, the newest in place of
+ * the one before. A toast is said to the screen reader and leaves after its time, or when its tab
+ * is left. It is no stop of the keyboard's Tab unless it carries an action: that one stays while
+ * focus is on it, leaves when focus does, and its action also answers Ctrl+Z (Cmd+Z). The newest
+ * layer of a tab is the one in use, so a pop-up that must show toasts above itself mounts one of
+ * its own.
  */
 export function ToastHost() {
-  return <Toast position="bottom" bottomOffset={TAB_BAR_CLEARANCE} />;
+  const scope = useTabScope();
+  const colors = useColors();
+  const [toast, setToast] = useState<ToastMessage | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const hide = useCallback(() => {
+    clearTimeout(timer.current);
+    setToast(null);
+  }, []);
+
+  useEffect(
+    () =>
+      addToastLayer(scope?.tab ?? null, (next) => {
+        clearTimeout(timer.current);
+        setToast(next);
+        announce(next.text2 === undefined ? next.text1 : `${next.text1}. ${next.text2}`);
+        timer.current = setTimeout(hide, toastVisibilityMs(next));
+      }),
+    [scope, hide],
+  );
+
+  useEffect(() => scope?.navigation.addListener('blur', hide), [scope, hide]);
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const action = toast?.action;
+  const runAction = useCallback(() => {
+    hide();
+    action?.run();
+  }, [action, hide]);
+
+  useEffect(() => (action ? onUndoShortcut(runAction) : undefined), [action, runAction]);
+
+  // The layer stays while empty: a browser's reader hears what appears in a live region it knows.
+  return (
+    <View pointerEvents="box-none" style={styles.layer} aria-live={messageRegion}>
+      {toast && (
+        <View
+          testID={`toast-${toast.type}`}
+          style={[
+            styles.toast,
+            {
+              backgroundColor: colors.popupBackground,
+              borderColor: colors.fieldBorder,
+              borderLeftColor: edgeColor(toast.type, colors),
+            },
+          ]}
+        >
+          <View style={styles.texts}>
+            <Text style={[styles.text1, { color: colors.primaryText }]}>{toast.text1}</Text>
+            {toast.text2 !== undefined && (
+              <Text style={[styles.text2, { color: colors.secondaryText }]}>{toast.text2}</Text>
+            )}
+          </View>
+          {action && (
+            <Pressable
+              onPress={runAction}
+              // Focus on the action keeps the toast; focus leaving it takes the toast away.
+              onFocus={() => clearTimeout(timer.current)}
+              onBlur={hide}
+              accessibilityRole="button"
+              accessibilityLabel={action.label}
+              style={styles.action}
+              testID="toast-action"
+            >
+              <Text style={[styles.actionLabel, { color: colors.accent }]}>{action.label}</Text>
+            </Pressable>
+          )}
+        </View>
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 16, right: 16, bottom: 24, alignItems: 'center' },
+  toast: {
+    width: '100%',
+    maxWidth: 560,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 8,
+    borderWidth: 1,
+    borderLeftWidth: 6,
+    paddingVertical: 10,
+    paddingLeft: 14,
+    paddingRight: 8,
+    elevation: 4,
+  },
+  texts: { flex: 1, paddingVertical: 4 },
+  text1: { fontSize: 15, fontWeight: 'bold' },
+  text2: { fontSize: 13, marginTop: 2 },
+  action: { minWidth: 48, minHeight: 48, paddingHorizontal: 12, justifyContent: 'center' },
+  actionLabel: { fontSize: 15, fontWeight: 'bold' },
+});

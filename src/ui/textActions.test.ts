@@ -1,6 +1,8 @@
 import { defaultSourceLanguage, type Language } from '@/core/languages';
 import { createVoiceChooser } from '@/core/voices';
 import type { VoiceInfo } from '@/platform/speech';
+import { setClipboardWriter } from '@/platform/clipboard';
+import { setShareSheet } from '@/platform/share';
 import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
 import {
   copyToClipboard,
@@ -12,6 +14,9 @@ import {
 
 const shahmukhi: Language = { id: '174', label: 'Punjabi Shahmukhi', value: 'pa-Arab' };
 const english = defaultSourceLanguage;
+
+// What the browser's navigator.share rejects with when the user closes the sheet.
+const abortError = () => Object.assign(new Error('Share canceled'), { name: 'AbortError' });
 
 let platform: FakePlatform;
 beforeEach(() => {
@@ -228,10 +233,14 @@ describe('copyToClipboard', () => {
     expect(platform.toasts).toEqual([{ type: 'success', text1: 'Copied to clipboard' }]);
   });
 
-  it('shows nothing and does not reject when the write fails', async () => {
-    platform.clipboard.failNext();
+  // A write that rejects, and one that the browser's clipboard answers with false.
+  it.each<[string, () => void]>([
+    ['rejects', () => platform.clipboard.failNext()],
+    ['is answered with false', () => setClipboardWriter(async () => false)],
+  ])('says "Copy failed", and nothing else, when the write %s', async (_name, fail) => {
+    fail();
     await expect(copyToClipboard('x')).resolves.toBeUndefined();
-    expect(platform.toasts).toEqual([]);
+    expect(platform.toasts).toEqual([{ type: 'error', text1: 'Copy failed' }]);
     expect(platform.logs).toEqual([]);
   });
 });
@@ -249,5 +258,26 @@ describe('shareText', () => {
     await expect(shareText('x')).resolves.toBeUndefined();
     expect(platform.errorLines()).toEqual(['Share is not supported in this browser']);
     expect(platform.toasts).toEqual([{ type: 'error', text1: 'Sharing failed' }]);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'a dismissal the browser reports as an AbortError',
+      () => platform.share.failNext(abortError()),
+    ],
+    ['a dismissal the phone reports as its outcome', () => setShareSheet(async () => 'dismissed')],
+  ])('shows and logs nothing for %s', async (_name, dismiss) => {
+    dismiss();
+    await shareText('x');
+    expect(platform.toasts).toEqual([]);
+    expect(platform.logs).toEqual([]);
+  });
+
+  it('copies the text instead where there is no share sheet', async () => {
+    platform.share.noSheet = true;
+    await shareText('ہیلو');
+    expect(platform.share.messages).toEqual([]);
+    expect(platform.clipboard.texts).toEqual(['ہیلو']);
+    expect(platform.toasts).toEqual([{ type: 'success', text1: 'Copied to clipboard' }]);
   });
 });

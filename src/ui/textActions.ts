@@ -92,24 +92,31 @@ export async function speakSlowly(
   }
 }
 
-/** Writes the text to the clipboard and then confirms it; a failed write shows nothing. */
+/** Writes the text to the clipboard, then says "Copied to clipboard", or "Copy failed" when it is not there. */
 export async function copyToClipboard(text: string): Promise<void> {
   try {
     await copyText(text);
   } catch {
+    showErrorToast('Copy failed');
     return;
   }
   showSuccessToast('Copied to clipboard');
 }
 
-/** Offers the text through the share sheet; only a failure to share is reported. */
+/**
+ * Offers the text through the share sheet; only a failure to share is reported, a dismissal is
+ * not. Where there is no share sheet (many desktop browsers) the text is copied instead.
+ */
 export async function shareText(text: string): Promise<void> {
+  let outcome;
   try {
-    await shareMessage(text);
+    outcome = await shareMessage(text);
   } catch (error) {
     logError('', error);
     showErrorToast('Sharing failed');
+    return;
   }
+  if (outcome === 'noShareSheet') await copyToClipboard(text);
 }
 
 /**

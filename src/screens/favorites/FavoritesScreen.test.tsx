@@ -134,6 +134,15 @@ describe('loading', () => {
     );
     expect(reads).toHaveLength(2);
   });
+
+  it('while on show, replaces its list with what another browser tab stores', async () => {
+    await renderScreen(JSON.stringify([middle]));
+    act(() => platform.storage.writeFromOtherTab(FAVORITES_KEY, JSON.stringify([newest, middle])));
+    expect(cardTexts().map((texts) => texts[1])).toEqual([newest.inputText, middle.inputText]);
+    act(() => platform.storage.writeFromOtherTab(FAVORITES_KEY, null));
+    expect(cards()).toEqual([]);
+    expect(favoritesWrites()).toEqual([]);
+  });
 });
 
 describe('an entry', () => {

@@ -16,9 +16,9 @@ import * as favoritesStore from '@/core/favorites';
 import type { SavedTranslation } from '@/core/savedTranslations';
 import { undoAction } from '@/core/undo';
 import { logError } from '@/platform/log';
-import { showErrorToast, showSuccessToast } from '@/platform/toasts';
 import { Colors, useColors } from '@/ui/colors';
 import { confirmDestructive } from '@/ui/confirmDestructive';
+import { useTabToasts } from '@/ui/tabScope';
 import { speakSlowly } from '@/ui/textActions';
 import { TranslationDetailDialog } from '@/ui/TranslationDetailDialog';
 import { useRecordActions } from '@/ui/useRecordActions';
@@ -46,6 +46,7 @@ function keysOfFavorites(list: FavoriteList): ReadonlyMap<SavedTranslation, stri
 /** The Favorites tab: the stored favourites, read afresh each time the tab is selected. */
 export function FavoritesScreen() {
   const colors = useColors();
+  const toasts = useTabToasts();
   const [list, setList] = useState<FavoriteList>([]);
   const [loading, setLoading] = useState(true);
   // Held by the screen, so that it outlives the loading view of each return to the tab.
@@ -70,10 +71,12 @@ export function FavoritesScreen() {
       .finally(() => setLoading(false));
   }, [replaceList]);
 
+  // While on show, what another browser tab of the app stores replaces the list.
   useFocusEffect(
     useCallback(() => {
       loadFavorites();
-    }, [loadFavorites]),
+      return favoritesStore.watchStoredFavorites(replaceList);
+    }, [loadFavorites, replaceList]),
   );
 
   const removeFavorite = useCallback(
@@ -86,7 +89,7 @@ export function FavoritesScreen() {
           const restored = await favoritesStore.restoreFavorites(removal.removed);
           if (restored.kind === 'restored') replaceList(restored.list);
         };
-        showSuccessToast('Removed from favorites', undefined, undoAction(undo));
+        toasts.showSuccessToast('Removed from favorites', undefined, undoAction(undo));
       };
       confirmDestructive(
         'Remove Favorite',
@@ -95,7 +98,7 @@ export function FavoritesScreen() {
         remove,
       );
     },
-    [replaceList],
+    [replaceList, toasts],
   );
 
   const clearAllFavorites = useCallback(() => {
@@ -103,9 +106,9 @@ export function FavoritesScreen() {
     const clear = async () => {
       if (await favoritesStore.resetFavorites()) {
         replaceList([]);
-        showSuccessToast('All favorites cleared');
+        toasts.showSuccessToast('All favorites cleared');
       } else {
-        showErrorToast('Failed to clear favorites');
+        toasts.showErrorToast('Failed to clear favorites');
       }
     };
     confirmDestructive(
@@ -114,7 +117,7 @@ export function FavoritesScreen() {
       'Clear All',
       clear,
     );
-  }, [replaceList]);
+  }, [replaceList, toasts]);
 
   const removeFromDetail = useCallback(
     (record: SavedTranslation) => removeFavorite(record.id),

@@ -293,7 +293,7 @@ describe('output actions', () => {
     });
   });
 
-  it('survives a failed clipboard write and reports a failed share', async () => {
+  it('reports a failed clipboard write and a failed share', async () => {
     await renderHome();
     await translate('hello', 'ہیلو');
     platform.clipboard.failNext();
@@ -301,7 +301,10 @@ describe('output actions', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Copy translation' }));
     fireEvent.press(screen.getByRole('button', { name: 'Share translation' }));
     await settle();
-    expect(platform.toasts).toEqual([{ type: 'error', text1: 'Sharing failed' }]);
+    expect(platform.toasts).toEqual([
+      { type: 'error', text1: 'Copy failed' },
+      { type: 'error', text1: 'Sharing failed' },
+    ]);
     expect(platform.errorLines()).toEqual(['Share is not supported in this browser']);
   });
 

@@ -18,9 +18,9 @@ import { useSettings } from '@/core/settings';
 import { isBlank } from '@/core/text';
 import { getTranslationReply } from '@/core/TranslationService';
 import { logError } from '@/platform/log';
-import { showErrorToast } from '@/platform/toasts';
 import { Colors, useColors } from '@/ui/colors';
 import { KeyboardAvoidingScreen } from '@/ui/KeyboardAvoidingScreen';
+import { useTabFocus, useTabToasts } from '@/ui/tabScope';
 import { speakInterrupting } from '@/ui/textActions';
 import { TranslationDetailDialog } from '@/ui/TranslationDetailDialog';
 import { useRecordActions } from '@/ui/useRecordActions';
@@ -74,8 +74,9 @@ export function HomeScreen() {
   const [busy, setBusy] = useState(false);
   const { openDetail, detailDialog } = useRecordActions(speakInterrupting);
 
-  const [historyStore] = useState(createHistoryStore);
-  const [favorites] = useState(createFavoritesSnapshot);
+  const toasts = useTabToasts();
+  const [historyStore] = useState(() => createHistoryStore(toasts));
+  const [favorites] = useState(() => createFavoritesSnapshot(toasts));
   const history = useSyncExternalStore(historyStore.subscribe, historyStore.getHistory);
   const favoriteList = useSyncExternalStore(favorites.subscribe, favorites.getSnapshot);
   const [recentStore] = useState(createRecentLanguagesStore);
@@ -89,9 +90,11 @@ export function HomeScreen() {
     if (loadsStarted.current) return;
     loadsStarted.current = true;
     void historyStore.loadHistoryFromStorage();
-    void favorites.loadFavoritesFromStorage();
     void recentStore.loadRecentLanguages();
-  }, [historyStore, favorites, recentStore]);
+  }, [historyStore, recentStore]);
+
+  // A favourite removed on the Favorites tab shows on the heart when the user comes back.
+  useTabFocus(useCallback(() => void favorites.loadFavoritesFromStorage(), [favorites]));
 
   // The button is disabled while busy, but a second press can land before the redraw.
   const busyRef = useRef(false);
@@ -123,12 +126,12 @@ export function HomeScreen() {
       historyStore.addHistoryItem(makeSavedTranslation(translation));
     } catch (error) {
       logError('', error);
-      showErrorToast('Translation failed', 'Please try again later');
+      toasts.showErrorToast('Translation failed', 'Please try again later');
     } finally {
       busyRef.current = false;
       setBusy(false);
     }
-  }, [sourceLanguage, targetLanguage, inputText, autoPronounce, historyStore]);
+  }, [sourceLanguage, targetLanguage, inputText, autoPronounce, historyStore, toasts]);
   const pressTranslate = useCallback(() => void translateText(), [translateText]);
 
   // The heart stands for the translation on show, whatever has been edited since.

@@ -85,9 +85,7 @@ const HistoryEntry = memo(function HistoryEntry({
         testID={`history-entry-${entryKey}`}
       >
         <View style={styles.entryHeader}>
-          <Text style={styles.pair} numberOfLines={1}>
-            {pair}
-          </Text>
+          <Text style={styles.pair}>{pair}</Text>
           <Text style={[styles.time, { color: colors.faintText }]}>
             {entryTime(record.timestamp)}
           </Text>

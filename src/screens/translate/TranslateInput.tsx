@@ -11,6 +11,7 @@ import { LanguageSelector } from '@/ui/LanguageSelector';
 import { scriptTextStyle, useScriptFonts } from '@/ui/scriptFonts';
 import { readTextToPaste, speakInterrupting, speakWithoutLanguage } from '@/ui/textActions';
 import { actionRowStyles } from './actionRowStyles';
+import { useGrowingField } from './growingField';
 import type { EditorAction } from './editor';
 
 interface TranslateInputProps {
@@ -42,6 +43,8 @@ export const TranslateInput = memo(function TranslateInput({
   // With "Detect language", what was detected: swapped to the target and spoken in.
   const knownSourceLanguage = inputLanguage(sourceLanguage, detectedCode);
   useScriptFonts();
+  const { minHeight, maxHeight, borderWidth } = styles.input;
+  const growing = useGrowingField(inputText, minHeight, maxHeight, borderWidth);
   const setSourceLanguage = useCallback(
     (language: Language) => {
       dispatch({ type: 'setSourceLanguage', language });
@@ -104,7 +107,9 @@ export const TranslateInput = memo(function TranslateInput({
             color: colors.typedText,
           },
           scriptTextStyle(sourceLanguage.value, 16, inputText),
+          growing.style,
         ]}
+        onContentSizeChange={growing.onContentSizeChange}
         value={inputText}
         onChangeText={(text) => dispatch({ type: 'setInputText', text })}
         placeholder="Enter text to translate"

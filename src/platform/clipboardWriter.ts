@@ -1,0 +1,4 @@
+import * as Clipboard from 'expo-clipboard';
+
+/** Writes the text to the system clipboard; resolves false (or rejects) when it is not there. */
+export const writeToClipboard = (text: string): Promise<boolean> => Clipboard.setStringAsync(text);
