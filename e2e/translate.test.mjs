@@ -329,3 +329,37 @@ test('a refused history write keeps the deleted entry and shows "Failed to delet
   );
   assert.deepEqual(errors, []);
 });
+
+// "Clear All" keeps its one tap: its toast's "Undo" gives the cleared entries back, after a translation made since.
+test('Undo after "Clear All" brings the history back behind a newer translation; Ctrl+Z undoes a deletion', async (t) => {
+  const { page, errors, close } = await openApp();
+  t.after(close);
+  await translate(page, 'one');
+  await translate(page, 'two');
+  await waitForStorage(page, HISTORY_KEY, (text) => JSON.parse(text).length === 2);
+
+  await button(page, 'Clear All').click();
+  await toast(page, 'History cleared').waitFor();
+  await eventually(async () => assert.equal(await entries(page).count(), 0));
+  await translate(page, 'three');
+  await button(page, 'Undo').click();
+  await eventually(async () =>
+    assert.deepEqual(
+      JSON.parse(await readStorage(page, HISTORY_KEY)).map((entry) => entry.inputText),
+      ['three', 'two', 'one'],
+    ),
+  );
+  await eventually(async () => assert.equal(await entries(page).count(), 3));
+
+  await page.locator('[data-testid^="history-delete-"]').nth(1).click();
+  await toast(page, 'Translation deleted').waitFor();
+  await eventually(async () => assert.equal(await entries(page).count(), 2));
+  await page.keyboard.press('Control+z');
+  await eventually(async () =>
+    assert.deepEqual(
+      JSON.parse(await readStorage(page, HISTORY_KEY)).map((entry) => entry.inputText),
+      ['three', 'two', 'one'],
+    ),
+  );
+  assert.deepEqual(errors, []);
+});
