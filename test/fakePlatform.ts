@@ -1,5 +1,6 @@
 // In-memory stand-ins for every platform service, with faults that a test can inject one call at a time.
 import { setAlertPresenter, type AlertRequest } from '@/platform/alerts';
+import { setAnnouncer } from '@/platform/announce';
 import { setClipboardReader, setClipboardWriter } from '@/platform/clipboard';
 import { setClock } from '@/platform/clock';
 import { setDeviceDarkModeSource } from '@/platform/colorScheme';
@@ -129,6 +130,8 @@ export interface FakePlatform {
   logs: { level: 'info' | 'error'; line: string }[];
   toasts: ToastMessage[];
   alerts: AlertRequest[];
+  /** What was handed to the screen reader to read out, in order. */
+  announcements: string[];
   speech: {
     calls: { kind: 'speak' | 'stop'; text?: string; options?: SpeechOptions }[];
     /** What the platform answers when asked for its voices: a list, never, or a failure. */
@@ -188,6 +191,7 @@ export function installFakePlatform(): FakePlatform {
     logs: [],
     toasts: [],
     alerts: [],
+    announcements: [],
     speech: { calls: [], voices: [] },
     failNextSpeech(kind, error = new Error(`${kind} failed`)) {
       speechFaults.push({ kind, error });
@@ -248,6 +252,7 @@ export function installFakePlatform(): FakePlatform {
     error: (line) => platform.logs.push({ level: 'error', line }),
   });
   setToastPresenter((toast) => platform.toasts.push(toast));
+  setAnnouncer((text) => platform.announcements.push(text));
   setAlertPresenter((request) => platform.alerts.push(request));
   setSpeechBackend({
     speak(text, options) {

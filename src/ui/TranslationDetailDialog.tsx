@@ -3,10 +3,11 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SavedTranslation } from '@/core/savedTranslations';
-import { Colors, useColors } from './colors';
+import { useColors } from './colors';
 import type { GlyphName } from './GlyphButton';
 import { Popup } from './Popup';
 import { directionStyle } from './textDirection';
+import { textLanguageProps } from './textLanguage';
 import { ToastHost } from './ToastHost';
 import type { WindowSize } from './windowSize';
 
@@ -49,7 +50,7 @@ export const TranslationDetailDialog = memo(function TranslationDetailDialog({
 }: TranslationDetailDialogProps) {
   const colors = useColors();
   const isHistory = variant === 'history';
-  const listenColor = isHistory ? colors.historyListen : Colors.PRIMARY;
+  const listenColor = isHistory ? colors.historyListen : colors.accent;
   const actions: ActionButton[] = [
     {
       label: 'Listen',
@@ -61,15 +62,15 @@ export const TranslationDetailDialog = memo(function TranslationDetailDialog({
     {
       label: 'Copy',
       glyph: 'copy',
-      glyphColor: Colors.PRIMARY,
-      labelColor: Colors.PRIMARY,
+      glyphColor: colors.accent,
+      labelColor: colors.accent,
       run: onCopy,
     },
     {
       label: 'Share',
       glyph: 'share-social',
-      glyphColor: Colors.PRIMARY,
-      labelColor: Colors.PRIMARY,
+      glyphColor: colors.accent,
+      labelColor: colors.accent,
       run: onShare,
     },
   ];
@@ -78,7 +79,7 @@ export const TranslationDetailDialog = memo(function TranslationDetailDialog({
       label: 'Remove',
       glyph: 'heart-dislike',
       glyphColor: colors.redGlyph,
-      labelColor: Colors.PRIMARY,
+      labelColor: colors.accent,
       run: (held) => {
         onRemove?.(held);
         onClose();
@@ -109,6 +110,7 @@ export const TranslationDetailDialog = memo(function TranslationDetailDialog({
             { color: colors.primaryText },
             directionStyle(record?.sourceLanguage),
           ]}
+          {...textLanguageProps(record?.sourceLanguage)}
           testID="detail-input"
         >
           {record?.inputText ?? ''}
@@ -120,6 +122,7 @@ export const TranslationDetailDialog = memo(function TranslationDetailDialog({
             { color: colors.primaryText },
             directionStyle(record?.targetLanguage),
           ]}
+          {...textLanguageProps(record?.targetLanguage)}
           testID="detail-translation"
         >
           {record?.translatedText ?? ''}
@@ -159,6 +162,13 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderTopWidth: 1,
   },
-  action: { alignItems: 'center', paddingHorizontal: 8, paddingVertical: 4, minWidth: 56 },
+  action: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    minWidth: 56,
+    minHeight: 48,
+  },
   actionLabel: { fontSize: 13, marginTop: 4 },
 });

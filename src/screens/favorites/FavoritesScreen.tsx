@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -15,8 +15,10 @@ import * as favoritesStore from '@/core/favorites';
 import type { SavedTranslation } from '@/core/savedTranslations';
 import { logError } from '@/platform/log';
 import { showErrorToast, showSuccessToast } from '@/platform/toasts';
-import { Colors, useColors } from '@/ui/colors';
+import { useColors } from '@/ui/colors';
 import { confirmDestructive } from '@/ui/confirmDestructive';
+import { MIN_TARGET, TARGET_SLOP } from '@/ui/GlyphButton';
+import { focusForKeyboard } from '@/ui/keyboardFocus';
 import { speakSlowlyInPrimaryLanguage } from '@/ui/textActions';
 import { TranslationDetailDialog } from '@/ui/TranslationDetailDialog';
 import { useRecordActions } from '@/ui/useRecordActions';
@@ -58,11 +60,36 @@ export function FavoritesScreen() {
     }, [loadFavorites]),
   );
 
+  // Where the removed card stood, for the keyboard's focus to go to the card now there.
+  const removedAt = useRef<number | null>(null);
+  const bodies = useRef(new Map<string, View>());
+  const emptyView = useRef<View>(null);
+  const bodyRef = useCallback((entryKey: string, body: View | null) => {
+    if (body) bodies.current.set(entryKey, body);
+    else bodies.current.delete(entryKey);
+  }, []);
+
+  useEffect(() => {
+    const index = removedAt.current;
+    if (index === null) return;
+    removedAt.current = null;
+    if (list.length === 0) {
+      focusForKeyboard(emptyView.current);
+      return;
+    }
+    const at = Math.min(index, list.length - 1);
+    focusForKeyboard(bodies.current.get(keyOfFavorite(list[at]!, at)));
+  }, [list]);
+
   const removeFavorite = useCallback(
     (id: string) => {
       const remove = async () => {
         const removal = await favoritesStore.removeFavoriteFromStorage(id);
         if (removal.kind === 'failed') return;
+        removedAt.current = Math.max(
+          0,
+          listRef.current.findIndex((item) => item.id === id),
+        );
         replaceList(removal.list);
         showSuccessToast('Removed from favorites');
       };
@@ -100,16 +127,23 @@ export function FavoritesScreen() {
   );
 
   const renderFavoriteItem = useCallback<ListRenderItem<SavedTranslation>>(
-    ({ item }) => (
-      <FavoriteItem item={item} actions={actions} onOpen={openDetail} onRemove={removeFavorite} />
+    ({ item, index }) => (
+      <FavoriteItem
+        item={item}
+        entryKey={keyOfFavorite(item, index)}
+        actions={actions}
+        onOpen={openDetail}
+        onRemove={removeFavorite}
+        bodyRef={bodyRef}
+      />
     ),
-    [actions, openDetail, removeFavorite],
+    [actions, openDetail, removeFavorite, bodyRef],
   );
 
   if (loading) {
     return (
       <View style={[styles.centred, { backgroundColor: colors.screenBackground }]}>
-        <ActivityIndicator size="large" color={Colors.PRIMARY} />
+        <ActivityIndicator size="large" color={colors.accent} />
         <Text style={[styles.loadingText, { color: colors.statusText }]}>Loading favorites...</Text>
       </View>
     );
@@ -118,7 +152,7 @@ export function FavoritesScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: colors.screenBackground }]}>
       {list.length === 0 ? (
-        <View style={styles.centred}>
+        <View style={styles.centred} ref={emptyView} tabIndex={-1} testID="favorites-empty">
           <Ionicons name="heart" size={80} color={colors.emptyStateGlyph} />
           <Text style={[styles.emptyText, { color: colors.statusText }]}>
             You don&apos;t have any favorite translations yet
@@ -130,14 +164,17 @@ export function FavoritesScreen() {
       ) : (
         <>
           <View style={styles.header}>
-            <Text style={[styles.title, { color: colors.primaryText }]}>Your Favorites</Text>
+            <Text style={[styles.title, { color: colors.primaryText }]} accessibilityRole="header">
+              Your Favorites
+            </Text>
             <Pressable
               onPress={clearAllFavorites}
               accessibilityRole="button"
               accessibilityLabel="Clear All"
-              hitSlop={8}
+              hitSlop={TARGET_SLOP}
+              style={styles.clearAllTarget}
             >
-              <Text style={styles.clearAll}>Clear All</Text>
+              <Text style={[styles.clearAll, { color: colors.accent }]}>Clear All</Text>
             </Pressable>
           </View>
           <FlatList
@@ -173,6 +210,13 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   title: { fontSize: 20, fontWeight: 'bold' },
-  clearAll: { fontSize: 16, fontWeight: '600', color: Colors.PRIMARY },
+  clearAllTarget: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    marginRight: -8,
+  },
+  clearAll: { fontSize: 16, fontWeight: '600' },
   listContent: { paddingHorizontal: 16, paddingBottom: 24 },
 });

@@ -7,8 +7,17 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type Ref,
 } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput,
+} from 'react-native';
 
 import { createFavoritesSnapshot, isFavorite } from '@/core/favorites';
 import { createHistoryStore } from '@/core/history';
@@ -17,9 +26,11 @@ import { makeSavedTranslation, type SavedTranslation } from '@/core/savedTransla
 import { useSettings } from '@/core/settings';
 import { isBlank } from '@/core/text';
 import { getTranslation } from '@/core/TranslationService';
+import { announce } from '@/platform/announce';
 import { logError } from '@/platform/log';
 import { showErrorToast } from '@/platform/toasts';
 import { Colors, useColors } from '@/ui/colors';
+import { focusForKeyboard } from '@/ui/keyboardFocus';
 import { KeyboardAvoidingScreen } from '@/ui/KeyboardAvoidingScreen';
 import { speakInterrupting } from '@/ui/textActions';
 import { TranslationDetailDialog } from '@/ui/TranslationDetailDialog';
@@ -33,6 +44,8 @@ interface TranslateButtonProps {
   enabled: boolean;
   busy: boolean;
   onPress: () => void;
+  onFocusChange: (focused: boolean) => void;
+  ref: Ref<View>;
 }
 
 // Memoised: turning busy on draws the button alone, before the reply is in.
@@ -40,11 +53,16 @@ const TranslateButton = memo(function TranslateButton({
   enabled,
   busy,
   onPress,
+  onFocusChange,
+  ref,
 }: TranslateButtonProps) {
   const colors = useColors();
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
+      onFocus={() => onFocusChange(true)}
+      onBlur={() => onFocusChange(false)}
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityLabel="Translate"
@@ -56,7 +74,12 @@ const TranslateButton = memo(function TranslateButton({
       testID="translate-button"
     >
       {busy ? (
-        <ActivityIndicator size="small" color={colors.textOnAccent} testID="translate-busy" />
+        <ActivityIndicator
+          size="small"
+          color={colors.textOnAccent}
+          accessibilityLabel="Translating"
+          testID="translate-busy"
+        />
       ) : (
         <Text style={[styles.translateLabel, { color: colors.textOnAccent }]}>Translate</Text>
       )}
@@ -95,12 +118,26 @@ export function HomeScreen() {
 
   // The button is disabled while busy, but a second press can land before the redraw.
   const busyRef = useRef(false);
+  const translateButton = useRef<View>(null);
+  const inputField = useRef<TextInput>(null);
+  // Disabling the button takes the keyboard's focus from it; it is given back when busy ends.
+  const buttonFocused = useRef(false);
+  const setButtonFocused = useCallback((focused: boolean) => {
+    buttonFocused.current = focused;
+  }, []);
+  const refocusButton = useRef(false);
+  useEffect(() => {
+    if (busy || !refocusButton.current) return;
+    refocusButton.current = false;
+    focusForKeyboard(translateButton.current);
+  }, [busy]);
 
   const translateText = useCallback(async () => {
     if (busyRef.current || isBlank(inputText)) return;
     // What the user changes while the request is under way reaches neither it nor its record.
     const pressed = { sourceLanguage, targetLanguage, inputText };
     const speakResult = autoPronounce;
+    refocusButton.current = buttonFocused.current;
     busyRef.current = true;
     setBusy(true);
     try {
@@ -110,6 +147,7 @@ export function HomeScreen() {
         pressed.inputText,
       );
       dispatch({ type: 'setResultText', text: translatedText });
+      if (translatedText !== '') announce(translatedText);
       if (speakResult && translatedText !== '') {
         speakInterrupting(translatedText, pressed.targetLanguage);
       }
@@ -140,6 +178,7 @@ export function HomeScreen() {
     [],
   );
   const clearHistory = useCallback(() => void historyStore.clearHistory(), [historyStore]);
+  const focusInput = useCallback(() => focusForKeyboard(inputField.current), []);
 
   return (
     <KeyboardAvoidingScreen style={[styles.screen, { backgroundColor: colors.screenBackground }]}>
@@ -157,11 +196,15 @@ export function HomeScreen() {
             dispatch={dispatch}
             recentLanguages={recentLanguages}
             onLanguageChosen={recentStore.chooseLanguage}
+            onTranslateShortcut={pressTranslate}
+            inputRef={inputField}
           />
           <TranslateButton
+            ref={translateButton}
             enabled={!busy && !isBlank(inputText)}
             busy={busy}
             onPress={pressTranslate}
+            onFocusChange={setButtonFocused}
           />
           <TranslationResult
             resultText={resultText}
@@ -177,6 +220,7 @@ export function HomeScreen() {
           onOpen={openDetail}
           onDelete={historyStore.deleteHistoryItem}
           onClearAll={clearHistory}
+          onEmptiedByDeletion={focusInput}
         />
       </ScrollView>
 

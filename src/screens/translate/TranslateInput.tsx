@@ -1,13 +1,20 @@
-import { memo, useCallback, type Dispatch } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { memo, useCallback, type Dispatch, type Ref } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
 
 import type { Language } from '@/core/languages';
 import type { PickerSide, RecentLanguages } from '@/core/recentLanguages';
-import { Colors, useColors } from '@/ui/colors';
+import { useColors } from '@/ui/colors';
 import { GlyphButton } from '@/ui/GlyphButton';
 import { LanguageSelector } from '@/ui/LanguageSelector';
 import { readTextToPaste, speakInterrupting } from '@/ui/textActions';
 import { directionStyle } from '@/ui/textDirection';
+import { textLanguageProps } from '@/ui/textLanguage';
 import { actionRowStyles } from './actionRowStyles';
 import type { EditorAction } from './editor';
 
@@ -19,6 +26,16 @@ interface TranslateInputProps {
   recentLanguages: RecentLanguages;
   /** Told of each choice made in a picker's rows (not of swaps or restored entries). */
   onLanguageChosen: (side: PickerSide, language: Language) => void;
+  /** Ctrl+Enter (Cmd+Enter) in the text field. */
+  onTranslateShortcut: () => void;
+  inputRef?: Ref<TextInput>;
+}
+
+interface KeyPress {
+  key: string;
+  ctrlKey?: boolean;
+  metaKey?: boolean;
+  preventDefault?: () => void;
 }
 
 /**
@@ -32,6 +49,8 @@ export const TranslateInput = memo(function TranslateInput({
   dispatch,
   recentLanguages,
   onLanguageChosen,
+  onTranslateShortcut,
+  inputRef,
 }: TranslateInputProps) {
   const colors = useColors();
   const setSourceLanguage = useCallback(
@@ -47,6 +66,16 @@ export const TranslateInput = memo(function TranslateInput({
       onLanguageChosen('target', language);
     },
     [dispatch, onLanguageChosen],
+  );
+  const pressKey = useCallback(
+    (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+      // A keyboard's modifier keys come with the key in the browser.
+      const press = event.nativeEvent as KeyPress;
+      if (press.key !== 'Enter' || !(press.ctrlKey || press.metaKey)) return;
+      event.preventDefault();
+      onTranslateShortcut();
+    },
+    [onTranslateShortcut],
   );
   const pasteText = useCallback(async () => {
     const text = await readTextToPaste();
@@ -68,7 +97,7 @@ export const TranslateInput = memo(function TranslateInput({
         <GlyphButton
           glyph="swap-horizontal"
           size={24}
-          color={Colors.PRIMARY}
+          color={colors.accent}
           label="Swap languages"
           onPress={() => dispatch({ type: 'swapLanguages' })}
           style={[styles.swapButton, { backgroundColor: colors.swapButtonBackground }]}
@@ -95,8 +124,11 @@ export const TranslateInput = memo(function TranslateInput({
           },
           directionStyle(sourceLanguage),
         ]}
+        ref={inputRef}
         value={inputText}
         onChangeText={(text) => dispatch({ type: 'setInputText', text })}
+        onKeyPress={pressKey}
+        {...textLanguageProps(sourceLanguage)}
         placeholder="Enter text to translate"
         placeholderTextColor={colors.placeholderText}
         multiline
@@ -109,7 +141,7 @@ export const TranslateInput = memo(function TranslateInput({
         <GlyphButton
           glyph="clipboard-outline"
           size={24}
-          color={Colors.PRIMARY}
+          color={colors.accent}
           label="Paste"
           onPress={() => void pasteText()}
           style={actionRowStyles.glyphButton}
@@ -120,7 +152,7 @@ export const TranslateInput = memo(function TranslateInput({
             <GlyphButton
               glyph="volume-high"
               size={24}
-              color={Colors.PRIMARY}
+              color={colors.accent}
               label="Listen"
               onPress={() => speakInterrupting(inputText, sourceLanguage)}
               style={actionRowStyles.glyphButton}
@@ -129,7 +161,7 @@ export const TranslateInput = memo(function TranslateInput({
             <GlyphButton
               glyph="close-circle"
               size={24}
-              color={Colors.PRIMARY}
+              color={colors.accent}
               label="Clear text"
               onPress={() => dispatch({ type: 'clearText' })}
               style={actionRowStyles.glyphButton}

@@ -2,10 +2,11 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Language } from '@/core/languages';
-import { Colors, useColors } from '@/ui/colors';
+import { useColors } from '@/ui/colors';
 import { GlyphButton } from '@/ui/GlyphButton';
 import { copyToClipboard, shareText } from '@/ui/textActions';
 import { directionStyle } from '@/ui/textDirection';
+import { textLanguageProps } from '@/ui/textLanguage';
 import { actionRowStyles } from './actionRowStyles';
 
 interface TranslationResultProps {
@@ -27,7 +28,7 @@ export const TranslationResult = memo(function TranslationResult({
 }: TranslationResultProps) {
   const colors = useColors();
   const hasResult = resultText !== '';
-  const glyphColor = hasResult ? Colors.PRIMARY : colors.disabledGlyph;
+  const glyphColor = hasResult ? colors.accent : colors.disabledGlyph;
 
   return (
     <>
@@ -46,6 +47,7 @@ export const TranslationResult = memo(function TranslationResult({
               { color: colors.defaultText },
               directionStyle(targetLanguage),
             ]}
+            {...textLanguageProps(targetLanguage)}
             selectable
             testID="result-text"
           >
