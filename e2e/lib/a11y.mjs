@@ -65,20 +65,27 @@ export function pressTargets(page) {
     const reachable = (element) =>
       !element.closest('[aria-hidden="true"], [inert]') &&
       element.checkVisibility({ visibilityProperty: true });
-    return [...document.querySelectorAll(selector)].filter(reachable).map((element) => {
+    // A box of no size (a modal's focus brackets) is nothing that a press can hit.
+    const drawn = (element) => {
       const box = element.getBoundingClientRect();
-      const name =
-        element.getAttribute('aria-label') ||
-        element.getAttribute('data-testid') ||
-        element.getAttribute('placeholder') ||
-        element.textContent.trim().slice(0, 40) ||
-        element.tagName;
-      return {
-        name,
-        width: Math.round(box.width * 10) / 10,
-        height: Math.round(box.height * 10) / 10,
-      };
-    });
+      return box.width > 0 && box.height > 0;
+    };
+    return [...document.querySelectorAll(selector)]
+      .filter((element) => reachable(element) && drawn(element))
+      .map((element) => {
+        const box = element.getBoundingClientRect();
+        const name =
+          element.getAttribute('aria-label') ||
+          element.getAttribute('data-testid') ||
+          element.getAttribute('placeholder') ||
+          element.textContent.trim().slice(0, 40) ||
+          element.tagName;
+        return {
+          name,
+          width: Math.round(box.width * 10) / 10,
+          height: Math.round(box.height * 10) / 10,
+        };
+      });
   });
 }
 

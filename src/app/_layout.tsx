@@ -79,7 +79,7 @@ export function tabOptions(route: string, colors: Palette): BottomTabNavigationO
     headerTintColor: colors.headerTitle,
     headerTitleStyle: { color: colors.headerTitle, fontWeight: 'bold' },
     tabBarStyle: { backgroundColor: colors.tabBarBackground },
-    // The label's own line height, so that its box holds the whole of its letters.
+    // A line height and box of the label's own, so that they hold the whole of its letters.
     tabBarLabelStyle: styles.tabLabel,
     tabBarActiveTintColor: colors.tabSelected,
     tabBarInactiveTintColor: colors.tabOther,
@@ -162,5 +162,5 @@ export default function Layout() {
 }
 
 const styles = StyleSheet.create({
-  tabLabel: { fontSize: 10, lineHeight: 14 },
+  tabLabel: { fontSize: 10, lineHeight: 14, flexShrink: 0 },
 });

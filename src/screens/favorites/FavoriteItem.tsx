@@ -54,7 +54,9 @@ export const FavoriteItem = memo(function FavoriteItem({
         style={styles.body}
         testID="favorite-open"
       >
-        <Text style={[styles.languages, { color: colors.accent }]}>{languagePair(item)}</Text>
+        <Text style={[styles.languages, { color: colors.accent }]} numberOfLines={1}>
+          {languagePair(item)}
+        </Text>
         <Text
           numberOfLines={1}
           style={[

@@ -76,7 +76,8 @@ export function AboutDialog({ visible, onClose }: AboutDialogProps) {
       testID="about-dialog"
       closeTestID="about-close-glyph"
     >
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+      {/* Focusable, so that the keyboard can scroll the text. */}
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} focusable>
         <Text style={[styles.paragraph, { color: colors.primaryText }]}>{INTRODUCTION}</Text>
         {SECTIONS.map((section) => (
           <View key={section.title} style={styles.section}>

@@ -63,10 +63,14 @@ const TranslateButton = memo(function TranslateButton({
       onPress={onPress}
       onFocus={() => onFocusChange(true)}
       onBlur={() => onFocusChange(false)}
-      disabled={!enabled}
+      // While busy it only says it is disabled: a disabled button in the browser drops the
+      // keyboard's focus. The press that lands meanwhile finds the screen busy and does nothing.
+      disabled={!enabled && !busy}
       accessibilityRole="button"
       accessibilityLabel="Translate"
       accessibilityState={{ disabled: !enabled, busy }}
+      // react-native-web takes the busy state from this prop alone.
+      aria-busy={busy}
       style={[
         styles.translateButton,
         { backgroundColor: enabled ? Colors.PRIMARY : Colors.DISBALE },
