@@ -15,11 +15,20 @@ export function AlertHost() {
   const colors = useColors();
   const { width } = useWindowSize();
   // What had the keyboard's focus when the first alert came: it has it again when the last goes.
+  // A control disabled meanwhile (the busy "Translate") has lost it just before, and counts.
   const returnFocusTo = useRef<Element | null>(null);
+  const lastFocused = useRef<EventTarget | null>(null);
+  useEffect(() => {
+    const keep = (event: FocusEvent) => (lastFocused.current = event.target);
+    document.addEventListener('focusout', keep);
+    return () => document.removeEventListener('focusout', keep);
+  }, []);
   const shown = alert !== null;
   useEffect(() => {
     if (shown) {
-      returnFocusTo.current ??= document.activeElement;
+      const active = document.activeElement;
+      returnFocusTo.current ??=
+        active && active !== document.body ? active : (lastFocused.current as Element | null);
       return;
     }
     const target = returnFocusTo.current;

@@ -63,9 +63,7 @@ const TranslateButton = memo(function TranslateButton({
       onPress={onPress}
       onFocus={() => onFocusChange(true)}
       onBlur={() => onFocusChange(false)}
-      // While busy it only says it is disabled: a disabled button in the browser drops the
-      // keyboard's focus. The press that lands meanwhile finds the screen busy and does nothing.
-      disabled={!enabled && !busy}
+      disabled={!enabled}
       accessibilityRole="button"
       accessibilityLabel="Translate"
       accessibilityState={{ disabled: !enabled, busy }}
@@ -124,7 +122,8 @@ export function HomeScreen() {
   const busyRef = useRef(false);
   const translateButton = useRef<View>(null);
   const inputField = useRef<TextInput>(null);
-  // Disabling the button takes the keyboard's focus from it; it is given back when busy ends.
+  // Disabling the button takes the keyboard's focus from it (in the browser); it is given back
+  // when busy ends.
   const buttonFocused = useRef(false);
   const setButtonFocused = useCallback((focused: boolean) => {
     buttonFocused.current = focused;
