@@ -60,7 +60,8 @@ export function FavoritesScreen() {
     }, [loadFavorites]),
   );
 
-  // Where the removed card stood, for the keyboard's focus to go to the card now there.
+  // Where the removed card stood, for the keyboard's focus to go to the card now there (or to the
+  // empty list).
   const removedAt = useRef<number | null>(null);
   const bodies = useRef(new Map<string, View>());
   const emptyView = useRef<View>(null);
@@ -107,6 +108,7 @@ export function FavoritesScreen() {
     if (listRef.current.length === 0) return;
     const clear = async () => {
       if (await favoritesStore.resetFavorites()) {
+        removedAt.current = 0;
         replaceList([]);
         showSuccessToast('All favorites cleared');
       } else {
