@@ -72,9 +72,14 @@ test('each tab shows its header title, and the tab bar its three labels in order
       const labelText = item.getByText(other.label, { exact: true });
       assert.equal(await colorOf(labelText), cssColor(selected ? PRIMARY : '#767676'));
     }
-    assert.equal(
-      await page.getByRole('heading').filter({ visible: true }).count(),
-      1,
+    // Section titles are headings too: the header bars are the headings named by a tab's title.
+    const headerTitles = await page
+      .getByRole('heading')
+      .filter({ visible: true })
+      .evaluateAll((nodes) => nodes.map((node) => node.textContent));
+    assert.deepEqual(
+      headerTitles.filter((text) => TABS.some((other) => other.title === text)),
+      [title],
       `only the ${label} header is on show`,
     );
   }

@@ -31,12 +31,16 @@ async function translate(page, text) {
   );
 }
 
-/** Records, in order, every text that appears in the page's polite live regions. */
+/**
+ * Records, in order, every text that appears in the page's polite live regions but the one that
+ * says a new translation (these journeys listen to the toasts).
+ */
 function recordAnnouncements(page) {
   return page.addInitScript(() => {
     window.__said = [];
     new MutationObserver(() => {
       const texts = [...document.querySelectorAll('[aria-live="polite"]')]
+        .filter((region) => region.dataset.testid !== 'announcements')
         .map((region) => region.innerText.trim().replace(/\n+/g, '. '))
         .filter((text) => text !== '');
       for (const text of texts) if (window.__said.at(-1) !== text) window.__said.push(text);

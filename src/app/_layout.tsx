@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { DarkTheme, DefaultTheme, Tabs, ThemeProvider } from 'expo-router';
 import type { BottomTabNavigationOptions } from 'expo-router/tabs';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -86,10 +86,32 @@ export function tabOptions(route: string, colors: Palette): BottomTabNavigationO
     headerTintColor: colors.headerTitle,
     headerTitleStyle: { color: colors.headerTitle, fontWeight: 'bold' },
     tabBarStyle: { backgroundColor: colors.tabBarBackground },
+    // A line height and box of the label's own, so that they hold the whole of its letters.
+    tabBarLabelStyle: styles.tabLabel,
     tabBarActiveTintColor: colors.tabSelected,
     tabBarInactiveTintColor: colors.tabOther,
     sceneStyle: { backgroundColor: colors.screenBackground },
   };
+}
+
+/** A tab's screen in the content column, out of the keyboard's reach while another tab is on show. */
+function TabScreenLayout({
+  navigation,
+  children,
+}: {
+  navigation: TabNavigation;
+  children: ReactNode;
+}) {
+  const [focused, setFocused] = useState(() => navigation.isFocused());
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return <ContentColumn inactive={!focused}>{children}</ContentColumn>;
 }
 
 // Each tab's screen stands in the column, over its own toast layer.
@@ -103,7 +125,7 @@ const inColumn = ({
   children: ReactNode;
 }) => (
   <TabScreen tab={route.name} navigation={navigation}>
-    <ContentColumn>{children}</ContentColumn>
+    <TabScreenLayout navigation={navigation}>{children}</TabScreenLayout>
   </TabScreen>
 );
 
@@ -150,3 +172,7 @@ export default function Layout() {
     </SettingsProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  tabLabel: { fontSize: 10, lineHeight: 14, flexShrink: 0 },
+});

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { answerAlert, currentAlert, subscribeToAlerts } from '@/platform/alerts';
@@ -14,6 +14,27 @@ export function AlertHost() {
   const alert = useSyncExternalStore(subscribeToAlerts, currentAlert, currentAlert);
   const colors = useColors();
   const { width } = useWindowSize();
+  // What had the keyboard's focus when the first alert came: it has it again when the last goes.
+  // A control disabled meanwhile (the busy "Translate") has lost it just before, and counts.
+  const returnFocusTo = useRef<Element | null>(null);
+  const lastFocused = useRef<EventTarget | null>(null);
+  useEffect(() => {
+    const keep = (event: FocusEvent) => (lastFocused.current = event.target);
+    document.addEventListener('focusout', keep);
+    return () => document.removeEventListener('focusout', keep);
+  }, []);
+  const shown = alert !== null;
+  useEffect(() => {
+    if (shown) {
+      const active = document.activeElement;
+      returnFocusTo.current ??=
+        active && active !== document.body ? active : (lastFocused.current as Element | null);
+      return;
+    }
+    const target = returnFocusTo.current;
+    returnFocusTo.current = null;
+    if (target instanceof HTMLElement && target.isConnected) target.focus();
+  }, [shown]);
   if (!alert) return null;
   const name = alert.title ?? alert.message;
   const cancel = alert.buttons.find((button) => button.style === 'cancel');
@@ -76,6 +97,12 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
   message: { fontSize: 16, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  button: {
+    minWidth: 48,
+    minHeight: 48,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { fontSize: 16, fontWeight: 'bold' },
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 /** The widest that a screen's content grows; a wider window centres it. */
@@ -25,12 +25,30 @@ export function contentColumnPadding(
   };
 }
 
-/** Holds a screen's content in the centred column, for the window as it is now (it follows turns and resizes). */
-export function ContentColumn({ children }: { children: ReactNode }) {
+// The browser's `inert`: nothing inside takes the focus or a press. The phone has no such prop; its
+// navigator already hides a screen that is not on show from screen readers.
+const INERT = { inert: true } as ViewProps;
+
+/**
+ * Holds a screen's content in the centred column, for the window as it is now (it follows turns
+ * and resizes). The content of a screen that is not on show (`inactive`) is out of the keyboard's
+ * reach.
+ */
+export function ContentColumn({
+  children,
+  inactive = false,
+}: {
+  children: ReactNode;
+  inactive?: boolean;
+}) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.column, contentColumnPadding(width, insets)]} testID="content-column">
+    <View
+      style={[styles.column, contentColumnPadding(width, insets)]}
+      {...(inactive ? INERT : undefined)}
+      testID="content-column"
+    >
       {children}
     </View>
   );

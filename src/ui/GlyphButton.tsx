@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 export type GlyphName = ComponentProps<typeof Ionicons>['name'];
 
@@ -34,11 +34,25 @@ export function GlyphButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
-      hitSlop={8}
-      style={style}
+      hitSlop={TARGET_SLOP}
+      style={[styles.target, style]}
       testID={testID}
     >
       <Ionicons name={glyph} size={size} color={color} />
     </Pressable>
   );
 }
+
+/** The smallest own box of a press target: what a click hits in the browser. */
+export const MIN_TARGET = 44;
+/** Added round the box on the phone, where a press target is at least 48 dp. */
+export const TARGET_SLOP = 2;
+
+const styles = StyleSheet.create({
+  target: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

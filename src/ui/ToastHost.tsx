@@ -37,7 +37,10 @@ export function ToastHost() {
       addToastLayer(scope?.tab ?? null, (next) => {
         clearTimeout(timer.current);
         setToast(next);
-        announce(next.text2 === undefined ? next.text1 : `${next.text1}. ${next.text2}`);
+        // Where the layer is a live region, the reader says the message without being told to.
+        if (messageRegion === undefined) {
+          announce(next.text2 === undefined ? next.text1 : `${next.text1}. ${next.text2}`);
+        }
         timer.current = setTimeout(hide, toastVisibilityMs(next));
       }),
     [scope, hide],

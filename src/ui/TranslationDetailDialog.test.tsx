@@ -178,7 +178,7 @@ describe('colours', () => {
   it.each([
     [false, Colors.PRIMARY],
     [true, Colors.DISBALE],
-  ])('darkMode %s: the history Listen is %s, Copy and Share stay PRIMARY', async (dark, listen) => {
+  ])('darkMode %s: the history Listen is %s, Copy and Share the accent', async (dark, listen) => {
     await renderInTheme(dark, 'history');
     expect(glyphColour('volume-high')).toBe(listen);
     expect(labelColour('Listen')).toBe(listen);
@@ -186,18 +186,18 @@ describe('colours', () => {
       ['copy', 'Copy'],
       ['share-social', 'Share'],
     ]) {
-      expect(glyphColour(glyph!)).toBe(Colors.PRIMARY);
-      expect(labelColour(label!)).toBe(Colors.PRIMARY);
+      expect(glyphColour(glyph!)).toBe(dark ? '#009c82' : Colors.PRIMARY);
+      expect(labelColour(label!)).toBe(dark ? '#009c82' : Colors.PRIMARY);
     }
     expect(colourOf('detail-title')).toBe(dark ? '#E0E0E0' : '#333');
   });
 
   it.each([false, true])(
-    'darkMode %s: every favourite label is PRIMARY, Remove red',
+    'darkMode %s: every favourite label is the accent, the Remove glyph red',
     async (dark) => {
       await renderInTheme(dark, 'favorite');
       for (const label of ['Listen', 'Copy', 'Share', 'Remove']) {
-        expect(labelColour(label)).toBe(Colors.PRIMARY);
+        expect(labelColour(label)).toBe(dark ? '#009c82' : Colors.PRIMARY);
       }
       expect(glyphColour('heart-dislike')).toBe(dark ? '#ff6b6b' : '#ff5252');
       expect(glyphColour('close')).toBe(dark ? '#E0E0E0' : '#333');

@@ -3,11 +3,12 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SavedTranslation } from '@/core/savedTranslations';
-import { Colors, useColors } from './colors';
+import { useColors } from './colors';
 import type { GlyphName } from './GlyphButton';
 import { Popup } from './Popup';
 import { OtherScriptView } from './OtherScriptView';
 import { scriptTextStyle, useScriptFonts } from './scriptFonts';
+import { textLanguageProps } from './textLanguage';
 import { ToastHost } from './ToastHost';
 import type { WindowSize } from './windowSize';
 
@@ -51,7 +52,7 @@ export const TranslationDetailDialog = memo(function TranslationDetailDialog({
   const colors = useColors();
   useScriptFonts();
   const isHistory = variant === 'history';
-  const listenColor = isHistory ? colors.historyListen : Colors.PRIMARY;
+  const listenColor = isHistory ? colors.historyListen : colors.accent;
   const actions: ActionButton[] = [
     {
       label: 'Listen',
@@ -63,15 +64,15 @@ export const TranslationDetailDialog = memo(function TranslationDetailDialog({
     {
       label: 'Copy',
       glyph: 'copy',
-      glyphColor: Colors.PRIMARY,
-      labelColor: Colors.PRIMARY,
+      glyphColor: colors.accent,
+      labelColor: colors.accent,
       run: onCopy,
     },
     {
       label: 'Share',
       glyph: 'share-social',
-      glyphColor: Colors.PRIMARY,
-      labelColor: Colors.PRIMARY,
+      glyphColor: colors.accent,
+      labelColor: colors.accent,
       run: onShare,
     },
   ];
@@ -80,7 +81,7 @@ export const TranslationDetailDialog = memo(function TranslationDetailDialog({
       label: 'Remove',
       glyph: 'heart-dislike',
       glyphColor: colors.redGlyph,
-      labelColor: Colors.PRIMARY,
+      labelColor: colors.accent,
       run: (held) => {
         onRemove?.(held);
         onClose();
@@ -111,6 +112,7 @@ export const TranslationDetailDialog = memo(function TranslationDetailDialog({
             { color: colors.primaryText },
             scriptTextStyle(record?.sourceLanguage.value ?? '', 16, record?.inputText ?? ''),
           ]}
+          {...textLanguageProps(record?.sourceLanguage)}
           testID="detail-input"
         >
           {record?.inputText ?? ''}
@@ -122,6 +124,7 @@ export const TranslationDetailDialog = memo(function TranslationDetailDialog({
             { color: colors.primaryText },
             scriptTextStyle(record?.targetLanguage.value ?? '', 16, record?.translatedText ?? ''),
           ]}
+          {...textLanguageProps(record?.targetLanguage)}
           testID="detail-translation"
         >
           {record?.translatedText ?? ''}
@@ -165,6 +168,13 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderTopWidth: 1,
   },
-  action: { alignItems: 'center', paddingHorizontal: 8, paddingVertical: 4, minWidth: 56 },
+  action: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    minWidth: 56,
+    minHeight: 48,
+  },
   actionLabel: { fontSize: 13, marginTop: 4 },
 });

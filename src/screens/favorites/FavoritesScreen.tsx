@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -16,8 +16,10 @@ import * as favoritesStore from '@/core/favorites';
 import type { SavedTranslation } from '@/core/savedTranslations';
 import { undoAction } from '@/core/undo';
 import { logError } from '@/platform/log';
-import { Colors, useColors } from '@/ui/colors';
+import { useColors } from '@/ui/colors';
 import { confirmDestructive } from '@/ui/confirmDestructive';
+import { MIN_TARGET, TARGET_SLOP } from '@/ui/GlyphButton';
+import { focusForKeyboard } from '@/ui/keyboardFocus';
 import { useTabToasts } from '@/ui/tabScope';
 import { speakSlowly } from '@/ui/textActions';
 import { TranslationDetailDialog } from '@/ui/TranslationDetailDialog';
@@ -79,11 +81,48 @@ export function FavoritesScreen() {
     }, [loadFavorites, replaceList]),
   );
 
+  // Prepared once per list (a load, a removal), filtered per keystroke.
+  const search = useMemo(() => prepareSearch(list), [list]);
+  const keys = useMemo(() => keysOfFavorites(list), [list]);
+  const shown = useMemo(() => filterFavorites(search, searchText), [search, searchText]);
+  const keyOfFavorite = useCallback((item: SavedTranslation) => keys.get(item)!, [keys]);
+  // The cards on show as last drawn, to find where a removed one stood.
+  const shownRef = useRef(shown);
+  useEffect(() => {
+    shownRef.current = shown;
+  }, [shown]);
+
+  // Where the removed card stood, for the keyboard's focus to go to the card now there (or to the
+  // empty list).
+  const removedAt = useRef<number | null>(null);
+  const bodies = useRef(new Map<string, View>());
+  const emptyView = useRef<View>(null);
+  const bodyRef = useCallback((entryKey: string, body: View | null) => {
+    if (body) bodies.current.set(entryKey, body);
+    else bodies.current.delete(entryKey);
+  }, []);
+
+  useEffect(() => {
+    const index = removedAt.current;
+    if (index === null) return;
+    removedAt.current = null;
+    if (shown.length === 0) {
+      focusForKeyboard(emptyView.current);
+      return;
+    }
+    const at = Math.min(index, shown.length - 1);
+    focusForKeyboard(bodies.current.get(keyOfFavorite(shown[at]!)));
+  }, [shown, keyOfFavorite]);
+
   const removeFavorite = useCallback(
     (id: string) => {
       const remove = async () => {
         const removal = await favoritesStore.removeFavoriteFromStorage(id);
         if (removal.kind === 'failed') return;
+        removedAt.current = Math.max(
+          0,
+          shownRef.current.findIndex((item) => item.id === id),
+        );
         replaceList(removal.list);
         const undo = async () => {
           const restored = await favoritesStore.restoreFavorites(removal.removed);
@@ -105,6 +144,7 @@ export function FavoritesScreen() {
     if (listRef.current.length === 0) return;
     const clear = async () => {
       if (await favoritesStore.resetFavorites()) {
+        removedAt.current = 0;
         replaceList([]);
         toasts.showSuccessToast('All favorites cleared');
       } else {
@@ -124,23 +164,24 @@ export function FavoritesScreen() {
     [removeFavorite],
   );
 
-  // Prepared once per list (a load, a removal), filtered per keystroke.
-  const search = useMemo(() => prepareSearch(list), [list]);
-  const keys = useMemo(() => keysOfFavorites(list), [list]);
-  const shown = useMemo(() => filterFavorites(search, searchText), [search, searchText]);
-  const keyOfFavorite = useCallback((item: SavedTranslation) => keys.get(item)!, [keys]);
-
   const renderFavoriteItem = useCallback<ListRenderItem<SavedTranslation>>(
     ({ item }) => (
-      <FavoriteItem item={item} actions={actions} onOpen={openDetail} onRemove={removeFavorite} />
+      <FavoriteItem
+        item={item}
+        entryKey={keyOfFavorite(item)}
+        actions={actions}
+        onOpen={openDetail}
+        onRemove={removeFavorite}
+        bodyRef={bodyRef}
+      />
     ),
-    [actions, openDetail, removeFavorite],
+    [actions, openDetail, removeFavorite, bodyRef, keyOfFavorite],
   );
 
   if (loading) {
     return (
       <View style={[styles.centred, { backgroundColor: colors.screenBackground }]}>
-        <ActivityIndicator size="large" color={Colors.PRIMARY} />
+        <ActivityIndicator size="large" color={colors.accent} />
         <Text style={[styles.loadingText, { color: colors.statusText }]}>Loading favorites...</Text>
       </View>
     );
@@ -149,7 +190,7 @@ export function FavoritesScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: colors.screenBackground }]}>
       {list.length === 0 ? (
-        <View style={styles.centred}>
+        <View style={styles.centred} ref={emptyView} tabIndex={-1} testID="favorites-empty">
           <Ionicons name="heart" size={80} color={colors.emptyStateGlyph} />
           <Text style={[styles.emptyText, { color: colors.statusText }]}>
             You don&apos;t have any favorite translations yet
@@ -161,14 +202,17 @@ export function FavoritesScreen() {
       ) : (
         <>
           <View style={styles.header}>
-            <Text style={[styles.title, { color: colors.primaryText }]}>Your Favorites</Text>
+            <Text style={[styles.title, { color: colors.primaryText }]} accessibilityRole="header">
+              Your Favorites
+            </Text>
             <Pressable
               onPress={clearAllFavorites}
               accessibilityRole="button"
               accessibilityLabel="Clear All"
-              hitSlop={8}
+              hitSlop={TARGET_SLOP}
+              style={styles.clearAllTarget}
             >
-              <Text style={styles.clearAll}>Clear All</Text>
+              <Text style={[styles.clearAll, { color: colors.accent }]}>Clear All</Text>
             </Pressable>
           </View>
           <FavoritesSearchField value={searchText} onChange={setSearchText} />
@@ -212,7 +256,14 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   title: { fontSize: 20, fontWeight: 'bold' },
-  clearAll: { fontSize: 16, fontWeight: '600', color: Colors.PRIMARY },
+  clearAllTarget: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    marginRight: -8,
+  },
+  clearAll: { fontSize: 16, fontWeight: '600' },
   listContent: { paddingHorizontal: 16, paddingBottom: 24 },
   noMatch: { marginTop: 24, fontSize: 16, textAlign: 'center' },
 });

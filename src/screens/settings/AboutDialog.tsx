@@ -76,13 +76,17 @@ export function AboutDialog({ visible, onClose }: AboutDialogProps) {
       testID="about-dialog"
       closeTestID="about-close-glyph"
     >
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+      {/* Focusable, so that the keyboard can scroll the text. */}
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} focusable>
         <Text style={[styles.paragraph, { color: colors.primaryText }]}>{INTRODUCTION}</Text>
         {SECTIONS.map((section) => (
           <View key={section.title} style={styles.section}>
             <View style={styles.sectionTitleRow}>
-              <Ionicons name={section.glyph} size={18} color={Colors.PRIMARY} />
-              <Text style={[styles.sectionTitle, { color: colors.primaryText }]}>
+              <Ionicons name={section.glyph} size={18} color={colors.accent} />
+              <Text
+                style={[styles.sectionTitle, { color: colors.primaryText }]}
+                accessibilityRole="header"
+              >
                 {` ${section.title}`}
               </Text>
             </View>
@@ -119,7 +123,9 @@ const styles = StyleSheet.create({
     margin: 16,
     borderRadius: 8,
     paddingVertical: 12,
+    minHeight: 48,
     alignItems: 'center',
+    justifyContent: 'center',
   },
   closeLabel: { fontSize: 16, fontWeight: 'bold' },
 });

@@ -15,7 +15,7 @@ import { APP_VERSION, PACKAGE_ID, STORE_WEB_HOST, SUPPORT_EMAIL } from '@/core/c
 import { exportFavorites, importFavorites } from '@/core/favoritesBackup';
 import { useSettings } from '@/core/settings';
 import { openUrl } from '@/platform/links';
-import { Colors, palettes, useColors, type Palette } from '@/ui/colors';
+import { palettes, useColors, type Palette } from '@/ui/colors';
 import type { GlyphName } from '@/ui/GlyphButton';
 import { AboutDialog } from './AboutDialog';
 
@@ -46,7 +46,9 @@ function Card({
 }) {
   return (
     <View style={[styles.card, { backgroundColor: colors.cardBackground }]}>
-      <Text style={[styles.cardTitle, { color: colors.primaryText }]}>{title}</Text>
+      <Text style={[styles.cardTitle, { color: colors.primaryText }]} accessibilityRole="header">
+        {title}
+      </Text>
       {children}
     </View>
   );
@@ -70,7 +72,7 @@ function LinkRow({
       accessibilityLabel={label}
       style={[styles.row, { borderBottomColor: colors.settingsRowSeparator }]}
     >
-      <Ionicons name={glyph} size={22} color={Colors.PRIMARY} />
+      <Ionicons name={glyph} size={22} color={colors.accent} />
       <Text style={[styles.rowLabel, { color: colors.rowText }]}>{label}</Text>
       <Ionicons name="chevron-forward" size={20} color={colors.forwardChevron} />
     </Pressable>
@@ -95,7 +97,7 @@ function SwitchRow({
 }) {
   return (
     <View style={[styles.row, { borderBottomColor: colors.settingsRowSeparator }]}>
-      <Ionicons name={glyph} size={22} color={Colors.PRIMARY} />
+      <Ionicons name={glyph} size={22} color={colors.accent} />
       <Text style={[styles.rowLabel, { color: colors.rowText }]}>{label}</Text>
       <Switch
         value={value}

@@ -6,8 +6,17 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type Ref,
 } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput,
+} from 'react-native';
 
 import { recordedSourceLanguage } from '@/core/detectedLanguage';
 import { createFavoritesSnapshot, isFavorite } from '@/core/favorites';
@@ -17,8 +26,10 @@ import { makeSavedTranslation, type SavedTranslation } from '@/core/savedTransla
 import { useSettings } from '@/core/settings';
 import { isBlank } from '@/core/text';
 import { getTranslationReply } from '@/core/TranslationService';
+import { announce } from '@/platform/announce';
 import { logError } from '@/platform/log';
 import { Colors, useColors } from '@/ui/colors';
+import { focusForKeyboard } from '@/ui/keyboardFocus';
 import { KeyboardAvoidingScreen } from '@/ui/KeyboardAvoidingScreen';
 import { useTabFocus, useTabToasts } from '@/ui/tabScope';
 import { speakInterrupting } from '@/ui/textActions';
@@ -33,6 +44,8 @@ interface TranslateButtonProps {
   enabled: boolean;
   busy: boolean;
   onPress: () => void;
+  onFocusChange: (focused: boolean) => void;
+  ref: Ref<View>;
 }
 
 // Memoised: turning busy on draws the button alone, before the reply is in.
@@ -40,15 +53,22 @@ const TranslateButton = memo(function TranslateButton({
   enabled,
   busy,
   onPress,
+  onFocusChange,
+  ref,
 }: TranslateButtonProps) {
   const colors = useColors();
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
+      onFocus={() => onFocusChange(true)}
+      onBlur={() => onFocusChange(false)}
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityLabel="Translate"
       accessibilityState={{ disabled: !enabled, busy }}
+      // react-native-web takes the busy state from this prop alone.
+      aria-busy={busy}
       style={[
         styles.translateButton,
         { backgroundColor: enabled ? Colors.PRIMARY : Colors.DISBALE },
@@ -56,7 +76,12 @@ const TranslateButton = memo(function TranslateButton({
       testID="translate-button"
     >
       {busy ? (
-        <ActivityIndicator size="small" color={colors.textOnAccent} testID="translate-busy" />
+        <ActivityIndicator
+          size="small"
+          color={colors.textOnAccent}
+          accessibilityLabel="Translating"
+          testID="translate-busy"
+        />
       ) : (
         <Text style={[styles.translateLabel, { color: colors.textOnAccent }]}>Translate</Text>
       )}
@@ -98,12 +123,27 @@ export function HomeScreen() {
 
   // The button is disabled while busy, but a second press can land before the redraw.
   const busyRef = useRef(false);
+  const translateButton = useRef<View>(null);
+  const inputField = useRef<TextInput>(null);
+  // Disabling the button takes the keyboard's focus from it (in the browser); it is given back
+  // when busy ends.
+  const buttonFocused = useRef(false);
+  const setButtonFocused = useCallback((focused: boolean) => {
+    buttonFocused.current = focused;
+  }, []);
+  const refocusButton = useRef(false);
+  useEffect(() => {
+    if (busy || !refocusButton.current) return;
+    refocusButton.current = false;
+    focusForKeyboard(translateButton.current);
+  }, [busy]);
 
   const translateText = useCallback(async () => {
     if (busyRef.current || isBlank(inputText)) return;
     // What the user changes while the request is under way reaches neither it nor its record.
     const pressed = { sourceLanguage, targetLanguage, inputText };
     const speakResult = autoPronounce;
+    refocusButton.current = buttonFocused.current;
     busyRef.current = true;
     setBusy(true);
     try {
@@ -120,6 +160,7 @@ export function HomeScreen() {
         code: detectedLanguage,
         inputText: pressed.inputText,
       });
+      if (translatedText !== '') announce(translatedText);
       if (speakResult && translatedText !== '') {
         void speakInterrupting(translatedText, pressed.targetLanguage);
       }
@@ -145,6 +186,7 @@ export function HomeScreen() {
     [],
   );
   const clearHistory = useCallback(() => void historyStore.clearHistory(), [historyStore]);
+  const focusInput = useCallback(() => focusForKeyboard(inputField.current), []);
 
   return (
     <KeyboardAvoidingScreen style={[styles.screen, { backgroundColor: colors.screenBackground }]}>
@@ -163,11 +205,15 @@ export function HomeScreen() {
             dispatch={dispatch}
             recentLanguages={recentLanguages}
             onLanguageChosen={recentStore.chooseLanguage}
+            onTranslateShortcut={pressTranslate}
+            inputRef={inputField}
           />
           <TranslateButton
+            ref={translateButton}
             enabled={!busy && !isBlank(inputText)}
             busy={busy}
             onPress={pressTranslate}
+            onFocusChange={setButtonFocused}
           />
           <TranslationResult
             result={result}
@@ -182,6 +228,7 @@ export function HomeScreen() {
           onOpen={openDetail}
           onDelete={historyStore.deleteHistoryItem}
           onClearAll={clearHistory}
+          onEmptiedByDeletion={focusInput}
         />
       </ScrollView>
 

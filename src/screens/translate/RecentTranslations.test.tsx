@@ -246,7 +246,8 @@ describe('Undo in the panel', () => {
   const panelInputs = () =>
     screen
       .queryAllByTestId(/^history-entry-/)
-      .map((card) => String(card.props.accessibilityLabel).split(': ')[1]);
+      // Each entry is named "{pair}: {input} → {translation}, {time}".
+      .map((card) => String(card.props.accessibilityLabel).split(': ')[1]!.split(' → ')[0]);
   const storedInputs = () =>
     (JSON.parse(platform.storage.data.get(HISTORY_KEY) ?? '[]') as SavedTranslation[]).map(
       (r) => r.inputText,

@@ -1,12 +1,16 @@
-import { memo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatCreationTime } from '@/core/dates';
+import type { HistoryChange } from '@/core/history';
 import type { SavedTranslation } from '@/core/savedTranslations';
 import { nowMs } from '@/platform/clock';
-import { Colors, useColors } from '@/ui/colors';
-import { GlyphButton } from '@/ui/GlyphButton';
+import { languagePair, savedTranslationName } from '@/ui/accessibleNames';
+import { useColors } from '@/ui/colors';
+import { GlyphButton, MIN_TARGET, TARGET_SLOP } from '@/ui/GlyphButton';
+import { focusForKeyboard } from '@/ui/keyboardFocus';
 import { scriptTextStyle, useScriptFonts } from '@/ui/scriptFonts';
+import { textLanguageProps } from '@/ui/textLanguage';
 
 /** The longest input or translation, in UTF-16 code units, that a press restores into the editor. */
 export const RESTORE_LIMIT = 30;
@@ -32,8 +36,11 @@ export interface RecentTranslationsProps {
   onRestore: (record: SavedTranslation) => void;
   /** Shows a long entry whole in the detail dialog. */
   onOpen: (record: SavedTranslation) => void;
-  onDelete: (id: string) => void;
+  /** Deletes the entry; the entry leaves once the change is done. */
+  onDelete: (id: string) => Promise<HistoryChange>;
   onClearAll: () => void;
+  /** Called when a deletion has taken the last entry, so that the keyboard's focus can go on. */
+  onEmptiedByDeletion?: () => void;
 }
 
 /**
@@ -54,7 +61,8 @@ interface HistoryEntryProps {
   entryKey: string;
   onRestore: (record: SavedTranslation) => void;
   onOpen: (record: SavedTranslation) => void;
-  onDelete: (id: string) => void;
+  onDelete: (record: SavedTranslation, entryKey: string) => void;
+  bodyRef: (entryKey: string, body: View | null) => void;
 }
 
 // Memoised so that a new translation draws its own entry and leaves the others alone.
@@ -64,10 +72,12 @@ const HistoryEntry = memo(function HistoryEntry({
   onRestore,
   onOpen,
   onDelete,
+  bodyRef,
 }: HistoryEntryProps) {
   const colors = useColors();
   useScriptFonts();
-  const pair = `${record.sourceLanguage.label} → ${record.targetLanguage.label}`;
+  const pair = languagePair(record);
+  const time = entryTime(record.timestamp);
   return (
     // The delete glyph lies over the card rather than inside it, so that screen readers
     // reach both and a press on the glyph is never also a press on the card.
@@ -81,14 +91,13 @@ const HistoryEntry = memo(function HistoryEntry({
         style={styles.entryBody}
         onPress={() => (opensDetailDialog(record) ? onOpen(record) : onRestore(record))}
         accessibilityRole="button"
-        accessibilityLabel={`${pair}: ${record.inputText}`}
+        accessibilityLabel={savedTranslationName(record, time)}
+        ref={(body) => bodyRef(entryKey, body)}
         testID={`history-entry-${entryKey}`}
       >
         <View style={styles.entryHeader}>
-          <Text style={styles.pair}>{pair}</Text>
-          <Text style={[styles.time, { color: colors.faintText }]}>
-            {entryTime(record.timestamp)}
-          </Text>
+          <Text style={[styles.pair, { color: colors.accent }]}>{pair}</Text>
+          <Text style={[styles.time, { color: colors.faintText }]}>{time}</Text>
           <View style={styles.deleteRoom} />
         </View>
         <Text
@@ -97,6 +106,7 @@ const HistoryEntry = memo(function HistoryEntry({
             { color: colors.secondaryText },
             scriptTextStyle(record.sourceLanguage.value, 14, record.inputText),
           ]}
+          {...textLanguageProps(record.sourceLanguage)}
           numberOfLines={1}
         >
           {record.inputText}
@@ -108,6 +118,7 @@ const HistoryEntry = memo(function HistoryEntry({
             { color: colors.defaultText },
             scriptTextStyle(record.targetLanguage.value, 14, record.translatedText),
           ]}
+          {...textLanguageProps(record.targetLanguage)}
           numberOfLines={1}
         >
           {record.translatedText}
@@ -118,7 +129,7 @@ const HistoryEntry = memo(function HistoryEntry({
         size={18}
         color={colors.redGlyph}
         label="Delete translation"
-        onPress={() => onDelete(record.id)}
+        onPress={() => onDelete(record, entryKey)}
         style={styles.deleteButton}
         testID={`history-delete-${entryKey}`}
       />
@@ -133,10 +144,45 @@ export const RecentTranslations = memo(function RecentTranslations({
   onOpen,
   onDelete,
   onClearAll,
+  onEmptiedByDeletion,
 }: RecentTranslationsProps) {
   const colors = useColors();
+  const keys = useMemo(() => entryKeys(history), [history]);
+  const bodies = useRef(new Map<string, View>());
+  const keysRef = useRef(keys);
+  keysRef.current = keys;
+  // The deletion under way: where its entry stood, so that the focus goes to the one after it.
+  const deletion = useRef<{ id: string; index: number } | null>(null);
+
+  const bodyRef = useCallback((entryKey: string, body: View | null) => {
+    if (body) bodies.current.set(entryKey, body);
+    else bodies.current.delete(entryKey);
+  }, []);
+  const deleteEntry = useCallback(
+    (record: SavedTranslation, entryKey: string) => {
+      const pending = { id: record.id, index: keysRef.current.indexOf(entryKey) };
+      deletion.current = pending;
+      void onDelete(record.id).then((change) => {
+        // A refused deletion keeps its entry, and the focus stays where it is.
+        if (change.kind === 'failed' && deletion.current === pending) deletion.current = null;
+      });
+    },
+    [onDelete],
+  );
+
+  useEffect(() => {
+    const done = deletion.current;
+    if (!done || history.some((record) => record.id === done.id)) return;
+    deletion.current = null;
+    if (history.length === 0) {
+      onEmptiedByDeletion?.();
+      return;
+    }
+    const next = keys[Math.min(done.index, keys.length - 1)]!;
+    focusForKeyboard(bodies.current.get(next));
+  }, [history, keys, onEmptiedByDeletion]);
+
   if (history.length === 0) return null;
-  const keys = entryKeys(history);
 
   return (
     <View style={styles.panel} testID="recent-translations">
@@ -148,7 +194,8 @@ export const RecentTranslations = memo(function RecentTranslations({
           onPress={onClearAll}
           accessibilityRole="button"
           accessibilityLabel="Clear All"
-          hitSlop={8}
+          hitSlop={TARGET_SLOP}
+          style={styles.clearAllTarget}
           testID="history-clear-all"
         >
           <Text style={[styles.clearAll, { color: colors.historyClearAll }]}>Clear All</Text>
@@ -161,7 +208,8 @@ export const RecentTranslations = memo(function RecentTranslations({
           record={record}
           onRestore={onRestore}
           onOpen={onOpen}
-          onDelete={onDelete}
+          onDelete={deleteEntry}
+          bodyRef={bodyRef}
         />
       ))}
     </View>
@@ -178,13 +226,21 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   title: { fontSize: 18, fontWeight: 'bold' },
+  clearAllTarget: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    marginRight: -8,
+  },
   clearAll: { fontSize: 14, fontWeight: '600' },
   entry: { borderRadius: 10, marginBottom: 10, borderWidth: StyleSheet.hairlineWidth },
   entryBody: { padding: 12, borderRadius: 10 },
   entryHeader: { flexDirection: 'row', alignItems: 'center', minHeight: 20, marginBottom: 6 },
   deleteRoom: { width: 18 },
-  deleteButton: { position: 'absolute', top: 13, right: 12 },
-  pair: { flex: 1, fontWeight: 'bold', color: Colors.PRIMARY, fontSize: 14 },
+  // Its box is centred where the glyph stands in the entry's top row.
+  deleteButton: { position: 'absolute', top: 0, right: 0 },
+  pair: { flex: 1, fontWeight: 'bold', fontSize: 14 },
   time: { fontSize: 12, marginHorizontal: 8 },
   line: { fontSize: 14, minHeight: 20 },
   translation: { fontWeight: '500', marginTop: 2 },

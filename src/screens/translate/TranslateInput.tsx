@@ -1,15 +1,23 @@
-import { memo, useCallback, type Dispatch } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { memo, useCallback, type Dispatch, type Ref } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
 
 import { detectedLabel, inputLanguage } from '@/core/detectedLanguage';
 import { countCharacters, formatInputCounter } from '@/core/inputLimit';
 import type { Language } from '@/core/languages';
 import type { PickerSide, RecentLanguages } from '@/core/recentLanguages';
-import { Colors, useColors } from '@/ui/colors';
+import { useColors } from '@/ui/colors';
 import { GlyphButton } from '@/ui/GlyphButton';
 import { LanguageSelector } from '@/ui/LanguageSelector';
 import { scriptTextStyle, useScriptFonts } from '@/ui/scriptFonts';
 import { readTextToPaste, speakInterrupting, speakWithoutLanguage } from '@/ui/textActions';
+import { textLanguageProps } from '@/ui/textLanguage';
 import { actionRowStyles } from './actionRowStyles';
 import { useGrowingField } from './growingField';
 import type { EditorAction } from './editor';
@@ -24,6 +32,16 @@ interface TranslateInputProps {
   recentLanguages: RecentLanguages;
   /** Told of each choice made in a picker's rows (not of swaps or restored entries). */
   onLanguageChosen: (side: PickerSide, language: Language) => void;
+  /** Ctrl+Enter (Cmd+Enter) in the text field. */
+  onTranslateShortcut: () => void;
+  inputRef?: Ref<TextInput>;
+}
+
+interface KeyPress {
+  key: string;
+  ctrlKey?: boolean;
+  metaKey?: boolean;
+  preventDefault?: () => void;
 }
 
 /**
@@ -38,6 +56,8 @@ export const TranslateInput = memo(function TranslateInput({
   dispatch,
   recentLanguages,
   onLanguageChosen,
+  onTranslateShortcut,
+  inputRef,
 }: TranslateInputProps) {
   const colors = useColors();
   // With "Detect language", what was detected: swapped to the target and spoken in.
@@ -58,6 +78,16 @@ export const TranslateInput = memo(function TranslateInput({
       onLanguageChosen('target', language);
     },
     [dispatch, onLanguageChosen],
+  );
+  const pressKey = useCallback(
+    (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+      // A keyboard's modifier keys come with the key in the browser.
+      const press = event.nativeEvent as KeyPress;
+      if (press.key !== 'Enter' || !(press.ctrlKey || press.metaKey)) return;
+      event.preventDefault();
+      onTranslateShortcut();
+    },
+    [onTranslateShortcut],
   );
   const pasteText = useCallback(async () => {
     const text = await readTextToPaste();
@@ -80,7 +110,7 @@ export const TranslateInput = memo(function TranslateInput({
         <GlyphButton
           glyph="swap-horizontal"
           size={24}
-          color={Colors.PRIMARY}
+          color={colors.accent}
           label="Swap languages"
           onPress={() => dispatch({ type: 'swapLanguages' })}
           disabled={!knownSourceLanguage}
@@ -110,8 +140,11 @@ export const TranslateInput = memo(function TranslateInput({
           growing.style,
         ]}
         onContentSizeChange={growing.onContentSizeChange}
+        ref={inputRef}
         value={inputText}
         onChangeText={(text) => dispatch({ type: 'setInputText', text })}
+        onKeyPress={pressKey}
+        {...textLanguageProps(sourceLanguage)}
         placeholder="Enter text to translate"
         placeholderTextColor={colors.placeholderText}
         multiline
@@ -132,7 +165,7 @@ export const TranslateInput = memo(function TranslateInput({
         <GlyphButton
           glyph="clipboard-outline"
           size={24}
-          color={Colors.PRIMARY}
+          color={colors.accent}
           label="Paste"
           onPress={() => void pasteText()}
           style={actionRowStyles.glyphButton}
@@ -143,7 +176,7 @@ export const TranslateInput = memo(function TranslateInput({
             <GlyphButton
               glyph="volume-high"
               size={24}
-              color={Colors.PRIMARY}
+              color={colors.accent}
               label="Listen"
               onPress={() =>
                 knownSourceLanguage
@@ -156,7 +189,7 @@ export const TranslateInput = memo(function TranslateInput({
             <GlyphButton
               glyph="close-circle"
               size={24}
-              color={Colors.PRIMARY}
+              color={colors.accent}
               label="Clear text"
               onPress={() => dispatch({ type: 'clearText' })}
               style={actionRowStyles.glyphButton}

@@ -2,11 +2,12 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TranslationContent } from '@/core/savedTranslations';
-import { Colors, useColors } from '@/ui/colors';
+import { useColors } from '@/ui/colors';
 import { GlyphButton } from '@/ui/GlyphButton';
 import { OtherScriptView } from '@/ui/OtherScriptView';
 import { scriptTextStyle, useScriptFonts } from '@/ui/scriptFonts';
 import { copyToClipboard, shareText, speakInterrupting } from '@/ui/textActions';
+import { textLanguageProps } from '@/ui/textLanguage';
 import { actionRowStyles } from './actionRowStyles';
 
 interface TranslationResultProps {
@@ -30,7 +31,7 @@ export const TranslationResult = memo(function TranslationResult({
   useScriptFonts();
   const resultText = result?.translatedText ?? '';
   const hasResult = result !== null;
-  const glyphColor = hasResult ? Colors.PRIMARY : colors.disabledGlyph;
+  const glyphColor = hasResult ? colors.accent : colors.disabledGlyph;
 
   return (
     <>
@@ -49,6 +50,7 @@ export const TranslationResult = memo(function TranslationResult({
               { color: colors.defaultText },
               scriptTextStyle(result.targetLanguage.value, 16, resultText),
             ]}
+            {...textLanguageProps(result.targetLanguage)}
             selectable
             testID="result-text"
           >

@@ -8,5 +8,5 @@ export const actionRowStyles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 8,
   },
-  glyphButton: { padding: 6, marginLeft: 8 },
+  glyphButton: { marginLeft: 4 },
 });
