@@ -1,5 +1,6 @@
-// Web builds for the benchmarks: the minimal reference app (bench/minimal), built in a temporary
-// folder that holds a hard-linked copy of the project's node_modules, and any other project folder.
+// Builds for the benchmarks, web and Android: the minimal reference app (bench/minimal), built in
+// a temporary folder that holds a hard-linked copy of the project's node_modules, and any other
+// project folder.
 // A symbolic link to node_modules would not do: the router finds its routes folder through the
 // link's real path and would bundle the project's own routes.
 import { spawn } from 'node:child_process';

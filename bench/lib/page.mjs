@@ -258,19 +258,17 @@ export function installColdStartProbe({ placeholder, buttonText, timeoutMs, nast
     [...document.fonts].some((face) => isNastaliq(face.family) && face.status === 'loaded');
   window.__nastaliq = (async () => {
     const b = await waitForBench();
+    const drawnInNastaliq = () =>
+      nastaliqLoaded() &&
+      b
+        .textNodes(nastaliq.text)
+        .some((node) => isNastaliq(getComputedStyle(node.parentElement).fontFamily));
     try {
-      return {
-        t: (
-          await b.waitDrawn(
-            () =>
-              nastaliqLoaded() &&
-              b
-                .textNodes(nastaliq.text)
-                .some((node) => isNastaliq(getComputedStyle(node.parentElement).fontFamily)),
-            { timeoutMs: nastaliq.timeoutMs - performance.now(), what: 'Nastaliq' },
-          )
-        ).t,
-      };
+      const { t } = await b.waitDrawn(drawnInNastaliq, {
+        timeoutMs: nastaliq.timeoutMs - performance.now(),
+        what: 'Nastaliq',
+      });
+      return { t };
     } catch {
       const reason = nastaliqLoaded()
         ? 'the Shahmukhi text is not drawn in Nastaliq'
