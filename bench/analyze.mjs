@@ -4,7 +4,9 @@
 //   - CPU profiles (CDP Profiler, 50 µs sampling) of the press of "Translate", the picker's
 //     keystroke, the heart with 10,000 favourites and the cold start, as the functions with the
 //     most self time, mapped to their sources, and the busy stretches of the main thread.
-// BENCH_SKIP_BUILD=1 reuses the builds; BENCH_ONLY=bundle,translate,keystroke,heart,cold picks parts.
+//   - a heap snapshot of the Favorites tab with 10,000 favourites against 10, by kind of object.
+// BENCH_SKIP_BUILD=1 reuses the builds; BENCH_ONLY=bundle,translate,keystroke,heart,memory,cold
+// picks parts; BENCH_TOP sets how many functions (and kinds of object) each list names.
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { launchChromium } from '../e2e/lib/browser.mjs';
@@ -37,6 +39,8 @@ const APP_PROJECT_DIR = process.env.BENCH_APP_DIR
   : PROJECT_DIR;
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
 const wanted = (key) => !ONLY || ONLY.has(key);
+// How many functions each list of a profile names (BENCH_TOP, default 15).
+const TOP = Number.parseInt(process.env.BENCH_TOP ?? '', 10) || 15;
 const log = (text) => process.stderr.write(`analyze: ${text}\n`);
 
 /** Types a fresh text into the Translate screen's field and waits for the button to enable. */
@@ -145,7 +149,7 @@ function describe(node, maps) {
 }
 
 /** Self time per function and the main thread's busy stretches, from one CPU profile. */
-function summarizeProfile(profile, maps, { top = 15 } = {}) {
+function summarizeProfile(profile, maps, { top = TOP } = {}) {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const parent = new Map();
   for (const node of profile.nodes)
@@ -290,8 +294,8 @@ async function traced(browser, page, action) {
   return lines.join('\n');
 }
 
-async function profileTranslate(browser, appUrl, maps) {
-  const context = await newContext(browser);
+async function profileTranslate(browser, appUrl, maps, history = 50) {
+  const context = await newContext(browser, { history });
   try {
     const page = await openApp(context, appUrl);
     // Two translations first, so that the profiled one is like the median ones of the bench.
@@ -332,7 +336,9 @@ async function profileTranslate(browser, appUrl, maps) {
       if (i < 2) await press();
       else {
         const { result, profile } = await profiled(page, press);
-        console.log(`\n## Press of "Translate" (3rd translation in the page)\n`);
+        console.log(
+          `\n## Press of "Translate" (3rd translation in the page, ${history} history entries stored)\n`,
+        );
         console.log(`  marks (ms from the press): ${JSON.stringify(roundAll(result))}`);
         console.log(summarizeProfile(profile, maps));
       }
@@ -493,10 +499,107 @@ async function profileCold(browser, url, maps, title) {
     });
     console.log(`\n## Cold start, ${title}\n`);
     console.log(`  ready at ${JSON.stringify(result)}`);
-    console.log(summarizeProfile(profile, maps, { top: 20 }));
+    console.log(summarizeProfile(profile, maps, { top: Math.max(TOP, 20) }));
   } finally {
     await context.close();
   }
+}
+
+/** A heap snapshot of the page (CDP), parsed. */
+async function heapSnapshot(page) {
+  const cdp = await page.context().newCDPSession(page);
+  const chunks = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+  try {
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    await cdp.detach();
+  }
+  return JSON.parse(chunks.join(''));
+}
+
+/**
+ * Self size and count per kind of object in a snapshot: objects by constructor, strings, arrays,
+ * compiled code and the engine's own as one group each.
+ */
+function heapByKind(snapshot) {
+  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+  const width = fields.length;
+  const typeAt = fields.indexOf('type');
+  const nameAt = fields.indexOf('name');
+  const sizeAt = fields.indexOf('self_size');
+  const typeNames = types[typeAt];
+  const totals = new Map();
+  const largest = [];
+  const { nodes, strings } = snapshot;
+  for (let i = 0; i < nodes.length; i += width) {
+    const type = typeNames[nodes[i + typeAt]];
+    let kind;
+    if (type === 'object' || type === 'native')
+      kind = strings[nodes[i + nameAt]].replace(/ @\d+$/, '');
+    else if (/string/.test(type)) kind = '(strings)';
+    else kind = `(${type})`;
+    if (kind === '(strings)' && nodes[i + sizeAt] > 100000) {
+      largest.push({ size: nodes[i + sizeAt], start: strings[nodes[i + nameAt]].slice(0, 40) });
+    }
+    const total = totals.get(kind) ?? { size: 0, count: 0 };
+    total.size += nodes[i + sizeAt];
+    total.count += 1;
+    totals.set(kind, total);
+  }
+  return { totals, largest: largest.sort((a, b) => b.size - a.size) };
+}
+
+/** What the JavaScript heap holds with the Favorites tab open, with 10,000 and with 10 favourites. */
+async function profileMemory(browser, appUrl) {
+  const firstText = 'How are you today?';
+  const measured = [];
+  for (const count of [10, 10000]) {
+    const context = await newContext(browser, { favorites: count });
+    try {
+      const page = await openApp(context, appUrl, { tabsOnly: true });
+      await page.evaluate(
+        async ({ ui, firstText }) => {
+          const b = window.__bench;
+          b.find(ui.favoritesTab).click();
+          await b.waitDrawn(() => b.hasText(firstText));
+          await b.sleep(500);
+        },
+        { ui: UI, firstText },
+      );
+      const { totals, largest } = heapByKind(await heapSnapshot(page));
+      measured.push({ count, kinds: totals, largest });
+    } finally {
+      await context.close();
+    }
+  }
+  const [few, many] = measured;
+  const total = (kinds) => [...kinds.values()].reduce((sum, { size }) => sum + size, 0);
+  console.log('\n## JS heap, Favorites tab open (heap snapshot after a GC, self sizes)\n');
+  console.log(
+    `  10 favourites ${formatBytes(total(few.kinds))}, 10,000 favourites ${formatBytes(total(many.kinds))}`,
+  );
+  console.log('  | kind | with 10 | with 10,000 | difference | objects with 10,000 |');
+  console.log('  |---|---|---|---|---|');
+  const rowsOut = [...many.kinds.entries()]
+    .map(([kind, { size, count }]) => ({
+      kind,
+      size,
+      count,
+      before: few.kinds.get(kind)?.size ?? 0,
+    }))
+    .sort((a, b) => b.size - b.before - (a.size - a.before))
+    .slice(0, TOP);
+  for (const row of rowsOut) {
+    console.log(
+      `  | ${row.kind} | ${formatBytes(row.before)} | ${formatBytes(row.size)} | ${formatBytes(row.size - row.before)} | ${row.count.toLocaleString('en-US')} |`,
+    );
+  }
+  console.log('  strings above 100 kB with 10,000 favourites:');
+  for (const { size, start } of many.largest.slice(0, 5))
+    console.log(`    ${formatBytes(size)}  ${JSON.stringify(start)}…`);
 }
 
 async function main() {
@@ -530,6 +633,7 @@ async function main() {
     if (wanted('translate')) await profileTranslate(browser, appServer.url, appMaps);
     if (wanted('keystroke')) await profileKeystroke(browser, appServer.url, appMaps);
     if (wanted('heart')) await profileHeart(browser, appServer.url, appMaps);
+    if (wanted('memory')) await profileMemory(browser, appServer.url);
     if (wanted('cold')) {
       await profileCold(browser, appServer.url, appMaps, 'the app');
       await profileCold(browser, minimalServer.url, minimalMaps, 'the minimal app');

@@ -8,7 +8,8 @@
 //   BENCH_SKIP_BUILD  1: reuse both builds of an earlier run; minimal: reuse only the minimal app's
 //   BENCH_BUILD_DIR   where the builds go (default $TMPDIR/velmora-bench, outside the checkout)
 //   BENCH_APP_DIR     benchmark another copy of the project, e.g. one with a fix tried out
-//   BENCH_ONLY        comma-separated figures: cold,js,translate,heart,favorites,picker,storage
+//   BENCH_ONLY        comma-separated figures:
+//                     cold,js,android,translate,longText,heart,favorites,search,backup,picker,storage
 //   CHROMIUM_PATH     the browser (default: chromium on PATH)
 // `node bench/analyze.mjs` finds where the time and the bytes go when a figure misses its goal.
 import { mkdir, rm, stat, writeFile } from 'node:fs/promises';
@@ -19,21 +20,33 @@ import { launchChromium } from '../e2e/lib/browser.mjs';
 import { buildWeb, PROJECT_DIR } from '../e2e/lib/build.mjs';
 import { freePort, startStaticServer, startTranslateEndpoint } from '../e2e/lib/servers.mjs';
 import {
+  androidBundle,
   benchReply,
   coldStart,
+  favoritesBackup,
+  favoritesSearch,
   favoritesTab,
   heartWithFavorites,
   javascriptShipped,
+  longTextOverhead,
   picker,
   storageLimit,
   translationOverhead,
 } from './lib/figures.mjs';
-import { BUILD_DIR, buildMinimalWeb, exportWeb } from './lib/minimal.mjs';
+import {
+  BUILD_DIR,
+  buildMinimal,
+  buildMinimalWeb,
+  exportPlatform,
+  exportWeb,
+} from './lib/minimal.mjs';
 import { favoritesSizeFigures } from './lib/records.mjs';
 import { formatBytes, formatMs, formatSummary } from './lib/stats.mjs';
 
 const APP_DIST = join(BUILD_DIR, 'app');
 const MINIMAL_DIST = join(BUILD_DIR, 'minimal');
+const APP_ANDROID_DIST = join(BUILD_DIR, 'app-android');
+const MINIMAL_ANDROID_DIST = join(BUILD_DIR, 'minimal-android');
 const RESULTS_DIR = join(PROJECT_DIR, 'bench', 'results');
 const ENDPOINT_PORT_FILE = join(BUILD_DIR, 'endpoint-port');
 
@@ -144,13 +157,21 @@ const FIGURES = [
   {
     key: 'cold',
     name: 'cold start',
-    as: 'navigation → "Translate" drawn and the field taking a key, vs the minimal app',
+    as: 'navigation → "Translate" drawn and the field taking a key (one history entry stored), vs the minimal app',
     goal: '≤ 1.25 × minimal',
     cells: ({ app, reference }) => {
       const r = ratio(app?.median, reference?.median);
       const outcome = Number.isFinite(r) ? times(r, 1.25) : ['n/a', verdict(null)];
       return [formatSummary(app), '', formatSummary(reference), ...outcome];
     },
+  },
+  {
+    key: 'cold',
+    name: 'cold start, Shahmukhi in Nastaliq',
+    as: "navigation → the stored history entry's Shahmukhi translation drawn in the loaded Nastaliq font",
+    goal: 'report',
+    cells: ({ nastaliq, nastaliqError }) =>
+      nastaliq ? [formatSummary(nastaliq), '', '', '', 'reported'] : nastaliqError,
   },
   {
     key: 'js',
@@ -165,18 +186,40 @@ const FIGURES = [
     ],
   },
   {
-    key: 'translate',
-    name: 'translation overhead',
-    as: 'press "Translate" → result drawn (endpoint answers at once), vs a bare fetch + JSON.parse of the same reply in the page',
+    key: 'android',
+    name: 'Android bundle',
+    as: "bytes of the Hermes bytecode from expo export --platform android, vs the minimal app's",
+    goal: '≤ 1.2 × minimal',
+    cells: ({ app, reference }) => [
+      `${formatBytes(app.bytes)} (${app.bytes.toLocaleString('en-US')} B)`,
+      '',
+      `${formatBytes(reference.bytes)} (${reference.bytes.toLocaleString('en-US')} B)`,
+      ...times(ratio(app.bytes, reference.bytes), 1.2),
+    ],
+  },
+  {
+    key: 'translateFull',
+    name: 'translation overhead, 50 history entries',
+    as: 'press "Translate" → result drawn (endpoint answers at once) with 50 entries stored in the history (the most it keeps), vs a bare fetch + JSON.parse of the same reply in the page',
     goal: 'adds ≤ 16 ms (median)',
     cells: overhead,
   },
   {
-    key: 'translateFull',
-    name: 'translation overhead, full history (extra)',
-    as: 'the same, with 50 entries stored in the history (the most it keeps) before the app starts',
+    key: 'translate',
+    name: 'translation overhead, empty history (extra)',
+    as: 'the same with nothing stored',
     goal: 'adds ≤ 16 ms (median)',
     cells: overhead,
+  },
+  {
+    key: 'longText',
+    name: 'long text in pieces',
+    as: 'press "Translate" → whole translation drawn for a 3,000-character Shahmukhi text sent in pieces, vs the same requests fetched + parsed bare one after another',
+    goal: 'adds ≤ 16 ms (median)',
+    cells: (result) => {
+      const [app, inDom, reference, outcome, met] = overhead(result);
+      return [app, inDom, `${reference}; ${result.pieces.median} requests`, outcome, met];
+    },
   },
   {
     key: 'heart',
@@ -216,6 +259,45 @@ const FIGURES = [
     ],
   },
   {
+    key: 'search',
+    name: 'favourites search, 10,000 favourites',
+    as: 'one key ("k") in "Search favorites" → filtered cards drawn',
+    goal: '≤ 16 ms (median)',
+    cells: ({ app, appFound }) => [
+      formatSummary(app),
+      dom(appFound),
+      '',
+      '',
+      verdict(app.median <= 16),
+    ],
+  },
+  {
+    key: 'backup',
+    name: 'export, 10,000 favourites',
+    as: 'press "Export favorites" → the download handed to the browser',
+    goal: 'report',
+    cells: (result) => [
+      formatSummary(result.export),
+      '',
+      `${formatBytes(result.exportedBytes)} file`,
+      '',
+      'reported',
+    ],
+  },
+  {
+    key: 'backup',
+    name: 'import, 10,000 favourites',
+    as: 'a file of 10,000 chosen in "Import favorites" (empty store) → "Imported … favorites" drawn',
+    goal: 'report',
+    cells: (result) => [
+      formatSummary(result.import),
+      '',
+      `${result.importedCount?.toLocaleString('en-US')} stored after`,
+      '',
+      'reported',
+    ],
+  },
+  {
     key: 'picker',
     name: 'picker, open',
     as: 'press the source picker → pop-up with its search field and first rows drawn',
@@ -251,8 +333,10 @@ function rows(results) {
   return FIGURES.map(({ key, name, as, goal, cells }) => {
     const result = results[key];
     const measured = !result ? 'skipped' : result.error ? result.error : cells(result);
-    if (typeof measured === 'string')
-      return [name, as, `n/a: ${measured}`, '', '', '', goal, 'n/a'];
+    if (typeof measured === 'string') {
+      const said = measured.startsWith('not measured') ? measured : `n/a: ${measured}`;
+      return [name, as, said, '', '', '', goal, 'n/a'];
+    }
     const [app, inDom, reference, outcome, met] = measured;
     return [name, as, app, inDom, reference, outcome, goal, met];
   });
@@ -414,6 +498,17 @@ async function main() {
         needMinimal();
         return javascriptShipped({ appDist: APP_DIST, minimalDist: MINIMAL_DIST });
       });
+    if (wanted('android'))
+      results.android = await attempt('Android bundle', async () => {
+        const reuse = async (skip, dir) => skip && (await exists(join(dir, 'metadata.json')));
+        await Promise.all([
+          (await reuse(SKIP_APP_BUILD, APP_ANDROID_DIST)) ||
+            exportPlatform({ platform: 'android', projectDir: APP_DIR, outDir: APP_ANDROID_DIST }),
+          (await reuse(SKIP_MINIMAL_BUILD, MINIMAL_ANDROID_DIST)) ||
+            buildMinimal({ platform: 'android', outDir: MINIMAL_ANDROID_DIST }),
+        ]);
+        return androidBundle({ appDist: APP_ANDROID_DIST, minimalDist: MINIMAL_ANDROID_DIST });
+      });
     if (wanted('cold'))
       results.cold = await attempt('cold start', async () => {
         needApp();
@@ -436,6 +531,12 @@ async function main() {
           return translationOverhead({ ...common, history: 50 });
         },
       );
+    if (wanted('longText'))
+      results.longText = await attempt('long text in pieces', async () => {
+        needApp();
+        needBrowser();
+        return longTextOverhead(common);
+      });
     if (wanted('heart'))
       results.heart = await attempt('heart with 10,000 favourites', async () => {
         needApp();
@@ -447,6 +548,18 @@ async function main() {
         needApp();
         needBrowser();
         return favoritesTab(common);
+      });
+    if (wanted('search'))
+      results.search = await attempt('favourites search', async () => {
+        needApp();
+        needBrowser();
+        return favoritesSearch(common);
+      });
+    if (wanted('backup'))
+      results.backup = await attempt('export and import of 10,000 favourites', async () => {
+        needApp();
+        needBrowser();
+        return favoritesBackup(common);
       });
     if (wanted('picker'))
       results.picker = await attempt('picker', async () => {

@@ -1,7 +1,8 @@
 // The measurements. Each figure function returns a plain result object; a figure that cannot be
 // taken (a screen that is not there yet, a control that cannot be found) throws, and the runner
 // prints "n/a" with the reason.
-import { readdir, readFile } from 'node:fs/promises';
+import { Buffer } from 'node:buffer';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { installColdStartProbe, installPageHelpers } from './page.mjs';
@@ -17,6 +18,13 @@ export const UI = {
   favoritesTab: [{ testId: 'tab-favorites' }, { css: 'a[href="/favorites"]' }],
   sourcePicker: [{ testId: 'source-language' }, { text: 'English' }],
   pickerSearch: [{ testId: 'source-language-search' }, { placeholder: 'Search languages...' }],
+  settingsTab: [{ testId: 'tab-settings' }, { css: 'a[href="/settings"]' }],
+  favoritesSearch: [
+    { testId: 'favorites-search' },
+    { placeholder: 'Search favorites' },
+    { label: 'Search favorites' },
+  ],
+  resultText: [{ testId: 'result-text' }],
 };
 
 export const INPUT_PLACEHOLDER = 'Enter text to translate';
@@ -148,13 +156,23 @@ async function translateOnce(page, text, expected, k = 0, n = 1) {
 
 // ---------------------------------------------------------------------------------------------
 
-async function coldStartOnce(browser, url) {
-  const context = await newContext(browser);
+/** The stored history entry whose Shahmukhi translation the cold start waits to see in Nastaliq. */
+const COLD_HISTORY = 1;
+const NASTALIQ_TEXT = makeFavorites(COLD_HISTORY)[0].translatedText;
+const NASTALIQ_TIMEOUT_MS = 10000;
+
+/**
+ * One cold start of `url` with one history entry stored: { t } when the field took a key, and
+ * with `nastaliq`, { nastaliq: { t } or { error } } for the entry's translation drawn in Nastaliq.
+ */
+async function coldStartOnce(browser, url, { nastaliq = false } = {}) {
+  const context = await newContext(browser, { history: COLD_HISTORY });
   try {
     await context.addInitScript(installColdStartProbe, {
       placeholder: INPUT_PLACEHOLDER,
       buttonText: 'Translate',
       timeoutMs: READY_TIMEOUT_MS,
+      nastaliq: nastaliq ? { text: NASTALIQ_TEXT, timeoutMs: NASTALIQ_TIMEOUT_MS } : null,
     });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -163,16 +181,23 @@ async function coldStartOnce(browser, url) {
     await page.goto(url, { waitUntil: 'commit', timeout: 30000 });
     const result = await page.evaluate(() => window.__coldStart);
     if (result.error) throw new Error(result.error);
-    return result.t;
+    if (!nastaliq) return { t: result.t };
+    return { t: result.t, nastaliq: await page.evaluate(() => window.__nastaliq) };
   } finally {
     await context.close();
   }
 }
 
-/** Navigation to the "Translate" button drawn and the field taking a key, app against minimal. */
+/**
+ * Navigation to the "Translate" button drawn and the field taking a key, app against minimal, both
+ * with one history entry stored; and for the app, navigation to that entry's Shahmukhi translation
+ * drawn in Nastaliq. Once a run finds no Nastaliq, the later runs stop looking for it.
+ */
 export async function coldStart({ browser, appUrl, minimalUrl, runs }) {
   const app = [];
   const minimal = [];
+  const nastaliq = [];
+  let nastaliqError = null;
   let appError = null;
   let minimalError = null;
   // One unmeasured round first (disk caches, Chromium's own start-up), then alternate the two.
@@ -183,8 +208,11 @@ export async function coldStart({ browser, appUrl, minimalUrl, runs }) {
     ]) {
       if ((which === 'app' && appError) || (which === 'minimal' && minimalError)) continue;
       try {
-        const t = await coldStartOnce(browser, url);
-        if (i > 0) into.push(t);
+        const lookForNastaliq = which === 'app' && i > 0 && !nastaliqError;
+        const result = await coldStartOnce(browser, url, { nastaliq: lookForNastaliq });
+        if (i > 0) into.push(result.t);
+        if (result.nastaliq?.error) nastaliqError = result.nastaliq.error;
+        else if (result.nastaliq) nastaliq.push(result.nastaliq.t);
       } catch (error) {
         if (which === 'app') appError = error;
         else minimalError = error;
@@ -193,7 +221,13 @@ export async function coldStart({ browser, appUrl, minimalUrl, runs }) {
   }
   if (appError && app.length === 0) throw new Error(`app: ${appError.message}`);
   if (minimalError && minimal.length === 0) throw new Error(`minimal app: ${minimalError.message}`);
-  return { app: summarize(app), reference: summarize(minimal), raw: { app, minimal } };
+  return {
+    app: summarize(app),
+    reference: summarize(minimal),
+    nastaliq: nastaliq.length > 0 ? summarize(nastaliq) : null,
+    nastaliqError: nastaliq.length > 0 ? null : (nastaliqError ?? 'not measured'),
+    raw: { app, minimal, nastaliq },
+  };
 }
 
 async function jsFiles(dir) {
@@ -220,6 +254,21 @@ async function shippedBytes(dir) {
 /** Bytes of the production bundles, gzip level 6 (the gzip tool's default), app against minimal. */
 export async function javascriptShipped({ appDist, minimalDist }) {
   const [app, reference] = await Promise.all([shippedBytes(appDist), shippedBytes(minimalDist)]);
+  return { app, reference };
+}
+
+async function hermesBytes(dir) {
+  const bundleDir = join(dir, '_expo', 'static', 'js', 'android');
+  const files = (await readdir(bundleDir).catch(() => [])).filter((name) => name.endsWith('.hbc'));
+  if (files.length === 0) throw new Error(`no Hermes bytecode in ${bundleDir}`);
+  let bytes = 0;
+  for (const name of files) bytes += (await stat(join(bundleDir, name))).size;
+  return { files: files.length, bytes };
+}
+
+/** Bytes of the Hermes bytecode that `expo export --platform android` wrote, app against minimal. */
+export async function androidBundle({ appDist, minimalDist }) {
+  const [app, reference] = await Promise.all([hermesBytes(appDist), hermesBytes(minimalDist)]);
   return { app, reference };
 }
 
@@ -569,6 +618,292 @@ export async function picker({ browser, appUrl, minimalUrl, runs }) {
   } finally {
     await context.close();
   }
+}
+
+/**
+ * A Shahmukhi text of `length` characters: the typical translations one after another, ending with
+ * the marker " (k)", so that each run's text, and so its translation, ends differently.
+ */
+export function longShahmukhiText(length, k) {
+  const marker = ` (${k})`;
+  const sentences = makeFavorites(10).map((record) => record.translatedText);
+  let text = '';
+  for (let i = 0; text.length < length; i += 1) text += `${sentences[i % sentences.length]} `;
+  return `${text.slice(0, length - marker.length).trimEnd()}${marker}`;
+}
+
+/**
+ * A 3,000-character Shahmukhi text, which the app sends in pieces: press of "Translate" to the
+ * whole translation drawn, against the same requests (read from the endpoint's log) fetched and
+ * parsed bare one after another in the same page.
+ */
+export async function longTextOverhead({ browser, appUrl, endpoint, runs, length = 3000 }) {
+  const context = await newContext(browser);
+  try {
+    const page = await openApp(context, appUrl);
+    const app = [];
+    const appFound = [];
+    const bare = [];
+    const pieces = [];
+    const warmUp = 1;
+    for (let i = 0; i < runs + warmUp; i += 1) {
+      const marker = `(${i + 1})`;
+      await typeText(page, longShahmukhiText(length, i + 1));
+      await collectGarbage(page);
+      const before = endpoint.requests.length;
+      const k = i - warmUp;
+      const tApp = await page.evaluate(
+        async ({ ui, marker, timeoutMs, k, n }) => {
+          const b = window.__bench;
+          const shown = () => b.find(ui.resultText)?.textContent.trimEnd().endsWith(marker);
+          const button = b.find(ui.translateButton);
+          const t0 = await b.atPhase(k, n);
+          button.click();
+          const { t, found } = await b.waitDrawn(shown, {
+            timeoutMs,
+            what: 'the long text\'s whole translation drawn after pressing "Translate"',
+          });
+          return { t: t - t0, found: found - t0, text: b.find(ui.resultText).textContent };
+        },
+        { ui: UI, marker, timeoutMs: STEP_TIMEOUT_MS, k, n: runs },
+      );
+      const urls = endpoint.requests
+        .slice(before)
+        .filter((seen) => seen.path === '/translate_a/single')
+        .map((seen) => `${endpoint.url}/translate_a/single?${seen.rawQuery}`);
+      if (urls.length < 2) throw new Error(`the app sent ${urls.length} request(s), not pieces`);
+      await page.evaluate(() => window.__bench.sleep(50));
+      await collectGarbage(page);
+      const tBare = await page.evaluate(
+        async ({ urls, expected, k, n }) => {
+          const b = window.__bench;
+          const t0 = await b.atPhase(k, n);
+          let translated = '';
+          for (const url of urls) {
+            const reply = JSON.parse(await (await fetch(url)).text());
+            translated += reply[0].map((segment) => segment[0]).join('');
+          }
+          const t = await b.frame();
+          if (translated !== expected) throw new Error('the bare requests read another text');
+          return t - t0;
+        },
+        { urls, expected: tApp.text, k, n: runs },
+      );
+      if (i >= warmUp) {
+        app.push(tApp.t);
+        appFound.push(tApp.found);
+        bare.push(tBare);
+        pieces.push(urls.length);
+      }
+      await page.evaluate(() => window.__bench.sleep(100));
+    }
+    return {
+      app: summarize(app),
+      appFound: summarize(appFound),
+      reference: summarize(bare),
+      pieces: summarize(pieces),
+      raw: { app, appFound, bare, pieces },
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Opens the app in a fresh page of `context` and selects a tab, waiting for `ready` to show. */
+async function openTab(context, appUrl, tab, ready, what) {
+  const page = await openApp(context, appUrl, { tabsOnly: true });
+  await page.evaluate(
+    async ({ tab, ready, what, timeoutMs }) => {
+      const b = window.__bench;
+      b.find(tab).click();
+      await b.waitDrawn(() => b.hasText(ready) || b.button(ready), { timeoutMs, what });
+      await b.sleep(500);
+    },
+    { tab, ready, what, timeoutMs: STEP_TIMEOUT_MS },
+  );
+  return page;
+}
+
+/**
+ * One keystroke in the Favorites tab's search field with `count` favourites stored, to the
+ * filtered cards drawn: "k" leaves out the first card and leads with the second one.
+ */
+export async function favoritesSearch({ browser, appUrl, runs, count = 10000 }) {
+  const [first, second] = makeFavorites(2).map((record) => record.inputText);
+  const context = await newContext(browser, { favorites: count });
+  try {
+    const times = [];
+    const found = [];
+    for (let i = 0; i < runs; i += 1) {
+      const page = await openTab(context, appUrl, UI.favoritesTab, first, 'the first card');
+      try {
+        const hasField = await page.evaluate((ui) => !!window.__bench.find(ui), UI.favoritesSearch);
+        if (!hasField) throw new Error('not measured: no search field');
+        await collectGarbage(page);
+        const t = await page.evaluate(
+          async ({ ui, first, second, timeoutMs, k, n }) => {
+            const b = window.__bench;
+            const field = b.find(ui.favoritesSearch);
+            field.focus();
+            await b.frame();
+            const t0 = await b.atPhase(k, n);
+            document.execCommand('insertText', false, 'k');
+            const drawn = await b.waitDrawn(() => !b.hasText(first) && b.hasText(second), {
+              timeoutMs,
+              what: 'the cards filtered by "k" after one keystroke',
+            });
+            return { t: drawn.t - t0, found: drawn.found - t0 };
+          },
+          { ui: UI, first, second, timeoutMs: STEP_TIMEOUT_MS, k: i, n: runs },
+        );
+        times.push(t.t);
+        found.push(t.found);
+      } finally {
+        await page.close();
+      }
+    }
+    return { app: summarize(times), appFound: summarize(found), raw: { times, found } };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * "Export favorites" with `count` favourites stored, press to the download handed to the browser
+ * (the link's click; the download itself is stopped), and "Import favorites" of a file of `count`
+ * favourites into an empty store, the chosen file reaching the page to "Imported … favorites"
+ * drawn.
+ */
+export async function favoritesBackup({ browser, appUrl, runs, count = 10000 }) {
+  const exports = [];
+  const imports = [];
+  let exportedBytes = null;
+  let importedCount = null;
+  const exportContext = await newContext(browser, { favorites: count });
+  try {
+    for (let i = 0; i < runs; i += 1) {
+      const page = await openTab(
+        exportContext,
+        appUrl,
+        UI.settingsTab,
+        'Export favorites',
+        'the button "Export favorites"',
+      );
+      try {
+        await collectGarbage(page);
+        const result = await page.evaluate(
+          async ({ key, timeoutMs, k, n }) => {
+            const b = window.__bench;
+            let handedOver = null;
+            // The page's security policy lets no fetch read the file back: keep what it was made of.
+            let written = null;
+            const createObjectURL = URL.createObjectURL;
+            URL.createObjectURL = (blob) => {
+              written = blob;
+              return createObjectURL.call(URL, blob);
+            };
+            const onClick = (event) => {
+              const link = event.target;
+              if (!(link instanceof HTMLAnchorElement) || !link.download) return;
+              event.preventDefault();
+              handedOver = { t: performance.now() };
+            };
+            document.addEventListener('click', onClick, true);
+            try {
+              const button = b.button('Export favorites');
+              const t0 = await b.atPhase(k, n);
+              button.click();
+              await b.waitFor(() => handedOver, {
+                timeoutMs,
+                what: 'the download after pressing "Export favorites"',
+              });
+              const t = handedOver.t - t0;
+              const text = await written.text();
+              if (text !== localStorage.getItem(key))
+                throw new Error('the download is not the stored text');
+              return { t, bytes: new Blob([text]).size };
+            } finally {
+              document.removeEventListener('click', onClick, true);
+              URL.createObjectURL = createObjectURL;
+            }
+          },
+          { key: FAVORITES_KEY, timeoutMs: STEP_TIMEOUT_MS, k: i, n: runs },
+        );
+        exports.push(result.t);
+        exportedBytes = result.bytes;
+      } finally {
+        await page.close();
+      }
+    }
+  } finally {
+    await exportContext.close();
+  }
+  // Each record says something of its own: the import takes a record it already holds as saved.
+  const fileBuffer = Buffer.from(
+    JSON.stringify(
+      makeFavorites(count).map((record, i) => ({
+        ...record,
+        inputText: `${record.inputText} ${i + 1}`,
+      })),
+    ),
+  );
+  for (let i = 0; i < runs; i += 1) {
+    // A fresh, empty store for each import.
+    const context = await newContext(browser);
+    try {
+      const page = await openTab(
+        context,
+        appUrl,
+        UI.settingsTab,
+        'Import favorites',
+        'the button "Import favorites"',
+      );
+      await collectGarbage(page);
+      // The clock starts when the chosen file's change event reaches the page, so that the
+      // file chooser's round trip through Playwright stays outside the figure.
+      await page.evaluate(
+        ({ timeoutMs }) => {
+          const b = window.__bench;
+          const onChange = (event) => {
+            if (!(event.target instanceof HTMLInputElement) || event.target.type !== 'file') return;
+            document.removeEventListener('change', onChange, true);
+            const t0 = performance.now();
+            window.__imported = b
+              .waitDrawn(() => b.hasTextMatching(/^Imported [\d,]+ favorites$/), {
+                timeoutMs,
+                what: 'the toast "Imported … favorites" after the file was chosen',
+              })
+              .then(({ t }) => t - t0);
+          };
+          document.addEventListener('change', onChange, true);
+        },
+        { timeoutMs: STEP_TIMEOUT_MS },
+      );
+      const choosing = page.waitForEvent('filechooser', { timeout: STEP_TIMEOUT_MS });
+      await page.evaluate(() => window.__bench.button('Import favorites').click());
+      await (
+        await choosing
+      ).setFiles({ name: 'favorites.json', mimeType: 'application/json', buffer: fileBuffer });
+      const result = await page.evaluate(
+        async ({ key }) => ({
+          t: await window.__imported,
+          stored: JSON.parse(localStorage.getItem(key) ?? '[]').length,
+        }),
+        { key: FAVORITES_KEY },
+      );
+      imports.push(result.t);
+      importedCount = result.stored;
+    } finally {
+      await context.close();
+    }
+  }
+  return {
+    export: summarize(exports),
+    import: summarize(imports),
+    exportedBytes,
+    importedCount,
+    raw: { exports, imports },
+  };
 }
 
 /**

@@ -1,5 +1,6 @@
-// Web builds for the benchmarks: the minimal reference app (bench/minimal), built in a temporary
-// folder that holds a hard-linked copy of the project's node_modules, and any other project folder.
+// Builds for the benchmarks, web and Android: the minimal reference app (bench/minimal), built in
+// a temporary folder that holds a hard-linked copy of the project's node_modules, and any other
+// project folder.
 // A symbolic link to node_modules would not do: the router finds its routes folder through the
 // link's real path and would bundle the project's own routes.
 import { spawn } from 'node:child_process';
@@ -29,23 +30,40 @@ function run(command, args, options) {
   });
 }
 
-/** `expo export --platform web` of `projectDir` into `outDir` (EXPO_OFFLINE=1). */
-export async function exportWeb({ projectDir, outDir, env = {}, args = [] }) {
+/**
+ * `expo export --platform <platform>` of `projectDir` into `outDir` (EXPO_OFFLINE=1), with a
+ * bundler cache of its own (TMPDIR), so that nothing an earlier build inlined comes back.
+ */
+export async function exportPlatform({ platform, projectDir, outDir, env = {}, args = [] }) {
   await rm(outDir, { recursive: true, force: true });
   const expo = join(projectDir, 'node_modules', '.bin', 'expo');
-  await run(
-    expo,
-    ['export', '--platform', 'web', '--output-dir', resolve(outDir), '--clear', ...args],
-    { cwd: projectDir, env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' } },
-  );
+  const cacheDir = await mkdtemp(join(tmpdir(), `velmora-bench-cache-${platform}-`));
+  try {
+    await run(
+      expo,
+      ['export', '--platform', platform, '--output-dir', resolve(outDir), '--clear', ...args],
+      {
+        cwd: projectDir,
+        env: { ...process.env, ...env, TMPDIR: cacheDir, EXPO_OFFLINE: '1', CI: '1' },
+      },
+    );
+  } finally {
+    await rm(cacheDir, { recursive: true, force: true, maxRetries: 3 });
+  }
+}
+
+/** `expo export --platform web` of `projectDir` into `outDir`. */
+export function exportWeb(options) {
+  return exportPlatform({ ...options, platform: 'web' });
 }
 
 /**
  * Copies the minimal app's sources to a fresh temporary folder, hard-links the project's
- * node_modules beside them, exports the web build into `outDir`, and removes the folder again.
- * @param {{ outDir: string, args?: string[] }} options
+ * node_modules beside them, exports the build for `platform` (default web) into `outDir`, and
+ * removes the folder again.
+ * @param {{ outDir: string, platform?: string, args?: string[] }} options
  */
-export async function buildMinimalWeb({ outDir, args = [] }) {
+export async function buildMinimal({ outDir, platform = 'web', args = [] }) {
   const workDir = await mkdtemp(join(tmpdir(), 'velmora-bench-minimal-'));
   try {
     await cp(MINIMAL_SOURCE_DIR, workDir, {
@@ -53,8 +71,13 @@ export async function buildMinimalWeb({ outDir, args = [] }) {
       filter: (source) => !/[/\\](node_modules|dist|\.expo)$/.test(source),
     });
     await run('cp', ['-al', join(PROJECT_DIR, 'node_modules'), join(workDir, 'node_modules')], {});
-    await exportWeb({ projectDir: workDir, outDir, args });
+    await exportPlatform({ platform, projectDir: workDir, outDir, args });
   } finally {
     await rm(workDir, { recursive: true, force: true, maxRetries: 3 });
   }
+}
+
+/** The minimal app's web build (see buildMinimal). */
+export function buildMinimalWeb(options) {
+  return buildMinimal({ ...options, platform: 'web' });
 }

@@ -35,6 +35,15 @@ export function installPageHelpers() {
     return textNodes(text, root).length > 0;
   }
 
+  /** Whether a text node's text, trimmed, matches `pattern` (a RegExp). */
+  function hasTextMatching(pattern, root = document.body) {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (pattern.test(node.data.trim())) return true;
+    }
+    return false;
+  }
+
   /** The element that shows `text` as its whole text. */
   function byText(text, root) {
     const node = textNodes(text, root)[0];
@@ -191,6 +200,7 @@ export function installPageHelpers() {
     frame,
     textNodes,
     hasText,
+    hasTextMatching,
     byText,
     button,
     byTestId,
@@ -211,12 +221,19 @@ export function installPageHelpers() {
  * "Translate" button and the input field, then types one key into the field and checks on the
  * next frame that the field took it; `window.__coldStart` resolves with that frame's time
  * (ms since the navigation started) or with { error }.
+ *
+ * Given `nastaliq` ({ text, timeoutMs }), `window.__nastaliq` resolves with the time of the frame
+ * after `text` is first shown in a Nastaliq font that has loaded, or with { error } when that has
+ * not happened `timeoutMs` after the navigation started.
  */
-export function installColdStartProbe({ placeholder, buttonText, timeoutMs }) {
+export function installColdStartProbe({ placeholder, buttonText, timeoutMs, nastaliq = null }) {
+  const waitForBench = async () => {
+    while (!window.__bench) await new Promise((resolve) => setTimeout(resolve, 0));
+    return window.__bench;
+  };
   window.__coldStart = (async () => {
     try {
-      while (!window.__bench) await new Promise((resolve) => setTimeout(resolve, 0));
-      const b = window.__bench;
+      const b = await waitForBench();
       const deadline = performance.now() + timeoutMs;
       const marker = 'k';
       for (;;) {
@@ -233,6 +250,30 @@ export function installColdStartProbe({ placeholder, buttonText, timeoutMs }) {
       }
     } catch (error) {
       return { error: String(error?.message ?? error) };
+    }
+  })();
+  if (!nastaliq) return;
+  const isNastaliq = (family) => /nastaliq/i.test(family);
+  const nastaliqLoaded = () =>
+    [...document.fonts].some((face) => isNastaliq(face.family) && face.status === 'loaded');
+  window.__nastaliq = (async () => {
+    const b = await waitForBench();
+    const drawnInNastaliq = () =>
+      nastaliqLoaded() &&
+      b
+        .textNodes(nastaliq.text)
+        .some((node) => isNastaliq(getComputedStyle(node.parentElement).fontFamily));
+    try {
+      const { t } = await b.waitDrawn(drawnInNastaliq, {
+        timeoutMs: nastaliq.timeoutMs - performance.now(),
+        what: 'Nastaliq',
+      });
+      return { t };
+    } catch {
+      const reason = nastaliqLoaded()
+        ? 'the Shahmukhi text is not drawn in Nastaliq'
+        : 'fonts not loaded';
+      return { error: `not measured: ${reason}` };
     }
   })();
 }

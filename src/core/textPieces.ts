@@ -20,11 +20,16 @@ const WORD = new RegExp(`(?:(?!${SPACE})[^])+(?:${SPACE})*|(?:${SPACE})+`, 'gu')
 export type GraphemeSplitter = (text: string) => string[];
 
 // Hermes has no Intl.Segmenter; where it is missing, the hand-written rule below stands in.
+// The segmenter is made at its first use: making it loads the locale's break rules, which took
+// 14 ms of the browser's start.
 const intlSegmenter: GraphemeSplitter | undefined =
   typeof Intl === 'object' && typeof Intl.Segmenter === 'function'
     ? (() => {
-        const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-        return (text: string) => Array.from(segmenter.segment(text), (s) => s.segment);
+        let segmenter: Intl.Segmenter | undefined;
+        return (text: string) => {
+          segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+          return Array.from(segmenter.segment(text), (s) => s.segment);
+        };
       })()
     : undefined;
 

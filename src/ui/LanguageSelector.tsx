@@ -30,8 +30,8 @@ function languageRows(section: string, languages: readonly Language[]): PickerRo
   }));
 }
 
-// Keys carry the section, since the common languages also stand in the full list. Found rows
-// take the full list's keys, so that rows already drawn are kept while the user types.
+// Keys carry the section, since the common languages also stand in the full list (the rows'
+// test ids are made from them).
 const UNSEARCHED_ROWS: readonly PickerRow[] = [
   { kind: 'heading', key: 'heading-common', title: 'Common Languages' },
   ...languageRows('common', commonLanguages),
@@ -65,6 +65,8 @@ export function pickerRows(
   if (detectRows.length + recentRows.length === 0) return UNSEARCHED_ROWS;
   return [...detectRows, ...recentRows, ...UNSEARCHED_ROWS];
 }
+
+const cellKey = (_row: PickerRow, index: number) => String(index);
 
 function rowHeight(row: PickerRow): number {
   return row.kind === 'heading' ? HEADING_HEIGHT : ROW_HEIGHT;
@@ -203,7 +205,9 @@ const PickerBody = memo(function PickerBody({
       />
       <FlatList
         data={rows}
-        keyExtractor={(row) => row.key}
+        // Cells are keyed by position: a keystroke then gives the cells already drawn new rows to
+        // show instead of unmounting them and mounting new ones, which took most of its time.
+        keyExtractor={cellKey}
         renderItem={renderRow}
         getItemLayout={(_data, index) => {
           const row = rows[index];

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { formatCreationTime } from '@/core/dates';
 import type { HistoryChange } from '@/core/history';
@@ -84,6 +84,7 @@ const HistoryEntry = memo(function HistoryEntry({
     <View
       style={[
         styles.entry,
+        offscreenSkipped,
         { backgroundColor: colors.cardBackground, borderColor: colors.separator },
       ]}
     >
@@ -215,6 +216,14 @@ export const RecentTranslations = memo(function RecentTranslations({
     </View>
   );
 });
+
+// In the browser a new translation moves every entry below it, and laying out and painting a full
+// history took most of the frame that shows the result; entries out of view are skipped until
+// they come near it (their last drawn height, about 96 px, holds their place meanwhile).
+const offscreenSkipped =
+  Platform.OS === 'web'
+    ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 96px' } as unknown as ViewStyle)
+    : null;
 
 const styles = StyleSheet.create({
   panel: { marginTop: 20 },
