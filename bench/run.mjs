@@ -157,7 +157,7 @@ const FIGURES = [
   {
     key: 'cold',
     name: 'cold start',
-    as: 'navigation → "Translate" drawn and the field taking a key (one history entry stored), vs the minimal app',
+    as: 'navigation → "Translate" drawn and the field taking a key (nothing stored), vs the minimal app',
     goal: '≤ 1.25 × minimal',
     cells: ({ app, reference }) => {
       const r = ratio(app?.median, reference?.median);

@@ -162,11 +162,11 @@ const NASTALIQ_TEXT = makeFavorites(COLD_HISTORY)[0].translatedText;
 const NASTALIQ_TIMEOUT_MS = 10000;
 
 /**
- * One cold start of `url` with one history entry stored: { t } when the field took a key, and
- * with `nastaliq`, { nastaliq: { t } or { error } } for the entry's translation drawn in Nastaliq.
+ * One cold start of `url`: { t } when the field took a key. With `nastaliq`, one history entry is
+ * stored first, and { nastaliq: { t } or { error } } says when its translation was drawn in Nastaliq.
  */
 async function coldStartOnce(browser, url, { nastaliq = false } = {}) {
-  const context = await newContext(browser, { history: COLD_HISTORY });
+  const context = await newContext(browser, { history: nastaliq ? COLD_HISTORY : null });
   try {
     await context.addInitScript(installColdStartProbe, {
       placeholder: INPUT_PLACEHOLDER,
@@ -190,8 +190,9 @@ async function coldStartOnce(browser, url, { nastaliq = false } = {}) {
 
 /**
  * Navigation to the "Translate" button drawn and the field taking a key, app against minimal, both
- * with one history entry stored; and for the app, navigation to that entry's Shahmukhi translation
- * drawn in Nastaliq. Once a run finds no Nastaliq, the later runs stop looking for it.
+ * with nothing stored (the minimal app has no history to draw); and in runs of their own, the app
+ * with one history entry stored, to that entry's Shahmukhi translation drawn in Nastaliq. Once a
+ * run finds no Nastaliq, the later runs stop looking for it.
  */
 export async function coldStart({ browser, appUrl, minimalUrl, runs }) {
   const app = [];
@@ -208,15 +209,20 @@ export async function coldStart({ browser, appUrl, minimalUrl, runs }) {
     ]) {
       if ((which === 'app' && appError) || (which === 'minimal' && minimalError)) continue;
       try {
-        const lookForNastaliq = which === 'app' && i > 0 && !nastaliqError;
-        const result = await coldStartOnce(browser, url, { nastaliq: lookForNastaliq });
+        const result = await coldStartOnce(browser, url);
         if (i > 0) into.push(result.t);
-        if (result.nastaliq?.error) nastaliqError = result.nastaliq.error;
-        else if (result.nastaliq) nastaliq.push(result.nastaliq.t);
       } catch (error) {
         if (which === 'app') appError = error;
         else minimalError = error;
       }
+    }
+    if (i === 0 || nastaliqError || appError) continue;
+    try {
+      const result = await coldStartOnce(browser, appUrl, { nastaliq: true });
+      if (result.nastaliq?.error) nastaliqError = result.nastaliq.error;
+      else nastaliq.push(result.nastaliq.t);
+    } catch (error) {
+      nastaliqError = error.message;
     }
   }
   if (appError && app.length === 0) throw new Error(`app: ${appError.message}`);

@@ -1,12 +1,10 @@
-import * as Clipboard from 'expo-clipboard';
-
-import { writeToClipboard } from './clipboardWriter';
+import { readFromClipboard, writeToClipboard } from './systemClipboard';
 
 export type ClipboardWriter = (text: string) => Promise<unknown>;
 export type ClipboardReader = () => Promise<string>;
 
 let writer: ClipboardWriter = writeToClipboard;
-let reader: ClipboardReader = () => Clipboard.getStringAsync();
+let reader: ClipboardReader = readFromClipboard;
 
 /** Swaps the clipboard (tests record or fail the writes). */
 export function setClipboardWriter(next: ClipboardWriter): void {

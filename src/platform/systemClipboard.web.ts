@@ -1,5 +1,5 @@
-// expo-clipboard's browser fallback reports success even when the browser refused the copy, so
-// the browser is asked here, and its answers are taken as they are.
+// The browser's clipboard, asked directly: expo-clipboard's browser fallback reports success even
+// when the browser refused the copy, and its web module is a weight the page need not carry.
 function copyWithCommand(text: string): boolean {
   const field = document.createElement('textarea');
   field.value = text;
@@ -25,4 +25,14 @@ export async function writeToClipboard(text: string): Promise<boolean> {
     // No permission, no focus, or no clipboard API at all: the older copy command may still work.
     return copyWithCommand(text);
   }
+}
+
+/**
+ * The clipboard's plain text, "" when it holds none; rejects when the browser refuses the read.
+ * The browser's own API, so that expo-clipboard's web module stays out of the page.
+ */
+export async function readFromClipboard(): Promise<string> {
+  if (!navigator.clipboard?.readText)
+    throw new Error('This browser does not let a page read the clipboard');
+  return navigator.clipboard.readText();
 }
