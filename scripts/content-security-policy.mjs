@@ -44,18 +44,36 @@ async function servedPaths(distDir) {
     );
 }
 
-/** The texts that the expo-generated-fonts <style> holds as the build's fonts load. */
+/** The orders in which the items can come, each one a list. */
+function orders(items) {
+  if (items.length <= 1) return [items];
+  return items.flatMap((item, i) =>
+    orders([...items.slice(0, i), ...items.slice(i + 1)]).map((rest) => [item, ...rest]),
+  );
+}
+
+/**
+ * The texts that the expo-generated-fonts <style> can hold as the build's fonts load. The icon
+ * font loads with the first glyph and the script fonts after the first frame, so every order is
+ * allowed rather than one guessed.
+ */
 function fontStyleTexts(paths) {
-  const texts = [];
-  let text = '';
+  const rules = [];
   for (const { family, file } of RUNTIME_FONTS) {
     const uri = paths.find((path) => file.test(path));
-    if (!uri) continue;
     // expo-font's template for one font.
-    text += `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});font-display:auto}`;
-    texts.push(text);
+    if (uri) {
+      rules.push(
+        `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});font-display:auto}`,
+      );
+    }
   }
-  return texts;
+  const texts = new Set();
+  for (const order of orders(rules)) {
+    let text = '';
+    for (const rule of order) texts.add((text += rule));
+  }
+  return [...texts];
 }
 
 /** The policy for the build in `distDir`, whose index.html is `html`. */

@@ -18,11 +18,6 @@ import { loadScriptFonts } from '@/ui/scriptFonts';
 import type { TabNavigation } from '@/ui/tabScope';
 import { TabScreen } from '@/ui/TabScreen';
 
-// The script fonts start loading before anything is drawn, and nothing waits for them: texts show
-// in the default font until they are in. Starting here also fixes the order in which the browser
-// build adds their rules, which its page policy lists.
-void loadScriptFonts();
-
 /** An error thrown while drawing shows this in place of the app, with "Try again". */
 export { ErrorScreen as ErrorBoundary };
 
@@ -163,6 +158,9 @@ export function TabsWithSettings() {
 
 /** The root of the app's views: the settings store around the safe-area frame and its tabs. */
 export default function Layout() {
+  // The script fonts start loading once the first frame is up, and nothing waits for them: texts
+  // show in the default font until they are in.
+  useEffect(() => void loadScriptFonts(), []);
   return (
     <SettingsProvider>
       <SafeAreaProvider>
