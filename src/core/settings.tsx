@@ -117,6 +117,8 @@ function createSettingsStore(): SettingsStore {
   let stopWatching: (() => void) | null = null;
 
   function publish(next: Flags): void {
+    // The same values keep the same record, so that nothing that reads the settings redraws.
+    if (next.darkMode === flags.darkMode && next.autoPronounce === flags.autoPronounce) return;
     flags = next;
     for (const listener of [...listeners]) listener();
   }
