@@ -1,8 +1,10 @@
-import { AccessibilityInfo } from 'react-native';
+import { announceWithSystem } from './announcer';
+
+export { messageRegion } from './announcer';
 
 export type Announcer = (text: string) => void;
 
-let announcer: Announcer = (text) => AccessibilityInfo.announceForAccessibility(text);
+let announcer: Announcer = announceWithSystem;
 
 /** Swaps the announcer (tests record what is announced). */
 export function setAnnouncer(next: Announcer): void {
@@ -17,9 +19,3 @@ export function announce(text: string): void {
     // An announcement that cannot be made leaves the text on show all the same.
   }
 }
-
-/**
- * How a view that shows messages (the toast layer) is marked for the screen reader: not at all
- * here, where the layer announces each message itself.
- */
-export const messageRegion: 'polite' | undefined = undefined;

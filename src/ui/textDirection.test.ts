@@ -1,5 +1,5 @@
 import { allLanguages, defaultSourceLanguage, defaultTargetLanguage } from '@/core/languages';
-import { directionStyle, isRightToLeft, textDirection, textDirectionStyle } from './textDirection';
+import { isRightToLeft, textDirection, textDirectionStyle } from './textDirection';
 
 // The languages whose scripts run from right to left, by the names the user sees.
 const RIGHT_TO_LEFT = [
@@ -28,14 +28,6 @@ describe('text direction', () => {
   it('finds exactly the right-to-left languages of the catalogue', () => {
     const found = allLanguages.filter(isRightToLeft).map((language) => language.label);
     expect(new Set(found)).toEqual(new Set(RIGHT_TO_LEFT));
-  });
-
-  it.each([
-    ['Punjabi Shahmukhi', defaultTargetLanguage, { writingDirection: 'rtl', textAlign: 'right' }],
-    ['English', defaultSourceLanguage, {}],
-    ['no language', undefined, {}],
-  ])('gives %s its style', (_name, language, style) => {
-    expect(directionStyle(language)).toEqual(style);
   });
 
   it('does not take a code that merely starts like a right-to-left one', () => {

@@ -24,16 +24,7 @@ export function isRightToLeft(language: Language | undefined): boolean {
   return language !== undefined && RIGHT_TO_LEFT_CODES.has(language.value);
 }
 
-export type DirectionStyle =
-  { writingDirection: 'rtl'; textAlign: 'right' } | Record<string, never>;
-
 const RIGHT_TO_LEFT_STYLE = { writingDirection: 'rtl', textAlign: 'right' } as const;
-const NO_STYLE = {} as const;
-
-/** The text style for a text in the language: right to left and aligned right, or nothing. */
-export function directionStyle(language: Language | undefined): DirectionStyle {
-  return isRightToLeft(language) ? RIGHT_TO_LEFT_STYLE : NO_STYLE;
-}
 
 // Strong characters, which set the direction of the text they begin: letters and the direction marks.
 const STRONG = /[\p{L}\u200e\u200f\u061c]/u;

@@ -1,5 +1,3 @@
-export type Announcer = (text: string) => void;
-
 // react-native-web's announceForAccessibility does nothing: a polite live region of the page's
 // own is what screen readers read out.
 let region: HTMLElement | null = null;
@@ -22,7 +20,8 @@ function liveRegion(): HTMLElement {
   return region;
 }
 
-let announcer: Announcer = (text) => {
+/** Has the page's live region read the text out. */
+export const announceWithSystem = (text: string): void => {
   const target = liveRegion();
   // A text equal to the one before is a change too: the region is emptied first.
   target.textContent = '';
@@ -30,20 +29,6 @@ let announcer: Announcer = (text) => {
     target.textContent = text;
   });
 };
-
-/** Swaps the announcer (tests record what is announced). */
-export function setAnnouncer(next: Announcer): void {
-  announcer = next;
-}
-
-/** Has the screen reader, when one is on, read the text out without moving its focus. */
-export function announce(text: string): void {
-  try {
-    announcer(text);
-  } catch {
-    // An announcement that cannot be made leaves the text on show all the same.
-  }
-}
 
 // The toast layer is itself a polite live region in the browser: the reader says what appears in
 // it, so the layer does not announce its messages a second time.
