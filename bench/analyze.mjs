@@ -5,7 +5,7 @@
 //     keystroke, the heart with 10,000 favourites and the cold start, as the functions with the
 //     most self time, mapped to their sources, and the busy stretches of the main thread.
 //   - a heap snapshot of the Favorites tab with 10,000 favourites against 10, by kind of object.
-// BENCH_SKIP_BUILD=1 reuses the builds; BENCH_ONLY=bundle,translate,keystroke,heart,memory,cold
+// BENCH_SKIP_BUILD=1 reuses the builds; BENCH_ONLY=bundle,translate,longText,keystroke,heart,memory,cold
 // picks parts; BENCH_TOP sets how many functions (and kinds of object) each list names.
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
@@ -16,6 +16,7 @@ import {
   benchReply,
   collectGarbage,
   INPUT_PLACEHOLDER,
+  longShahmukhiText,
   newContext,
   openApp,
   REPLY_PREFIX,
@@ -368,6 +369,56 @@ async function profileTranslate(browser, appUrl, maps, history = 50) {
   }
 }
 
+/** The press of "Translate" for a 3,000-character Shahmukhi text that goes in pieces. */
+async function profileLongText(browser, appUrl, maps) {
+  const context = await newContext(browser);
+  try {
+    const page = await openApp(context, appUrl);
+    const press = (marker) =>
+      page.evaluate(
+        async ({ ui, marker }) => {
+          const b = window.__bench;
+          await b.frame();
+          performance.mark('bench-start');
+          const t0 = performance.now();
+          b.find(ui.translateButton).click();
+          const { t, found } = await b.waitDrawn(() =>
+            b.find(ui.resultText)?.textContent.trimEnd().endsWith(marker),
+          );
+          performance.mark('bench-end');
+          const requests = performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.includes('translate_a') && e.startTime >= t0);
+          return {
+            drawn: t - t0,
+            found: found - t0,
+            requests: requests.length,
+            firstFetch: requests[0] ? requests[0].startTime - t0 : null,
+            lastResponseEnd: requests.length ? requests[requests.length - 1].responseEnd - t0 : null,
+          };
+        },
+        { ui: UI, marker },
+      );
+    for (let i = 1; i <= 3; i += 1) {
+      await typeText(page, longShahmukhiText(3000, i));
+      await collectGarbage(page);
+      if (i < 3) await press(`(${i})`);
+      else {
+        const { result, profile } = await profiled(page, () => press(`(${i})`));
+        console.log('\n## Press of "Translate" for 3,000 Shahmukhi characters (3rd in the page)\n');
+        console.log(`  marks (ms from the press): ${JSON.stringify(roundAll(result))}`);
+        console.log(summarizeProfile(profile, maps));
+      }
+    }
+    await typeText(page, longShahmukhiText(3000, 4));
+    await collectGarbage(page);
+    console.log('\n  traced (4th long text):');
+    console.log(await traced(browser, page, () => press('(4)')));
+  } finally {
+    await context.close();
+  }
+}
+
 function roundAll(object) {
   return Object.fromEntries(
     Object.entries(object).map(([k, v]) => [
@@ -631,6 +682,7 @@ async function main() {
     const appMaps = await mapsByUrl(APP_DIR, appServer.url);
     const minimalMaps = await mapsByUrl(MINIMAL_DIR, minimalServer.url);
     if (wanted('translate')) await profileTranslate(browser, appServer.url, appMaps);
+    if (wanted('longText')) await profileLongText(browser, appServer.url, appMaps);
     if (wanted('keystroke')) await profileKeystroke(browser, appServer.url, appMaps);
     if (wanted('heart')) await profileHeart(browser, appServer.url, appMaps);
     if (wanted('memory')) await profileMemory(browser, appServer.url);

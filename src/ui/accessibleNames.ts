@@ -1,12 +1,12 @@
 import type { SavedTranslation } from '@/core/savedTranslations';
+import { leadingCodePoints } from './oneLine';
 
 /** How many code points of a text a spoken name keeps. */
 export const NAME_TEXT_LIMIT = 60;
 
 /** The text cut to its first `NAME_TEXT_LIMIT` code points, with "…" after it when it was longer. */
 export function cutForName(text: string): string {
-  const points = Array.from(text);
-  return points.length > NAME_TEXT_LIMIT ? `${points.slice(0, NAME_TEXT_LIMIT).join('')}…` : text;
+  return leadingCodePoints(text, NAME_TEXT_LIMIT);
 }
 
 /** "English → Punjabi Shahmukhi": the record's two languages. */

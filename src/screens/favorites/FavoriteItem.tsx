@@ -6,6 +6,7 @@ import { languagePair, savedTranslationName } from '@/ui/accessibleNames';
 import { useColors } from '@/ui/colors';
 import { GlyphButton, MIN_TARGET, type GlyphName } from '@/ui/GlyphButton';
 import { scriptTextStyle, useScriptFonts } from '@/ui/scriptFonts';
+import { oneLineText } from '@/ui/oneLine';
 import { textLanguageProps } from '@/ui/textLanguage';
 import type { RecordActions } from '@/ui/useRecordActions';
 
@@ -65,7 +66,7 @@ export const FavoriteItem = memo(function FavoriteItem({
           ]}
           {...textLanguageProps(item.sourceLanguage)}
         >
-          {item.inputText}
+          {oneLineText(item.inputText)}
         </Text>
         <Text
           numberOfLines={1}
@@ -76,7 +77,7 @@ export const FavoriteItem = memo(function FavoriteItem({
           ]}
           {...textLanguageProps(item.targetLanguage)}
         >
-          {item.translatedText}
+          {oneLineText(item.translatedText)}
         </Text>
         <View style={styles.actionsRoom} />
       </Pressable>

@@ -63,6 +63,16 @@ describe('Recent translations panel', () => {
     expect(within(entryCard(1)).getByText('bye')).toBeTruthy();
   });
 
+  it('draws the beginning of a long entry on its line, and the whole of it in the detail dialog', async () => {
+    const long = `${'ب'.repeat(299)}😀${'پ'.repeat(2700)}`;
+    await renderWithHistory([entry('1', 'a long one', long)]);
+    const line = within(entryCard(0)).getByText(/^ب+/);
+    expect(line.props.children).toBe(`${'ب'.repeat(299)}😀…`);
+    fireEvent.press(entryCard(0));
+    expect(dialogShown()).toBe(true);
+    expect(screen.getByText(long)).toBeTruthy();
+  });
+
   it("shows today's entries as a time of day, and older ones with their date first", async () => {
     const minuteAgo = platform.clock.ms - 60_000;
     const lastYear = Date.UTC(2025, 5, 15, 12, 0, 0);

@@ -10,6 +10,7 @@ import { useColors } from '@/ui/colors';
 import { GlyphButton, MIN_TARGET, TARGET_SLOP } from '@/ui/GlyphButton';
 import { focusForKeyboard } from '@/ui/keyboardFocus';
 import { scriptTextStyle, useScriptFonts } from '@/ui/scriptFonts';
+import { oneLineText } from '@/ui/oneLine';
 import { textLanguageProps } from '@/ui/textLanguage';
 
 /** The longest input or translation, in UTF-16 code units, that a press restores into the editor. */
@@ -110,7 +111,7 @@ const HistoryEntry = memo(function HistoryEntry({
           {...textLanguageProps(record.sourceLanguage)}
           numberOfLines={1}
         >
-          {record.inputText}
+          {oneLineText(record.inputText)}
         </Text>
         <Text
           style={[
@@ -122,7 +123,7 @@ const HistoryEntry = memo(function HistoryEntry({
           {...textLanguageProps(record.targetLanguage)}
           numberOfLines={1}
         >
-          {record.translatedText}
+          {oneLineText(record.translatedText)}
         </Text>
       </Pressable>
       <GlyphButton
