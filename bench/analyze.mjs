@@ -394,7 +394,9 @@ async function profileLongText(browser, appUrl, maps) {
             found: found - t0,
             requests: requests.length,
             firstFetch: requests[0] ? requests[0].startTime - t0 : null,
-            lastResponseEnd: requests.length ? requests[requests.length - 1].responseEnd - t0 : null,
+            lastResponseEnd: requests.length
+              ? requests[requests.length - 1].responseEnd - t0
+              : null,
           };
         },
         { ui: UI, marker },

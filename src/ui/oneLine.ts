@@ -12,8 +12,7 @@ export function leadingCodePoints(text: string, limit: number): string {
   let end = 0;
   for (let count = 0; count < limit && end < text.length; count += 1) {
     const code = text.charCodeAt(end);
-    const pair =
-      code >= 0xd800 && code <= 0xdbff && (text.charCodeAt(end + 1) & 0xfc00) === 0xdc00;
+    const pair = code >= 0xd800 && code <= 0xdbff && (text.charCodeAt(end + 1) & 0xfc00) === 0xdc00;
     end += pair ? 2 : 1;
   }
   return end < text.length ? `${text.slice(0, end)}…` : text;
