@@ -34,6 +34,7 @@ import { KeyboardAvoidingScreen } from '@/ui/KeyboardAvoidingScreen';
 import { useTabFocus, useTabToasts } from '@/ui/tabScope';
 import { speakInterrupting } from '@/ui/textActions';
 import { TranslationDetailDialog } from '@/ui/TranslationDetailDialog';
+import { useCurrent } from '@/ui/useCurrent';
 import { useRecordActions } from '@/ui/useRecordActions';
 import { editorReducer, initialEditor } from './editor';
 import { RecentTranslations } from './RecentTranslations';
@@ -91,6 +92,24 @@ const TranslateButton = memo(function TranslateButton({
 
 /** The Translate tab: two languages, the text to translate, its translation and the history. */
 export function HomeScreen() {
+  const colors = useColors();
+  // The scrolling frame stands outside the state of the screen, so that a keystroke or a new
+  // translation redraws what is in it and not the frame.
+  return (
+    <KeyboardAvoidingScreen style={[styles.screen, { backgroundColor: colors.screenBackground }]}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        keyboardShouldPersistTaps="handled"
+        testID="home-scroll"
+      >
+        <TranslateContent />
+      </ScrollView>
+    </KeyboardAvoidingScreen>
+  );
+}
+
+function TranslateContent() {
   const colors = useColors();
   const { autoPronounce } = useSettings();
 
@@ -176,9 +195,10 @@ export function HomeScreen() {
   const pressTranslate = useCallback(() => void translateText(), [translateText]);
 
   // The heart stands for the translation on show, whatever has been edited since.
+  const shownResultRef = useCurrent(result);
   const toggleFavorite = useCallback(() => {
-    if (result) void favorites.toggleFavorite(result);
-  }, [favorites, result]);
+    if (shownResultRef.current) void favorites.toggleFavorite(shownResultRef.current);
+  }, [favorites, shownResultRef]);
 
   // Stable handlers, so that the memoised parts skip the screen's redraws.
   const restoreEntry = useCallback(
@@ -189,51 +209,44 @@ export function HomeScreen() {
   const focusInput = useCallback(() => focusForKeyboard(inputField.current), []);
 
   return (
-    <KeyboardAvoidingScreen style={[styles.screen, { backgroundColor: colors.screenBackground }]}>
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.scrollContent}
-        keyboardShouldPersistTaps="handled"
-        testID="home-scroll"
-      >
-        <View style={[styles.card, { backgroundColor: colors.cardBackground }]}>
-          <TranslateInput
-            sourceLanguage={sourceLanguage}
-            targetLanguage={targetLanguage}
-            inputText={inputText}
-            detectedCode={detectedCode}
-            dispatch={dispatch}
-            recentLanguages={recentLanguages}
-            onLanguageChosen={recentStore.chooseLanguage}
-            onTranslateShortcut={pressTranslate}
-            inputRef={inputField}
-          />
-          <TranslateButton
-            ref={translateButton}
-            enabled={!busy && !isBlank(inputText)}
-            busy={busy}
-            onPress={pressTranslate}
-            onFocusChange={setButtonFocused}
-          />
-          <TranslationResult
-            result={result}
-            isFavorite={result !== null && isFavorite(favoriteList, result)}
-            onToggleFavorite={toggleFavorite}
-          />
-        </View>
-
-        <RecentTranslations
-          history={history}
-          onRestore={restoreEntry}
-          onOpen={openDetail}
-          onDelete={historyStore.deleteHistoryItem}
-          onClearAll={clearHistory}
-          onEmptiedByDeletion={focusInput}
+    <>
+      <View style={[styles.card, { backgroundColor: colors.cardBackground }]}>
+        <TranslateInput
+          sourceLanguage={sourceLanguage}
+          targetLanguage={targetLanguage}
+          inputText={inputText}
+          detectedCode={detectedCode}
+          dispatch={dispatch}
+          recentLanguages={recentLanguages}
+          onLanguageChosen={recentStore.chooseLanguage}
+          onTranslateShortcut={pressTranslate}
+          inputRef={inputField}
         />
-      </ScrollView>
+        <TranslateButton
+          ref={translateButton}
+          enabled={!busy && !isBlank(inputText)}
+          busy={busy}
+          onPress={pressTranslate}
+          onFocusChange={setButtonFocused}
+        />
+        <TranslationResult
+          result={result}
+          isFavorite={result !== null && isFavorite(favoriteList, result)}
+          onToggleFavorite={toggleFavorite}
+        />
+      </View>
 
+      <RecentTranslations
+        history={history}
+        onRestore={restoreEntry}
+        onOpen={openDetail}
+        onDelete={historyStore.deleteHistoryItem}
+        onClearAll={clearHistory}
+        onEmptiedByDeletion={focusInput}
+      />
+      {/* A pop-up of its own: where it stands in the tree takes no room in the list. */}
       <TranslationDetailDialog variant="history" {...detailDialog} />
-    </KeyboardAvoidingScreen>
+    </>
   );
 }
 

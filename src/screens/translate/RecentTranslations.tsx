@@ -139,6 +139,28 @@ const HistoryEntry = memo(function HistoryEntry({
   );
 });
 
+// Memoised: a new entry leaves the title and "Clear All" alone.
+const HistoryHeader = memo(function HistoryHeader({ onClearAll }: { onClearAll: () => void }) {
+  const colors = useColors();
+  return (
+    <View style={styles.header}>
+      <Text style={[styles.title, { color: colors.defaultText }]} accessibilityRole="header">
+        Recent Translations
+      </Text>
+      <Pressable
+        onPress={onClearAll}
+        accessibilityRole="button"
+        accessibilityLabel="Clear All"
+        hitSlop={TARGET_SLOP}
+        style={styles.clearAllTarget}
+        testID="history-clear-all"
+      >
+        <Text style={[styles.clearAll, { color: colors.historyClearAll }]}>Clear All</Text>
+      </Pressable>
+    </View>
+  );
+});
+
 /** The history under the Translate screen's card, newest first; nothing at all while it is empty. */
 export const RecentTranslations = memo(function RecentTranslations({
   history,
@@ -148,7 +170,6 @@ export const RecentTranslations = memo(function RecentTranslations({
   onClearAll,
   onEmptiedByDeletion,
 }: RecentTranslationsProps) {
-  const colors = useColors();
   const keys = useMemo(() => entryKeys(history), [history]);
   const bodies = useRef(new Map<string, View>());
   const keysRef = useRef(keys);
@@ -188,21 +209,7 @@ export const RecentTranslations = memo(function RecentTranslations({
 
   return (
     <View style={styles.panel} testID="recent-translations">
-      <View style={styles.header}>
-        <Text style={[styles.title, { color: colors.defaultText }]} accessibilityRole="header">
-          Recent Translations
-        </Text>
-        <Pressable
-          onPress={onClearAll}
-          accessibilityRole="button"
-          accessibilityLabel="Clear All"
-          hitSlop={TARGET_SLOP}
-          style={styles.clearAllTarget}
-          testID="history-clear-all"
-        >
-          <Text style={[styles.clearAll, { color: colors.historyClearAll }]}>Clear All</Text>
-        </Pressable>
-      </View>
+      <HistoryHeader onClearAll={onClearAll} />
       {history.map((record, index) => (
         <HistoryEntry
           key={keys[index]}

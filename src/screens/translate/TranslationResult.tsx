@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TranslationContent } from '@/core/savedTranslations';
@@ -8,6 +8,7 @@ import { OtherScriptView } from '@/ui/OtherScriptView';
 import { scriptTextStyle, useScriptFonts } from '@/ui/scriptFonts';
 import { copyToClipboard, shareText, speakInterrupting } from '@/ui/textActions';
 import { textLanguageProps } from '@/ui/textLanguage';
+import { useCurrent } from '@/ui/useCurrent';
 import { actionRowStyles } from './actionRowStyles';
 
 interface TranslationResultProps {
@@ -32,6 +33,19 @@ export const TranslationResult = memo(function TranslationResult({
   const resultText = result?.translatedText ?? '';
   const hasResult = result !== null;
   const glyphColor = hasResult ? colors.accent : colors.disabledGlyph;
+  // The glyphs act on the translation on show; their handlers stay the same from one translation
+  // to the next, so that a new translation redraws its text and leaves the glyphs alone.
+  const shownRef = useCurrent(result);
+  const listen = useCallback(() => {
+    const current = shownRef.current;
+    if (current) void speakInterrupting(current.translatedText, current.targetLanguage);
+  }, [shownRef]);
+  const copy = useCallback(() => {
+    if (shownRef.current) void copyToClipboard(shownRef.current.translatedText);
+  }, [shownRef]);
+  const share = useCallback(() => {
+    if (shownRef.current) void shareText(shownRef.current.translatedText);
+  }, [shownRef]);
 
   return (
     <>
@@ -72,9 +86,7 @@ export const TranslationResult = memo(function TranslationResult({
           size={24}
           color={glyphColor}
           label="Listen to translation"
-          onPress={() => {
-            if (result) void speakInterrupting(result.translatedText, result.targetLanguage);
-          }}
+          onPress={listen}
           disabled={!hasResult}
           style={actionRowStyles.glyphButton}
           testID="listen-result"
@@ -84,7 +96,7 @@ export const TranslationResult = memo(function TranslationResult({
           size={24}
           color={glyphColor}
           label="Copy translation"
-          onPress={() => void copyToClipboard(resultText)}
+          onPress={copy}
           disabled={!hasResult}
           style={actionRowStyles.glyphButton}
           testID="copy-result"
@@ -94,7 +106,7 @@ export const TranslationResult = memo(function TranslationResult({
           size={24}
           color={glyphColor}
           label="Share translation"
-          onPress={() => void shareText(resultText)}
+          onPress={share}
           disabled={!hasResult}
           style={actionRowStyles.glyphButton}
           testID="share-result"
