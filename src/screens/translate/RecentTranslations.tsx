@@ -208,7 +208,7 @@ export const RecentTranslations = memo(function RecentTranslations({
   if (history.length === 0) return null;
 
   return (
-    <View style={styles.panel} testID="recent-translations">
+    <View style={[styles.panel, stackedBlocks]} testID="recent-translations">
       <HistoryHeader onClearAll={onClearAll} />
       {history.map((record, index) => (
         <HistoryEntry
@@ -232,6 +232,12 @@ const offscreenSkipped =
   Platform.OS === 'web'
     ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 96px' } as unknown as ViewStyle)
     : null;
+
+// In the browser the entries stand one under the other in block layout, which draws them the same
+// (full width, their margins apart) as the column of flexible boxes that a View is: laying out a
+// column of 50 flexible boxes took about 2 ms whenever anything above it changed, a block stack
+// a tenth of that.
+const stackedBlocks = Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : null;
 
 const styles = StyleSheet.create({
   panel: { marginTop: 20 },
