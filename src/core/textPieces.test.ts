@@ -21,6 +21,9 @@ describe('splitSentences', () => {
     ['a run of stops and a closing quote', 'He said "Hi?!" Then', ['He said "Hi?!" ', 'Then']],
     ['no cut inside a number or a word', '3.14 is pi.No space', ['3.14 is pi.No space']],
     ['leading white space', '  Hi. There', ['  Hi. ', 'There']],
+    ['a stop with a line break after it', 'One.\n\nTwo', ['One.\n\n', 'Two']],
+    ['a line break before the next stop', 'a\nb. c\n', ['a\n', 'b. ', 'c\n']],
+    ['a stop with no white space after it, then one that has', 'a.b. c', ['a.b. ', 'c']],
     ['nothing', '', []],
   ])('%s', (_name, text, sentences) => {
     expect(splitSentences(text)).toEqual(sentences);

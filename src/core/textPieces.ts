@@ -82,28 +82,33 @@ export function splitGraphemesByRule(text: string): string[] {
 
 export const splitGraphemes: GraphemeSplitter = intlSegmenter ?? splitGraphemesByRule;
 
-// Where a sentence that ends at the position ends with its white space, or undefined.
-function sentenceEndAt(text: string, at: number): number | undefined {
-  for (const pattern of [LINE_BREAK, SENTENCE_END]) {
-    pattern.lastIndex = at;
-    if (pattern.test(text)) return pattern.lastIndex;
+// The same patterns searching onwards from where they are set.
+const SENTENCE_END_ONWARDS = new RegExp(SENTENCE_END.source, 'gu');
+const LINE_BREAK_ONWARDS = new RegExp(LINE_BREAK.source, 'gu');
+
+// Where the first sentence end at or after `from` ends with its white space, or undefined. A line
+// break and a full stop found at the same place end the sentence as a line break.
+function nextSentenceEnd(text: string, from: number): number | undefined {
+  let at = Infinity;
+  let end: number | undefined;
+  for (const pattern of [LINE_BREAK_ONWARDS, SENTENCE_END_ONWARDS]) {
+    pattern.lastIndex = from;
+    const match = pattern.exec(text);
+    if (match !== null && match.index < at) {
+      at = match.index;
+      end = match.index + match[0].length;
+    }
   }
-  return undefined;
+  return end;
 }
 
 /** The sentences of a text, each with the white space that follows it; joined, they are the text. */
 export function splitSentences(text: string): string[] {
   const sentences: string[] = [];
   let start = 0;
-  let at = 0;
-  while (at < text.length) {
-    const end = sentenceEndAt(text, at);
-    if (end === undefined) {
-      at += 1;
-    } else {
-      sentences.push(text.slice(start, end));
-      start = at = end;
-    }
+  for (let end = nextSentenceEnd(text, 0); end !== undefined; end = nextSentenceEnd(text, end)) {
+    sentences.push(text.slice(start, end));
+    start = end;
   }
   if (start < text.length) sentences.push(text.slice(start));
   return sentences;
@@ -113,19 +118,26 @@ function encodedLength(text: string): number {
   return encodeQueryComponent(text).length;
 }
 
+interface Part {
+  text: string;
+  /** The length of its percent-encoded form. */
+  encoded: number;
+}
+
 // The text as parts of at most maxLength encoded characters each, cut at the coarsest boundary
 // that makes a part fit: sentences, then words, then grapheme clusters. A cluster longer than
 // that alone is cut between its code points, and a code point too long is a part of its own.
-function fittingParts(text: string, maxLength: number, splitter: GraphemeSplitter): string[] {
+function fittingParts(text: string, maxLength: number, splitter: GraphemeSplitter): Part[] {
   const levels: ((t: string) => string[])[] = [
     splitSentences,
     (t) => t.match(WORD) ?? [],
     splitter,
     (t) => Array.from(t),
   ];
-  const refine = (part: string, level: number): string[] => {
+  const refine = (part: string, level: number): Part[] => {
+    const encoded = encodedLength(part);
     const cut = levels[level];
-    if (cut === undefined || encodedLength(part) <= maxLength) return [part];
+    if (cut === undefined || encoded <= maxLength) return [{ text: part, encoded }];
     return cut(part).flatMap((smaller) => refine(smaller, level + 1));
   };
   return refine(text, 0);
@@ -146,14 +158,13 @@ export function splitIntoPieces(
   let current = '';
   let currentLength = 0;
   for (const part of fittingParts(text, maxLength, splitter)) {
-    const length = encodedLength(part);
-    if (current !== '' && currentLength + length > maxLength) {
+    if (current !== '' && currentLength + part.encoded > maxLength) {
       pieces.push(current);
       current = '';
       currentLength = 0;
     }
-    current += part;
-    currentLength += length;
+    current += part.text;
+    currentLength += part.encoded;
   }
   if (current !== '' || pieces.length === 0) pieces.push(current);
   return pieces;
