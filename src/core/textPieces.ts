@@ -86,27 +86,33 @@ export const splitGraphemes: GraphemeSplitter = intlSegmenter ?? splitGraphemesB
 const SENTENCE_END_ONWARDS = new RegExp(SENTENCE_END.source, 'gu');
 const LINE_BREAK_ONWARDS = new RegExp(LINE_BREAK.source, 'gu');
 
-// Where the first sentence end at or after `from` ends with its white space, or undefined. A line
-// break and a full stop found at the same place end the sentence as a line break.
-function nextSentenceEnd(text: string, from: number): number | undefined {
-  let at = Infinity;
-  let end: number | undefined;
-  for (const pattern of [LINE_BREAK_ONWARDS, SENTENCE_END_ONWARDS]) {
-    pattern.lastIndex = from;
-    const match = pattern.exec(text);
-    if (match !== null && match.index < at) {
-      at = match.index;
-      end = match.index + match[0].length;
-    }
-  }
-  return end;
-}
-
 /** The sentences of a text, each with the white space that follows it; joined, they are the text. */
 export function splitSentences(text: string): string[] {
+  // The next match of each pattern, searched for again only once the sentences have passed it. A
+  // line break and a full stop found at the same place end the sentence as a line break.
+  const finders = [LINE_BREAK_ONWARDS, SENTENCE_END_ONWARDS].map((pattern) => ({
+    pattern,
+    match: undefined as RegExpExecArray | null | undefined,
+  }));
+  const nextEnd = (from: number): number | undefined => {
+    let at = Infinity;
+    let end: number | undefined;
+    for (const finder of finders) {
+      if (finder.match === undefined || (finder.match !== null && finder.match.index < from)) {
+        finder.pattern.lastIndex = from;
+        finder.match = finder.pattern.exec(text);
+      }
+      const { match } = finder;
+      if (match && match.index < at) {
+        at = match.index;
+        end = match.index + match[0].length;
+      }
+    }
+    return end;
+  };
   const sentences: string[] = [];
   let start = 0;
-  for (let end = nextSentenceEnd(text, 0); end !== undefined; end = nextSentenceEnd(text, end)) {
+  for (let end = nextEnd(0); end !== undefined; end = nextEnd(end)) {
     sentences.push(text.slice(start, end));
     start = end;
   }
