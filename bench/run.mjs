@@ -222,6 +222,22 @@ const FIGURES = [
     },
   },
   {
+    key: 'longText',
+    name: 'long text in pieces, against its floor (extra)',
+    as: 'the same, vs the same requests bare and then the translation drawn bare in an element of the same font, size, line height and width',
+    goal: 'report',
+    cells: ({ app, floor }) =>
+      floor
+        ? [
+            formatSummary(app),
+            '',
+            formatSummary(floor),
+            `+${formatMs(app.median - floor.median)}`,
+            'reported',
+          ]
+        : 'not measured: no floor in this result',
+  },
+  {
     key: 'heart',
     name: 'heart, 10,000 favourites',
     as: 'press → "Added to favorites" drawn, vs the floor: read localStorage + JSON.parse + JSON.stringify + write, bare in the page',

@@ -641,7 +641,8 @@ export function longShahmukhiText(length, k) {
 /**
  * A 3,000-character Shahmukhi text, which the app sends in pieces: press of "Translate" to the
  * whole translation drawn, against the same requests (read from the endpoint's log) fetched and
- * parsed bare one after another in the same page.
+ * parsed bare one after another in the same page, and against those requests with the translation
+ * then drawn in a bare element as the app draws it (laying out Nastaliq is most of the frame).
  */
 export async function longTextOverhead({ browser, appUrl, endpoint, runs, length = 3000 }) {
   const context = await newContext(browser);
@@ -650,6 +651,7 @@ export async function longTextOverhead({ browser, appUrl, endpoint, runs, length
     const app = [];
     const appFound = [];
     const bare = [];
+    const floor = [];
     const pieces = [];
     const warmUp = 1;
     for (let i = 0; i < runs + warmUp; i += 1) {
@@ -669,7 +671,21 @@ export async function longTextOverhead({ browser, appUrl, endpoint, runs, length
             timeoutMs,
             what: 'the long text\'s whole translation drawn after pressing "Translate"',
           });
-          return { t: t - t0, found: found - t0, text: b.find(ui.resultText).textContent };
+          const shownText = b.find(ui.resultText);
+          const style = getComputedStyle(shownText);
+          return {
+            t: t - t0,
+            found: found - t0,
+            text: shownText.textContent,
+            // How the app drew it, for the floor below.
+            look: {
+              fontFamily: style.fontFamily,
+              fontSize: style.fontSize,
+              lineHeight: style.lineHeight,
+              width: `${shownText.getBoundingClientRect().width}px`,
+              direction: style.direction,
+            },
+          };
         },
         { ui: UI, marker, timeoutMs: STEP_TIMEOUT_MS, k, n: runs },
       );
@@ -695,10 +711,34 @@ export async function longTextOverhead({ browser, appUrl, endpoint, runs, length
         },
         { urls, expected: tApp.text, k, n: runs },
       );
+      await page.evaluate(() => window.__bench.sleep(50));
+      await collectGarbage(page);
+      // The floor: the same requests, and the translation drawn as the app draws it (font, size,
+      // line height, width) in a bare element of the page.
+      const tFloor = await page.evaluate(
+        async ({ urls, look, k, n }) => {
+          const b = window.__bench;
+          const t0 = await b.atPhase(k, n);
+          let translated = '';
+          for (const url of urls) {
+            const reply = JSON.parse(await (await fetch(url)).text());
+            translated += reply[0].map((segment) => segment[0]).join('');
+          }
+          const element = document.createElement('div');
+          Object.assign(element.style, look, { position: 'absolute', top: '0', left: '0' });
+          element.textContent = translated;
+          document.body.appendChild(element);
+          const t = await b.frame();
+          element.remove();
+          return t - t0;
+        },
+        { urls, look: tApp.look, k, n: runs },
+      );
       if (i >= warmUp) {
         app.push(tApp.t);
         appFound.push(tApp.found);
         bare.push(tBare);
+        floor.push(tFloor);
         pieces.push(urls.length);
       }
       await page.evaluate(() => window.__bench.sleep(100));
@@ -707,8 +747,9 @@ export async function longTextOverhead({ browser, appUrl, endpoint, runs, length
       app: summarize(app),
       appFound: summarize(appFound),
       reference: summarize(bare),
+      floor: summarize(floor),
       pieces: summarize(pieces),
-      raw: { app, appFound, bare, pieces },
+      raw: { app, appFound, bare, floor, pieces },
     };
   } finally {
     await context.close();
