@@ -144,10 +144,12 @@ async function translateOnce(page, text, expected, k = 0, n = 1) {
       const button = b.find(ui.translateButton);
       const t0 = await b.atPhase(k, n);
       button.click();
-      const { t, found } = await b.waitDrawn(() => b.hasText(expected), {
-        timeoutMs,
-        what: 'the translation drawn after pressing "Translate"',
-      });
+      // The result box alone is looked at: a walk over every text of the page, on each change and
+      // each frame, cost the timed span more the more history entries the page showed.
+      const { t, found } = await b.waitDrawn(
+        () => b.find(ui.resultText)?.textContent.trim() === expected,
+        { timeoutMs, what: 'the translation drawn after pressing "Translate"' },
+      );
       return { t: t - t0, found: found - t0 };
     },
     { ui: UI, expected, timeoutMs: STEP_TIMEOUT_MS, k, n },

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { DarkTheme, DefaultTheme, Tabs, ThemeProvider } from 'expo-router';
 import type { BottomTabNavigationOptions } from 'expo-router/tabs';
 import { StatusBar } from 'expo-status-bar';
@@ -17,6 +16,7 @@ import type { GlyphName } from '@/ui/GlyphButton';
 import { loadScriptFonts } from '@/ui/scriptFonts';
 import type { TabNavigation } from '@/ui/tabScope';
 import { TabScreen } from '@/ui/TabScreen';
+import { Glyph } from '@/ui/Glyph';
 
 /** An error thrown while drawing shows this in place of the app, with "Try again". */
 export { ErrorScreen as ErrorBoundary };
@@ -66,7 +66,7 @@ export function tabOptions(route: string, colors: Palette): BottomTabNavigationO
     tabBarLabel: tab?.label ?? route,
     tabBarIcon: tab
       ? ({ focused, color, size }) => (
-          <Ionicons name={focused ? tab.selectedGlyph : tab.otherGlyph} size={size} color={color} />
+          <Glyph name={focused ? tab.selectedGlyph : tab.otherGlyph} size={size} color={color} />
         )
       : undefined,
     tabBarAccessibilityLabel: tab?.label ?? route,

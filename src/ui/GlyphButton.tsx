@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, type ComponentProps } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Glyph, type GlyphName } from './Glyph';
 
-export type GlyphName = ComponentProps<typeof Ionicons>['name'];
+export type { GlyphName } from './Glyph';
 
 export interface GlyphButtonProps {
   glyph: GlyphName;
@@ -41,7 +41,7 @@ export const GlyphButton = memo(function GlyphButton({
       style={[styles.target, style]}
       testID={testID}
     >
-      <Ionicons name={glyph} size={size} color={color} />
+      <Glyph name={glyph} size={size} color={color} />
     </Pressable>
   );
 });

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -14,6 +13,7 @@ import { allLanguages, commonLanguages, searchLanguages, type Language } from '@
 import { useColors } from './colors';
 import { Popup } from './Popup';
 import type { WindowSize } from './windowSize';
+import { Glyph } from './Glyph';
 
 export type PickerRow =
   | { kind: 'heading'; key: string; title: string }
@@ -266,7 +266,7 @@ export const LanguageSelector = memo(function LanguageSelector({
         testID={testID}
       >
         <Text style={[styles.boxText, { color: colors.defaultText }]}>{shownLabel}</Text>
-        <Ionicons name="chevron-down" size={18} color={colors.languageChevron} />
+        <Glyph name="chevron-down" size={18} color={colors.languageChevron} />
       </Pressable>
       <Popup
         visible={open}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Glyph } from '@/ui/Glyph';
 import { Modal, StyleSheet } from 'react-native';
 
 import { allLanguages, type Language } from '@/core/languages';
@@ -49,7 +49,7 @@ async function renderDialog(overrides: Partial<TranslationDetailDialogProps> = {
   return props;
 }
 
-const glyphs = () => screen.UNSAFE_getAllByType(Ionicons).map((icon) => icon.props.name);
+const glyphs = () => screen.UNSAFE_getAllByType(Glyph).map((icon) => icon.props.name);
 const actionLabels = () =>
   within(screen.getByTestId('detail-actions'))
     .getAllByRole('button')
@@ -99,7 +99,7 @@ it.each([
   await renderDialog({ variant });
   expect(actionLabels()).toEqual(labels);
   expect(glyphs()).toEqual(names);
-  screen.UNSAFE_getAllByType(Ionicons).forEach((icon) => {
+  screen.UNSAFE_getAllByType(Glyph).forEach((icon) => {
     expect(icon.props.size).toBe(icon.props.name === 'close' ? 24 : 22);
   });
 });
@@ -160,7 +160,7 @@ it("the history variant's Listen speaks with the language's whole code", async (
 
 describe('colours', () => {
   const glyphColour = (name: string) =>
-    screen.UNSAFE_getAllByType(Ionicons).find((icon) => icon.props.name === name)?.props.color;
+    screen.UNSAFE_getAllByType(Glyph).find((icon) => icon.props.name === name)?.props.color;
   const labelColour = (label: string) =>
     StyleSheet.flatten(screen.getByText(label).props.style).color as string;
 

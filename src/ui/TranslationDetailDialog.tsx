@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { scriptTextStyle, useScriptFonts } from './scriptFonts';
 import { textLanguageProps } from './textLanguage';
 import { ToastHost } from './ToastHost';
 import type { WindowSize } from './windowSize';
+import { Glyph } from './Glyph';
 
 type RecordAction = (record: SavedTranslation) => void;
 
@@ -147,7 +147,7 @@ export const TranslationDetailDialog = memo(function TranslationDetailDialog({
             style={styles.action}
           >
             {action.glyph && (
-              <Ionicons name={action.glyph} size={GLYPH_SIZE} color={action.glyphColor} />
+              <Glyph name={action.glyph} size={GLYPH_SIZE} color={action.glyphColor} />
             )}
             <Text style={[styles.actionLabel, { color: action.labelColor }]}>{action.label}</Text>
           </Pressable>

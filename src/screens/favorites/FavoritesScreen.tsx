@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -26,6 +25,7 @@ import { TranslationDetailDialog } from '@/ui/TranslationDetailDialog';
 import { useRecordActions } from '@/ui/useRecordActions';
 import { FavoriteItem } from './FavoriteItem';
 import { FavoritesSearchField } from './FavoritesSearchField';
+import { Glyph } from '@/ui/Glyph';
 
 type FavoriteList = readonly SavedTranslation[];
 
@@ -191,7 +191,7 @@ export function FavoritesScreen() {
     <View style={[styles.screen, { backgroundColor: colors.screenBackground }]}>
       {list.length === 0 ? (
         <View style={styles.centred} ref={emptyView} tabIndex={-1} testID="favorites-empty">
-          <Ionicons name="heart" size={80} color={colors.emptyStateGlyph} />
+          <Glyph name="heart" size={80} color={colors.emptyStateGlyph} />
           <Text style={[styles.emptyText, { color: colors.statusText }]}>
             You don&apos;t have any favorite translations yet
           </Text>

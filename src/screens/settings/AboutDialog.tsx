@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, useColors } from '@/ui/colors';
 import type { GlyphName } from '@/ui/GlyphButton';
 import { Popup } from '@/ui/Popup';
 import type { WindowSize } from '@/ui/windowSize';
+import { Glyph } from '@/ui/Glyph';
 
 interface Section {
   glyph: GlyphName;
@@ -82,7 +82,7 @@ export function AboutDialog({ visible, onClose }: AboutDialogProps) {
         {SECTIONS.map((section) => (
           <View key={section.title} style={styles.section}>
             <View style={styles.sectionTitleRow}>
-              <Ionicons name={section.glyph} size={18} color={colors.accent} />
+              <Glyph name={section.glyph} size={18} color={colors.accent} />
               <Text
                 style={[styles.sectionTitle, { color: colors.primaryText }]}
                 accessibilityRole="header"

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Glyph } from '@/ui/Glyph';
 import { Linking, Modal, Platform, StyleSheet } from 'react-native';
 
 import { PACKAGE_ID, STORE_WEB_HOST, SUPPORT_EMAIL } from '@/core/config';
@@ -97,7 +97,7 @@ describe('the auto-pronounce switch', () => {
   it('sits in "App Settings" under dark mode, with the glyph "volume-high"', async () => {
     await renderScreen();
     const row = screen.getByText('Auto-pronounce').parent!.parent!;
-    expect(row.findByType(Ionicons).props.name).toBe('volume-high');
+    expect(row.findByType(Glyph).props.name).toBe('volume-high');
     const labels = screen.getAllByText(/^(App Settings|Dark Mode|Auto-pronounce|About)$/);
     expect(labels.map((label) => label.props.children)).toEqual([
       'App Settings',

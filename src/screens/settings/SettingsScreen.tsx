@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import {
@@ -18,6 +17,7 @@ import { openUrl } from '@/platform/links';
 import { palettes, useColors, type Palette } from '@/ui/colors';
 import type { GlyphName } from '@/ui/GlyphButton';
 import { AboutDialog } from './AboutDialog';
+import { Glyph } from '@/ui/Glyph';
 
 const STORE_APP_LINK = `market://details?id=${PACKAGE_ID}`;
 const STORE_WEB_PAGE = `https://${STORE_WEB_HOST}/store/apps/details?id=${PACKAGE_ID}`;
@@ -72,9 +72,9 @@ function LinkRow({
       accessibilityLabel={label}
       style={[styles.row, { borderBottomColor: colors.settingsRowSeparator }]}
     >
-      <Ionicons name={glyph} size={22} color={colors.accent} />
+      <Glyph name={glyph} size={22} color={colors.accent} />
       <Text style={[styles.rowLabel, { color: colors.rowText }]}>{label}</Text>
-      <Ionicons name="chevron-forward" size={20} color={colors.forwardChevron} />
+      <Glyph name="chevron-forward" size={20} color={colors.forwardChevron} />
     </Pressable>
   );
 }
@@ -97,7 +97,7 @@ function SwitchRow({
 }) {
   return (
     <View style={[styles.row, { borderBottomColor: colors.settingsRowSeparator }]}>
-      <Ionicons name={glyph} size={22} color={colors.accent} />
+      <Glyph name={glyph} size={22} color={colors.accent} />
       <Text style={[styles.rowLabel, { color: colors.rowText }]}>{label}</Text>
       <Switch
         value={value}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Glyph } from '@/ui/Glyph';
 import { StyleSheet } from 'react-native';
 
 import { allLanguages } from '@/core/languages';
@@ -37,7 +37,7 @@ const translateButton = () => screen.getByTestId('translate-button');
 const isDisabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled;
 const resultText = () => screen.queryByTestId('result-text')?.props.children;
 const heartGlyph = () =>
-  within(screen.getByTestId('favorite-result')).UNSAFE_getByType(Ionicons).props.name;
+  within(screen.getByTestId('favorite-result')).UNSAFE_getByType(Glyph).props.name;
 const storedHistory = () => JSON.parse(platform.storage.data.get(HISTORY_KEY) ?? '[]');
 
 async function translate(text: string, translated: string) {
@@ -230,7 +230,7 @@ describe('paste', () => {
   it('fills an empty input with the clipboard text, ready to translate', async () => {
     await renderHome();
     platform.clipboard.held = 'good morning';
-    const glyph = within(screen.getByTestId('paste-input')).UNSAFE_getByType(Ionicons).props;
+    const glyph = within(screen.getByTestId('paste-input')).UNSAFE_getByType(Glyph).props;
     expect(glyph).toMatchObject({ name: 'clipboard-outline', color: Colors.PRIMARY });
     await paste();
     expect(input().props.value).toBe('good morning');

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Glyph } from '@/ui/Glyph';
 import { Modal } from 'react-native';
 
 import { allLanguages } from '@/core/languages';
@@ -116,7 +116,7 @@ describe('Recent translations panel', () => {
     expect(inputValue()).toBe('bye');
     expect(screen.getByTestId('result-text').props.children).toBe('خدا حافظ');
     expect(screen.getByRole('button', { name: 'Target language: Punjabi Shahmukhi' })).toBeTruthy();
-    const heart = within(screen.getByTestId('favorite-result')).UNSAFE_getByType(Ionicons);
+    const heart = within(screen.getByTestId('favorite-result')).UNSAFE_getByType(Glyph);
     expect(heart.props.name).toBe('heart');
     expect(within(entryCard(1)).getByText('bye')).toBeTruthy();
     expect(entryCount()).toBe(2);
