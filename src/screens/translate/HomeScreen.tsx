@@ -109,6 +109,7 @@ export function HomeScreen() {
   );
 }
 
+/** What the scrolling frame holds: the card with the editor and the translation, and the history. */
 function TranslateContent() {
   const colors = useColors();
   const { autoPronounce } = useSettings();
