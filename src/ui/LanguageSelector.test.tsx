@@ -187,7 +187,9 @@ describe('LanguageSelector', () => {
     await renderSettled(<Harness initial={english} />);
     open();
     fireEvent.changeText(screen.getByPlaceholderText('Search languages...'), 'qqq');
-    expect(screen.getByTestId('target-list').props.data).toEqual([]);
+    const list = within(screen.getByTestId('target-list'));
+    expect(list.queryAllByRole('button')).toEqual([]);
+    expect(list.queryAllByRole('header')).toEqual([]);
     expect(screen.getByText('Select Language')).toBeTruthy();
   });
 });

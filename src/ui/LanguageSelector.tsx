@@ -1,16 +1,10 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  type ListRenderItem,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { detectLanguage } from '@/core/detectedLanguage';
 import { allLanguages, commonLanguages, searchLanguages, type Language } from '@/core/languages';
 import { useColors } from './colors';
+import { FixedHeightList } from './FixedHeightList';
 import { Popup } from './Popup';
 import type { WindowSize } from './windowSize';
 import { Glyph } from './Glyph';
@@ -65,8 +59,6 @@ export function pickerRows(
   if (detectRows.length + recentRows.length === 0) return UNSEARCHED_ROWS;
   return [...detectRows, ...recentRows, ...UNSEARCHED_ROWS];
 }
-
-const cellKey = (_row: PickerRow, index: number) => String(index);
 
 function rowHeight(row: PickerRow): number {
   return row.kind === 'heading' ? HEADING_HEIGHT : ROW_HEIGHT;
@@ -153,31 +145,17 @@ const PickerBody = memo(function PickerBody({
     () => pickerRows(searchText, recentLanguages, offerDetection),
     [searchText, recentLanguages, offerDetection],
   );
-  const offsets = useMemo(() => {
-    const result: number[] = [];
-    let offset = 0;
-    for (const row of rows) {
-      result.push(offset);
-      offset += rowHeight(row);
-    }
-    return result;
-  }, [rows]);
-
   const changeSearchText = (text: string) => {
     setSearchText(text);
     onSearchTextChange(text);
   };
 
-  const renderRow = useCallback<ListRenderItem<PickerRow>>(
-    ({ item }) =>
-      item.kind === 'heading' ? (
-        <PickerHeading title={item.title} testID={`${testID}-${item.key}`} />
+  const renderRow = useCallback(
+    (row: PickerRow) =>
+      row.kind === 'heading' ? (
+        <PickerHeading title={row.title} testID={`${testID}-${row.key}`} />
       ) : (
-        <LanguageRow
-          language={item.language}
-          onChoose={onChoose}
-          testID={`${testID}-${item.key}`}
-        />
+        <LanguageRow language={row.language} onChoose={onChoose} testID={`${testID}-${row.key}`} />
       ),
     [onChoose, testID],
   );
@@ -203,23 +181,13 @@ const PickerBody = memo(function PickerBody({
         accessibilityLabel="Search languages"
         testID={`${testID}-search`}
       />
-      <FlatList
-        data={rows}
-        // Cells are keyed by position: a keystroke then gives the cells already drawn new rows to
-        // show instead of unmounting them and mounting new ones, which took most of its time.
-        keyExtractor={cellKey}
-        renderItem={renderRow}
-        getItemLayout={(_data, index) => {
-          const row = rows[index];
-          return {
-            length: row ? rowHeight(row) : ROW_HEIGHT,
-            offset: offsets[index] ?? 0,
-            index,
-          };
-        }}
-        initialNumToRender={12}
-        maxToRenderPerBatch={12}
-        windowSize={3}
+      {/* The cells are kept by position: a keystroke gives the cells already drawn the rows found
+          instead of unmounting them and mounting new ones. */}
+      <FixedHeightList
+        rows={rows}
+        rowHeight={rowHeight}
+        renderRow={renderRow}
+        initialCount={12}
         keyboardShouldPersistTaps="handled"
         testID={`${testID}-list`}
       />
