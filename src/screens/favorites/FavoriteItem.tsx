@@ -1,11 +1,11 @@
-import { memo } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SavedTranslation } from '@/core/savedTranslations';
 import { languagePair, savedTranslationName } from '@/ui/accessibleNames';
-import { useColors } from '@/ui/colors';
+import { useColors, type Palette } from '@/ui/colors';
 import { GlyphButton, MIN_TARGET, type GlyphName } from '@/ui/GlyphButton';
-import { scriptTextStyle, useScriptFonts } from '@/ui/scriptFonts';
+import { scriptTextStyle, useScriptFonts, type ScriptTextStyle } from '@/ui/scriptFonts';
 import { textLanguageProps } from '@/ui/textLanguage';
 import type { RecordActions } from '@/ui/useRecordActions';
 
@@ -15,20 +15,93 @@ interface FavoriteItemProps {
   /** A press on the card outside its glyphs. */
   onOpen: (item: SavedTranslation) => void;
   onRemove: (id: string) => void;
-  /** The card's key in its list, given back with its body. */
-  entryKey: string;
+  /** The card's position in its list, given back with its body. */
+  index: number;
   /** Told of the card's pressable body as it is drawn (null when it goes). */
-  bodyRef?: (entryKey: string, body: View | null) => void;
+  bodyRef?: (index: number, body: View | null) => void;
 }
 
 const GLYPH_SIZE = 20;
 const PADDING = 14;
 
-const CARD_ACTIONS: readonly { glyph: GlyphName; label: string; action: keyof RecordActions }[] = [
+type CardAction = keyof RecordActions;
+
+const CARD_ACTIONS: readonly { glyph: GlyphName; label: string; action: CardAction }[] = [
   { glyph: 'volume-high', label: 'Listen', action: 'listen' },
   { glyph: 'copy', label: 'Copy translation', action: 'copy' },
   { glyph: 'share-social', label: 'Share translation', action: 'share' },
 ];
+
+type GlyphPresses = Readonly<Record<CardAction | 'remove', () => void>>;
+
+interface CardGlyphsProps {
+  presses: GlyphPresses;
+  accent: string;
+  red: string;
+}
+
+// The same for every record: a card given another record keeps its glyphs as they are.
+const CardGlyphs = memo(function CardGlyphs({ presses, accent, red }: CardGlyphsProps) {
+  return (
+    <>
+      <GlyphButton
+        size={GLYPH_SIZE}
+        style={styles.remove}
+        glyph="heart-dislike"
+        color={red}
+        label="Remove from favorites"
+        onPress={presses.remove}
+      />
+      <View style={styles.actions} pointerEvents="box-none">
+        {CARD_ACTIONS.map(({ glyph, label, action }) => (
+          <GlyphButton
+            key={action}
+            size={GLYPH_SIZE}
+            style={styles.glyph}
+            glyph={glyph}
+            color={accent}
+            label={label}
+            onPress={presses[action]}
+          />
+        ))}
+      </View>
+    </>
+  );
+});
+
+const ACTIONS_ROOM = <View style={{ height: MIN_TARGET }} />;
+
+// Styles made once and resolved by name on each redraw, where a style written inline is converted
+// again each time: the palette's colours, and the few script styles that the texts take.
+const colorStyles = new Map<Palette, ReturnType<typeof makeColorStyles>>();
+function makeColorStyles(colors: Palette) {
+  return StyleSheet.create({
+    card: { backgroundColor: colors.cardBackground },
+    languages: { color: colors.accent },
+    input: { color: colors.secondaryText },
+    translation: { color: colors.primaryText },
+  });
+}
+function colorStylesOf(colors: Palette) {
+  let made = colorStyles.get(colors);
+  if (!made) {
+    made = makeColorStyles(colors);
+    colorStyles.set(colors, made);
+  }
+  return made;
+}
+
+const scriptStyles = new Map<string, ScriptTextStyle>();
+function scriptStyle(code: string, fontSize: number, text: string): ScriptTextStyle {
+  const style = scriptTextStyle(code, fontSize, text);
+  const key = `${style.fontSize} ${style.fontFamily} ${style.lineHeight} ${style.writingDirection} ${style.textAlign}`;
+  let made = scriptStyles.get(key);
+  if (!made) {
+    made = StyleSheet.create({ style }).style;
+    scriptStyles.set(key, made);
+  }
+  return made;
+}
 
 /**
  * One favourite's card; memoised so that a long list redraws only the cards that changed. The
@@ -40,28 +113,44 @@ export const FavoriteItem = memo(function FavoriteItem({
   actions,
   onOpen,
   onRemove,
-  entryKey,
+  index,
   bodyRef,
 }: FavoriteItemProps) {
   const colors = useColors();
+  const themed = colorStylesOf(colors);
   useScriptFonts();
+  // The record as last drawn, which the glyphs act on when pressed.
+  const drawn = useRef(item);
+  useLayoutEffect(() => {
+    drawn.current = item;
+  }, [item]);
+  const presses = useMemo<GlyphPresses>(
+    () => ({
+      remove: () => onRemove(drawn.current.id),
+      listen: () => actions.listen(drawn.current),
+      copy: () => actions.copy(drawn.current),
+      share: () => actions.share(drawn.current),
+    }),
+    [actions, onRemove],
+  );
+  const setBody = useCallback((body: View | null) => bodyRef?.(index, body), [bodyRef, index]);
   return (
-    <View style={[styles.card, { backgroundColor: colors.cardBackground }]} testID="favorite-item">
+    <View style={[styles.card, themed.card]} testID="favorite-item">
       <Pressable
         onPress={() => onOpen(item)}
         accessibilityRole="button"
         accessibilityLabel={savedTranslationName(item)}
-        ref={(body) => bodyRef?.(entryKey, body)}
+        ref={setBody}
         style={styles.body}
         testID="favorite-open"
       >
-        <Text style={[styles.languages, { color: colors.accent }]}>{languagePair(item)}</Text>
+        <Text style={[styles.languages, themed.languages]}>{languagePair(item)}</Text>
         <Text
           numberOfLines={1}
           style={[
             styles.input,
-            { color: colors.secondaryText },
-            scriptTextStyle(item.sourceLanguage.value, 15, item.inputText),
+            themed.input,
+            scriptStyle(item.sourceLanguage.value, 15, item.inputText),
           ]}
           {...textLanguageProps(item.sourceLanguage)}
         >
@@ -71,36 +160,16 @@ export const FavoriteItem = memo(function FavoriteItem({
           numberOfLines={1}
           style={[
             styles.translation,
-            { color: colors.primaryText },
-            scriptTextStyle(item.targetLanguage.value, 16, item.translatedText),
+            themed.translation,
+            scriptStyle(item.targetLanguage.value, 16, item.translatedText),
           ]}
           {...textLanguageProps(item.targetLanguage)}
         >
           {item.translatedText}
         </Text>
-        <View style={styles.actionsRoom} />
+        {ACTIONS_ROOM}
       </Pressable>
-      <GlyphButton
-        size={GLYPH_SIZE}
-        style={styles.remove}
-        glyph="heart-dislike"
-        color={colors.redGlyph}
-        label="Remove from favorites"
-        onPress={() => onRemove(item.id)}
-      />
-      <View style={styles.actions} pointerEvents="box-none">
-        {CARD_ACTIONS.map(({ glyph, label, action }) => (
-          <GlyphButton
-            key={action}
-            size={GLYPH_SIZE}
-            style={styles.glyph}
-            glyph={glyph}
-            color={colors.accent}
-            label={label}
-            onPress={() => actions[action](item)}
-          />
-        ))}
-      </View>
+      <CardGlyphs presses={presses} accent={colors.accent} red={colors.redGlyph} />
     </View>
   );
 });
@@ -114,7 +183,6 @@ const styles = StyleSheet.create({
   languages: { fontSize: 14, fontWeight: 'bold', marginBottom: 8, marginRight: MIN_TARGET },
   input: { fontSize: 15, marginBottom: 4 },
   translation: { fontSize: 16, fontWeight: '500' },
-  actionsRoom: { height: MIN_TARGET },
   remove: { position: 'absolute', top: GLYPH_INSET, right: GLYPH_INSET },
   actions: {
     position: 'absolute',

@@ -29,21 +29,10 @@ import { FavoritesSearchField } from './FavoritesSearchField';
 
 type FavoriteList = readonly SavedTranslation[];
 
-/**
- * A key per record that stays with it whatever the search shows, so that a keystroke keeps the
- * cards it still shows. Two stored records may share an id: the count of earlier records with
- * that id keeps their keys apart.
- */
-function keysOfFavorites(list: FavoriteList): ReadonlyMap<SavedTranslation, string> {
-  const seen = new Map<string, number>();
-  return new Map(
-    list.map((record) => {
-      const count = seen.get(record.id) ?? 0;
-      seen.set(record.id, count + 1);
-      return [record, `${count}:${record.id}`];
-    }),
-  );
-}
+// Cells are keyed by position: a keystroke in the search then gives the cards already drawn the
+// found records to show, instead of unmounting them and mounting new ones, which took most of
+// its time. Two stored records may share an id, which keys by position never confuse.
+const cellKey = (_item: SavedTranslation, index: number) => String(index);
 
 /** The Favorites tab: the stored favourites, read afresh each time the tab is selected. */
 export function FavoritesScreen() {
@@ -83,9 +72,7 @@ export function FavoritesScreen() {
 
   // Prepared once per list (a load, a removal), filtered per keystroke.
   const search = useMemo(() => prepareSearch(list), [list]);
-  const keys = useMemo(() => keysOfFavorites(list), [list]);
   const shown = useMemo(() => filterFavorites(search, searchText), [search, searchText]);
-  const keyOfFavorite = useCallback((item: SavedTranslation) => keys.get(item)!, [keys]);
   // The cards on show as last drawn, to find where a removed one stood.
   const shownRef = useRef(shown);
   useEffect(() => {
@@ -95,11 +82,12 @@ export function FavoritesScreen() {
   // Where the removed card stood, for the keyboard's focus to go to the card now there (or to the
   // empty list).
   const removedAt = useRef<number | null>(null);
-  const bodies = useRef(new Map<string, View>());
+  // The cards' pressable bodies by position.
+  const bodies = useRef(new Map<number, View>());
   const emptyView = useRef<View>(null);
-  const bodyRef = useCallback((entryKey: string, body: View | null) => {
-    if (body) bodies.current.set(entryKey, body);
-    else bodies.current.delete(entryKey);
+  const bodyRef = useCallback((index: number, body: View | null) => {
+    if (body) bodies.current.set(index, body);
+    else bodies.current.delete(index);
   }, []);
 
   useEffect(() => {
@@ -110,9 +98,8 @@ export function FavoritesScreen() {
       focusForKeyboard(emptyView.current);
       return;
     }
-    const at = Math.min(index, shown.length - 1);
-    focusForKeyboard(bodies.current.get(keyOfFavorite(shown[at]!)));
-  }, [shown, keyOfFavorite]);
+    focusForKeyboard(bodies.current.get(Math.min(index, shown.length - 1)));
+  }, [shown]);
 
   const removeFavorite = useCallback(
     (id: string) => {
@@ -165,17 +152,17 @@ export function FavoritesScreen() {
   );
 
   const renderFavoriteItem = useCallback<ListRenderItem<SavedTranslation>>(
-    ({ item }) => (
+    ({ item, index }) => (
       <FavoriteItem
         item={item}
-        entryKey={keyOfFavorite(item)}
+        index={index}
         actions={actions}
         onOpen={openDetail}
         onRemove={removeFavorite}
         bodyRef={bodyRef}
       />
     ),
-    [actions, openDetail, removeFavorite, bodyRef, keyOfFavorite],
+    [actions, openDetail, removeFavorite, bodyRef],
   );
 
   if (loading) {
@@ -218,7 +205,7 @@ export function FavoritesScreen() {
           <FavoritesSearchField value={searchText} onChange={setSearchText} />
           <FlatList
             data={shown}
-            keyExtractor={keyOfFavorite}
+            keyExtractor={cellKey}
             renderItem={renderFavoriteItem}
             ListEmptyComponent={NoMatch}
             keyboardShouldPersistTaps="handled"
