@@ -1,9 +1,9 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import type { SavedTranslation } from '@/core/savedTranslations';
 import { languagePair, savedTranslationName } from '@/ui/accessibleNames';
-import { useColors, type Palette } from '@/ui/colors';
+import { stylesPerPalette, useColors } from '@/ui/colors';
 import { GlyphButton, MIN_TARGET, type GlyphName } from '@/ui/GlyphButton';
 import { scriptTextStyle, useScriptFonts, type ScriptTextStyle } from '@/ui/scriptFonts';
 import { textLanguageProps } from '@/ui/textLanguage';
@@ -69,39 +69,42 @@ const CardGlyphs = memo(function CardGlyphs({ presses, accent, red }: CardGlyphs
   );
 });
 
-const ACTIONS_ROOM = <View style={{ height: MIN_TARGET }} />;
+const colorStylesOf = stylesPerPalette((colors) => ({
+  card: { backgroundColor: colors.cardBackground },
+  languages: { color: colors.accent },
+  input: { color: colors.secondaryText },
+  translation: { color: colors.primaryText },
+}));
 
-// Styles made once and resolved by name on each redraw, where a style written inline is converted
-// again each time: the palette's colours, and the few script styles that the texts take.
-const colorStyles = new Map<Palette, ReturnType<typeof makeColorStyles>>();
-function makeColorStyles(colors: Palette) {
-  return StyleSheet.create({
-    card: { backgroundColor: colors.cardBackground },
-    languages: { color: colors.accent },
-    input: { color: colors.secondaryText },
-    translation: { color: colors.primaryText },
-  });
-}
-function colorStylesOf(colors: Palette) {
-  let made = colorStyles.get(colors);
-  if (!made) {
-    made = makeColorStyles(colors);
-    colorStyles.set(colors, made);
-  }
-  return made;
-}
-
+// The few script styles that the texts take, each made once (see stylesPerPalette).
 const scriptStyles = new Map<string, ScriptTextStyle>();
 function scriptStyle(code: string, fontSize: number, text: string): ScriptTextStyle {
   const style = scriptTextStyle(code, fontSize, text);
-  const key = `${style.fontSize} ${style.fontFamily} ${style.lineHeight} ${style.writingDirection} ${style.textAlign}`;
+  const key = [
+    style.fontSize,
+    style.fontFamily,
+    style.lineHeight,
+    style.writingDirection,
+    style.textAlign,
+  ].join(' ');
   let made = scriptStyles.get(key);
-  if (!made) {
+  if (made === undefined) {
     made = StyleSheet.create({ style }).style;
     scriptStyles.set(key, made);
   }
   return made;
 }
+
+// Most cards of a list name the same two languages: a card given another record keeps this text.
+const LanguagePair = memo(function LanguagePair({
+  pair,
+  color,
+}: {
+  pair: string;
+  color: StyleProp<TextStyle>;
+}) {
+  return <Text style={[styles.languages, color]}>{pair}</Text>;
+});
 
 /**
  * One favourite's card; memoised so that a long list redraws only the cards that changed. The
@@ -144,7 +147,7 @@ export const FavoriteItem = memo(function FavoriteItem({
         style={styles.body}
         testID="favorite-open"
       >
-        <Text style={[styles.languages, themed.languages]}>{languagePair(item)}</Text>
+        <LanguagePair pair={languagePair(item)} color={themed.languages} />
         <Text
           numberOfLines={1}
           style={[
@@ -183,6 +186,7 @@ const styles = StyleSheet.create({
   languages: { fontSize: 14, fontWeight: 'bold', marginBottom: 8, marginRight: MIN_TARGET },
   input: { fontSize: 15, marginBottom: 4 },
   translation: { fontSize: 16, fontWeight: '500' },
+  actionsRoom: { height: MIN_TARGET },
   remove: { position: 'absolute', top: GLYPH_INSET, right: GLYPH_INSET },
   actions: {
     position: 'absolute',
@@ -192,3 +196,6 @@ const styles = StyleSheet.create({
   },
   glyph: { marginLeft: 2 },
 });
+
+// The same element in every card and redraw, which React then leaves as it is.
+const ACTIONS_ROOM = <View style={styles.actionsRoom} />;

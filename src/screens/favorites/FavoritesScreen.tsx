@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -16,7 +16,7 @@ import * as favoritesStore from '@/core/favorites';
 import type { SavedTranslation } from '@/core/savedTranslations';
 import { undoAction } from '@/core/undo';
 import { logError } from '@/platform/log';
-import { useColors } from '@/ui/colors';
+import { stylesPerPalette, useColors } from '@/ui/colors';
 import { confirmDestructive } from '@/ui/confirmDestructive';
 import { MIN_TARGET, TARGET_SLOP } from '@/ui/GlyphButton';
 import { focusForKeyboard } from '@/ui/keyboardFocus';
@@ -33,6 +33,34 @@ type FavoriteList = readonly SavedTranslation[];
 // found records to show, instead of unmounting them and mounting new ones, which took most of
 // its time. Two stored records may share an id, which keys by position never confuse.
 const cellKey = (_item: SavedTranslation, index: number) => String(index);
+
+const colorStylesOf = stylesPerPalette((colors) => ({
+  screen: { backgroundColor: colors.screenBackground },
+  title: { color: colors.primaryText },
+  clearAll: { color: colors.accent },
+  noMatch: { color: colors.statusText },
+}));
+
+/** The title and "Clear All", which a keystroke in the search leaves as they are. */
+const FavoritesHeader = memo(function FavoritesHeader({ onClearAll }: { onClearAll: () => void }) {
+  const themed = colorStylesOf(useColors());
+  return (
+    <View style={styles.header}>
+      <Text style={[styles.title, themed.title]} accessibilityRole="header">
+        Your Favorites
+      </Text>
+      <Pressable
+        onPress={onClearAll}
+        accessibilityRole="button"
+        accessibilityLabel="Clear All"
+        hitSlop={TARGET_SLOP}
+        style={styles.clearAllTarget}
+      >
+        <Text style={[styles.clearAll, themed.clearAll]}>Clear All</Text>
+      </Pressable>
+    </View>
+  );
+});
 
 /** The Favorites tab: the stored favourites, read afresh each time the tab is selected. */
 export function FavoritesScreen() {
@@ -175,7 +203,7 @@ export function FavoritesScreen() {
   }
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.screenBackground }]}>
+    <View style={[styles.screen, colorStylesOf(colors).screen]}>
       {list.length === 0 ? (
         <View style={styles.centred} ref={emptyView} tabIndex={-1} testID="favorites-empty">
           <Ionicons name="heart" size={80} color={colors.emptyStateGlyph} />
@@ -188,20 +216,7 @@ export function FavoritesScreen() {
         </View>
       ) : (
         <>
-          <View style={styles.header}>
-            <Text style={[styles.title, { color: colors.primaryText }]} accessibilityRole="header">
-              Your Favorites
-            </Text>
-            <Pressable
-              onPress={clearAllFavorites}
-              accessibilityRole="button"
-              accessibilityLabel="Clear All"
-              hitSlop={TARGET_SLOP}
-              style={styles.clearAllTarget}
-            >
-              <Text style={[styles.clearAll, { color: colors.accent }]}>Clear All</Text>
-            </Pressable>
-          </View>
+          <FavoritesHeader onClearAll={clearAllFavorites} />
           <FavoritesSearchField value={searchText} onChange={setSearchText} />
           <FlatList
             data={shown}
@@ -224,8 +239,8 @@ export function FavoritesScreen() {
 }
 
 function NoMatch() {
-  const colors = useColors();
-  return <Text style={[styles.noMatch, { color: colors.statusText }]}>No favorites match</Text>;
+  const themed = colorStylesOf(useColors());
+  return <Text style={[styles.noMatch, themed.noMatch]}>No favorites match</Text>;
 }
 
 const styles = StyleSheet.create({
