@@ -1,12 +1,15 @@
 // Finds where the time and the bytes go, for figures that miss their goals: `node bench/analyze.mjs`.
 // Builds the app and the minimal app with source maps ($TMPDIR/velmora-bench/analysis-*), then prints
 //   - the bundles' bytes by package (raw minified bytes, mapped through the source maps);
-//   - CPU profiles (CDP Profiler, 50 µs sampling) of the press of "Translate", the picker's
-//     keystroke, the heart with 10,000 favourites and the cold start, as the functions with the
-//     most self time, mapped to their sources, and the busy stretches of the main thread.
+//   - CPU profiles (CDP Profiler, 50 µs sampling) of the press of "Translate" (also with a long
+//     text in pieces), the picker's keystroke, one key in the favourites' search with 10,000
+//     stored, the heart with 10,000 favourites and the cold start, as the functions with the most
+//     self time, mapped to their sources, and the busy stretches of the main thread; the search
+//     also counts the cards and elements drawn before and after the key, and traces the same key
+//     in a fresh page.
 //   - a heap snapshot of the Favorites tab with 10,000 favourites against 10, by kind of object.
-// BENCH_SKIP_BUILD=1 reuses the builds; BENCH_ONLY=bundle,translate,longText,keystroke,heart,memory,cold
-// picks parts; BENCH_TOP sets how many functions (and kinds of object) each list names.
+// BENCH_SKIP_BUILD=1 reuses the builds; BENCH_ONLY=bundle,translate,longText,keystroke,search,
+// heart,memory,cold picks parts; BENCH_TOP sets how many functions (and kinds of object) each list names.
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { launchChromium } from '../e2e/lib/browser.mjs';
@@ -19,6 +22,7 @@ import {
   longShahmukhiText,
   newContext,
   openApp,
+  openTab,
   REPLY_PREFIX,
   UI,
 } from './lib/figures.mjs';
@@ -497,6 +501,88 @@ async function profileKeystroke(browser, appUrl, maps) {
   }
 }
 
+/** What the Favorites tab has drawn: its cards, and the elements in and outside them. */
+function countDrawn(page) {
+  return page.evaluate(() => {
+    const cards = document.querySelectorAll('[data-testid="favorite-item"]');
+    let inCards = 0;
+    for (const card of cards) inCards += card.querySelectorAll('*').length + 1;
+    return {
+      cards: cards.length,
+      elementsPerCard: cards.length ? Math.round((inCards / cards.length) * 10) / 10 : 0,
+      elements: document.querySelectorAll('*').length,
+    };
+  });
+}
+
+/** Focuses "Search favorites" in a page opened on the Favorites tab, after a GC. */
+async function focusFavoritesSearch(page) {
+  await page.evaluate(async (ui) => {
+    const b = window.__bench;
+    b.find(ui.favoritesSearch).focus();
+    await b.frame();
+  }, UI);
+  await collectGarbage(page);
+}
+
+/** One key ("k") typed into "Search favorites" with 10,000 favourites, as the bench's figure. */
+async function profileSearch(browser, appUrl, maps) {
+  const context = await newContext(browser, { favorites: 10000 });
+  const first = 'How are you today?';
+  const second = 'Where is the nearest market?';
+  let page;
+  const key = () =>
+    page.evaluate(
+      async ({ first, second }) => {
+        const b = window.__bench;
+        await b.frame();
+        const t0 = performance.now();
+        document.execCommand('insertText', false, 'k');
+        const afterInput = performance.now() - t0;
+        const { t, found } = await b.waitDrawn(() => !b.hasText(first) && b.hasText(second));
+        return { afterInput, found: found - t0, drawn: t - t0 };
+      },
+      { first, second },
+    );
+  try {
+    page = await openTab(context, appUrl, UI.favoritesTab, first, 'the first card');
+    await focusFavoritesSearch(page);
+    const before = await countDrawn(page);
+    const { result, profile } = await profiled(page, key);
+    const after = await countDrawn(page);
+    await page.evaluate(() => window.__bench.sleep(1000));
+    const settled = await countDrawn(page);
+    console.log(`\n## One key in the favourites' search, 10,000 favourites\n`);
+    console.log(`  marks (ms from the keystroke): ${JSON.stringify(roundAll(result))}`);
+    console.log(`  drawn before the key: ${JSON.stringify(before)}`);
+    console.log(`  drawn at the frame after it: ${JSON.stringify(after)}`);
+    console.log(`  drawn a second later: ${JSON.stringify(settled)}`);
+    console.log(summarizeProfile(profile, maps));
+    await page.close();
+    page = await openTab(context, appUrl, UI.favoritesTab, first, 'the first card');
+    await focusFavoritesSearch(page);
+    console.log('\n  traced (the same key in a fresh page):');
+    console.log(
+      await traced(browser, page, () =>
+        page.evaluate(
+          async ({ first, second }) => {
+            const b = window.__bench;
+            await b.frame();
+            performance.mark('bench-start');
+            document.execCommand('insertText', false, 'k');
+            await b.waitFor(() => !b.hasText(first) && b.hasText(second));
+            performance.mark('bench-end');
+            await b.frame();
+          },
+          { first, second },
+        ),
+      ),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
 async function profileHeart(browser, appUrl, maps) {
   const context = await newContext(browser, { favorites: 10000 });
   try {
@@ -686,6 +772,7 @@ async function main() {
     if (wanted('translate')) await profileTranslate(browser, appServer.url, appMaps);
     if (wanted('longText')) await profileLongText(browser, appServer.url, appMaps);
     if (wanted('keystroke')) await profileKeystroke(browser, appServer.url, appMaps);
+    if (wanted('search')) await profileSearch(browser, appServer.url, appMaps);
     if (wanted('heart')) await profileHeart(browser, appServer.url, appMaps);
     if (wanted('memory')) await profileMemory(browser, appServer.url);
     if (wanted('cold')) {

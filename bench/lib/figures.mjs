@@ -759,7 +759,8 @@ export async function longTextOverhead({ browser, appUrl, endpoint, runs, length
 }
 
 /** Opens the app in a fresh page of `context` and selects a tab, waiting for `ready` to show. */
-async function openTab(context, appUrl, tab, ready, what) {
+/** Opens the app, selects `tab` and waits until `ready` (a text or a button's name) is drawn. */
+export async function openTab(context, appUrl, tab, ready, what) {
   const page = await openApp(context, appUrl, { tabsOnly: true });
   await page.evaluate(
     async ({ tab, ready, what, timeoutMs }) => {

@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+
 import { useSettings } from '@/core/settings';
 
 /** The two brand colours. */
@@ -193,4 +195,22 @@ export const palettes: { readonly light: Palette; readonly dark: Palette } = { l
 /** The colour roles of the theme in force, chosen by dark mode each time the caller draws. */
 export function useColors(): Palette {
   return useSettings().darkMode ? dark : light;
+}
+
+/**
+ * Styles made from a palette, once per palette: a redraw then resolves them by name, where a style
+ * written inline is converted again on each redraw (which counts in lists of many cards).
+ */
+export function stylesPerPalette<T extends StyleSheet.NamedStyles<T>>(
+  make: (colors: Palette) => T,
+): (colors: Palette) => T {
+  const made = new Map<Palette, T>();
+  return (colors) => {
+    let styles = made.get(colors);
+    if (styles === undefined) {
+      styles = StyleSheet.create(make(colors));
+      made.set(colors, styles);
+    }
+    return styles;
+  };
 }

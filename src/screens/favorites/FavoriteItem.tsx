@@ -1,12 +1,12 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import type { SavedTranslation } from '@/core/savedTranslations';
 import { languagePair, savedTranslationName } from '@/ui/accessibleNames';
-import { useColors } from '@/ui/colors';
+import { stylesPerPalette, useColors } from '@/ui/colors';
 import { GlyphButton, MIN_TARGET, type GlyphName } from '@/ui/GlyphButton';
-import { scriptTextStyle, useScriptFonts } from '@/ui/scriptFonts';
 import { oneLineText } from '@/ui/oneLine';
+import { scriptTextStyle, useScriptFonts, type ScriptTextStyle } from '@/ui/scriptFonts';
 import { textLanguageProps } from '@/ui/textLanguage';
 import type { RecordActions } from '@/ui/useRecordActions';
 
@@ -16,20 +16,96 @@ interface FavoriteItemProps {
   /** A press on the card outside its glyphs. */
   onOpen: (item: SavedTranslation) => void;
   onRemove: (id: string) => void;
-  /** The card's key in its list, given back with its body. */
-  entryKey: string;
+  /** The card's position in its list, given back with its body. */
+  index: number;
   /** Told of the card's pressable body as it is drawn (null when it goes). */
-  bodyRef?: (entryKey: string, body: View | null) => void;
+  bodyRef?: (index: number, body: View | null) => void;
 }
 
 const GLYPH_SIZE = 20;
 const PADDING = 14;
 
-const CARD_ACTIONS: readonly { glyph: GlyphName; label: string; action: keyof RecordActions }[] = [
+type CardAction = keyof RecordActions;
+
+const CARD_ACTIONS: readonly { glyph: GlyphName; label: string; action: CardAction }[] = [
   { glyph: 'volume-high', label: 'Listen', action: 'listen' },
   { glyph: 'copy', label: 'Copy translation', action: 'copy' },
   { glyph: 'share-social', label: 'Share translation', action: 'share' },
 ];
+
+type GlyphPresses = Readonly<Record<CardAction | 'remove', () => void>>;
+
+interface CardGlyphsProps {
+  presses: GlyphPresses;
+  accent: string;
+  red: string;
+}
+
+// The same for every record: a card given another record keeps its glyphs as they are.
+const CardGlyphs = memo(function CardGlyphs({ presses, accent, red }: CardGlyphsProps) {
+  return (
+    <>
+      <GlyphButton
+        size={GLYPH_SIZE}
+        style={styles.remove}
+        glyph="heart-dislike"
+        color={red}
+        label="Remove from favorites"
+        onPress={presses.remove}
+      />
+      <View style={styles.actions} pointerEvents="box-none">
+        {CARD_ACTIONS.map(({ glyph, label, action }) => (
+          <GlyphButton
+            key={action}
+            size={GLYPH_SIZE}
+            style={styles.glyph}
+            glyph={glyph}
+            color={accent}
+            label={label}
+            onPress={presses[action]}
+          />
+        ))}
+      </View>
+    </>
+  );
+});
+
+const colorStylesOf = stylesPerPalette((colors) => ({
+  card: { backgroundColor: colors.cardBackground },
+  languages: { color: colors.accent },
+  input: { color: colors.secondaryText },
+  translation: { color: colors.primaryText },
+}));
+
+// The few script styles that the texts take, each made once (see stylesPerPalette).
+const scriptStyles = new Map<string, ScriptTextStyle>();
+function scriptStyle(code: string, fontSize: number, text: string): ScriptTextStyle {
+  const style = scriptTextStyle(code, fontSize, text);
+  const key = [
+    style.fontSize,
+    style.fontFamily,
+    style.lineHeight,
+    style.writingDirection,
+    style.textAlign,
+  ].join(' ');
+  let made = scriptStyles.get(key);
+  if (made === undefined) {
+    made = StyleSheet.create({ style }).style;
+    scriptStyles.set(key, made);
+  }
+  return made;
+}
+
+// Most cards of a list name the same two languages: a card given another record keeps this text.
+const LanguagePair = memo(function LanguagePair({
+  pair,
+  color,
+}: {
+  pair: string;
+  color: StyleProp<TextStyle>;
+}) {
+  return <Text style={[styles.languages, color]}>{pair}</Text>;
+});
 
 /**
  * One favourite's card; memoised so that a long list redraws only the cards that changed. The
@@ -41,28 +117,44 @@ export const FavoriteItem = memo(function FavoriteItem({
   actions,
   onOpen,
   onRemove,
-  entryKey,
+  index,
   bodyRef,
 }: FavoriteItemProps) {
   const colors = useColors();
+  const themed = colorStylesOf(colors);
   useScriptFonts();
+  // The record as last drawn, which the glyphs act on when pressed.
+  const drawn = useRef(item);
+  useLayoutEffect(() => {
+    drawn.current = item;
+  }, [item]);
+  const presses = useMemo<GlyphPresses>(
+    () => ({
+      remove: () => onRemove(drawn.current.id),
+      listen: () => actions.listen(drawn.current),
+      copy: () => actions.copy(drawn.current),
+      share: () => actions.share(drawn.current),
+    }),
+    [actions, onRemove],
+  );
+  const setBody = useCallback((body: View | null) => bodyRef?.(index, body), [bodyRef, index]);
   return (
-    <View style={[styles.card, { backgroundColor: colors.cardBackground }]} testID="favorite-item">
+    <View style={[styles.card, themed.card]} testID="favorite-item">
       <Pressable
         onPress={() => onOpen(item)}
         accessibilityRole="button"
         accessibilityLabel={savedTranslationName(item)}
-        ref={(body) => bodyRef?.(entryKey, body)}
+        ref={setBody}
         style={styles.body}
         testID="favorite-open"
       >
-        <Text style={[styles.languages, { color: colors.accent }]}>{languagePair(item)}</Text>
+        <LanguagePair pair={languagePair(item)} color={themed.languages} />
         <Text
           numberOfLines={1}
           style={[
             styles.input,
-            { color: colors.secondaryText },
-            scriptTextStyle(item.sourceLanguage.value, 15, item.inputText),
+            themed.input,
+            scriptStyle(item.sourceLanguage.value, 15, item.inputText),
           ]}
           {...textLanguageProps(item.sourceLanguage)}
         >
@@ -72,36 +164,16 @@ export const FavoriteItem = memo(function FavoriteItem({
           numberOfLines={1}
           style={[
             styles.translation,
-            { color: colors.primaryText },
-            scriptTextStyle(item.targetLanguage.value, 16, item.translatedText),
+            themed.translation,
+            scriptStyle(item.targetLanguage.value, 16, item.translatedText),
           ]}
           {...textLanguageProps(item.targetLanguage)}
         >
           {oneLineText(item.translatedText)}
         </Text>
-        <View style={styles.actionsRoom} />
+        {ACTIONS_ROOM}
       </Pressable>
-      <GlyphButton
-        size={GLYPH_SIZE}
-        style={styles.remove}
-        glyph="heart-dislike"
-        color={colors.redGlyph}
-        label="Remove from favorites"
-        onPress={() => onRemove(item.id)}
-      />
-      <View style={styles.actions} pointerEvents="box-none">
-        {CARD_ACTIONS.map(({ glyph, label, action }) => (
-          <GlyphButton
-            key={action}
-            size={GLYPH_SIZE}
-            style={styles.glyph}
-            glyph={glyph}
-            color={colors.accent}
-            label={label}
-            onPress={() => actions[action](item)}
-          />
-        ))}
-      </View>
+      <CardGlyphs presses={presses} accent={colors.accent} red={colors.redGlyph} />
     </View>
   );
 });
@@ -125,3 +197,6 @@ const styles = StyleSheet.create({
   },
   glyph: { marginLeft: 2 },
 });
+
+// The same element in every card and redraw, which React then leaves as it is.
+const ACTIONS_ROOM = <View style={styles.actionsRoom} />;

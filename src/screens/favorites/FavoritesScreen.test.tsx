@@ -463,11 +463,12 @@ describe('search', () => {
     expect(jest.mocked(prepareSearch).mock.calls.length).toBeGreaterThan(prepared);
   });
 
-  it('a keystroke keeps the cards it still shows instead of drawing them anew', async () => {
+  it('a keystroke gives the cards already drawn the found records instead of drawing new ones', async () => {
     await renderScreen(JSON.stringify(all));
-    const before = screen.getByText(middle.inputText);
+    const [firstCard] = cards();
     type('night');
-    expect(screen.getByText(middle.inputText)).toBe(before);
+    expect(cards()[0]).toBe(firstCard);
+    expect(shownInputs()).toEqual([middle.inputText]);
   });
 
   it('a removal while filtered removes that record alone; the filtered view follows', async () => {

@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -15,7 +15,7 @@ import * as favoritesStore from '@/core/favorites';
 import type { SavedTranslation } from '@/core/savedTranslations';
 import { undoAction } from '@/core/undo';
 import { logError } from '@/platform/log';
-import { useColors } from '@/ui/colors';
+import { stylesPerPalette, useColors } from '@/ui/colors';
 import { confirmDestructive } from '@/ui/confirmDestructive';
 import { MIN_TARGET, TARGET_SLOP } from '@/ui/GlyphButton';
 import { focusForKeyboard } from '@/ui/keyboardFocus';
@@ -29,21 +29,38 @@ import { Glyph } from '@/ui/Glyph';
 
 type FavoriteList = readonly SavedTranslation[];
 
-/**
- * A key per record that stays with it whatever the search shows, so that a keystroke keeps the
- * cards it still shows. Two stored records may share an id: the count of earlier records with
- * that id keeps their keys apart.
- */
-function keysOfFavorites(list: FavoriteList): ReadonlyMap<SavedTranslation, string> {
-  const seen = new Map<string, number>();
-  return new Map(
-    list.map((record) => {
-      const count = seen.get(record.id) ?? 0;
-      seen.set(record.id, count + 1);
-      return [record, `${count}:${record.id}`];
-    }),
+// Cells are keyed by position: a keystroke in the search then gives the cards already drawn the
+// found records to show, instead of unmounting them and mounting new ones, which took most of
+// its time. Two stored records may share an id, which keys by position never confuse.
+const cellKey = (_item: SavedTranslation, index: number) => String(index);
+
+const colorStylesOf = stylesPerPalette((colors) => ({
+  screen: { backgroundColor: colors.screenBackground },
+  title: { color: colors.primaryText },
+  clearAll: { color: colors.accent },
+  noMatch: { color: colors.statusText },
+}));
+
+/** The title and "Clear All", which a keystroke in the search leaves as they are. */
+const FavoritesHeader = memo(function FavoritesHeader({ onClearAll }: { onClearAll: () => void }) {
+  const themed = colorStylesOf(useColors());
+  return (
+    <View style={styles.header}>
+      <Text style={[styles.title, themed.title]} accessibilityRole="header">
+        Your Favorites
+      </Text>
+      <Pressable
+        onPress={onClearAll}
+        accessibilityRole="button"
+        accessibilityLabel="Clear All"
+        hitSlop={TARGET_SLOP}
+        style={styles.clearAllTarget}
+      >
+        <Text style={[styles.clearAll, themed.clearAll]}>Clear All</Text>
+      </Pressable>
+    </View>
   );
-}
+});
 
 /** The Favorites tab: the stored favourites, read afresh each time the tab is selected. */
 export function FavoritesScreen() {
@@ -83,9 +100,7 @@ export function FavoritesScreen() {
 
   // Prepared once per list (a load, a removal), filtered per keystroke.
   const search = useMemo(() => prepareSearch(list), [list]);
-  const keys = useMemo(() => keysOfFavorites(list), [list]);
   const shown = useMemo(() => filterFavorites(search, searchText), [search, searchText]);
-  const keyOfFavorite = useCallback((item: SavedTranslation) => keys.get(item)!, [keys]);
   // The cards on show as last drawn, to find where a removed one stood.
   const shownRef = useRef(shown);
   useEffect(() => {
@@ -95,11 +110,12 @@ export function FavoritesScreen() {
   // Where the removed card stood, for the keyboard's focus to go to the card now there (or to the
   // empty list).
   const removedAt = useRef<number | null>(null);
-  const bodies = useRef(new Map<string, View>());
+  // The cards' pressable bodies by position.
+  const bodies = useRef(new Map<number, View>());
   const emptyView = useRef<View>(null);
-  const bodyRef = useCallback((entryKey: string, body: View | null) => {
-    if (body) bodies.current.set(entryKey, body);
-    else bodies.current.delete(entryKey);
+  const bodyRef = useCallback((index: number, body: View | null) => {
+    if (body) bodies.current.set(index, body);
+    else bodies.current.delete(index);
   }, []);
 
   useEffect(() => {
@@ -110,9 +126,8 @@ export function FavoritesScreen() {
       focusForKeyboard(emptyView.current);
       return;
     }
-    const at = Math.min(index, shown.length - 1);
-    focusForKeyboard(bodies.current.get(keyOfFavorite(shown[at]!)));
-  }, [shown, keyOfFavorite]);
+    focusForKeyboard(bodies.current.get(Math.min(index, shown.length - 1)));
+  }, [shown]);
 
   const removeFavorite = useCallback(
     (id: string) => {
@@ -165,17 +180,17 @@ export function FavoritesScreen() {
   );
 
   const renderFavoriteItem = useCallback<ListRenderItem<SavedTranslation>>(
-    ({ item }) => (
+    ({ item, index }) => (
       <FavoriteItem
         item={item}
-        entryKey={keyOfFavorite(item)}
+        index={index}
         actions={actions}
         onOpen={openDetail}
         onRemove={removeFavorite}
         bodyRef={bodyRef}
       />
     ),
-    [actions, openDetail, removeFavorite, bodyRef, keyOfFavorite],
+    [actions, openDetail, removeFavorite, bodyRef],
   );
 
   if (loading) {
@@ -188,7 +203,7 @@ export function FavoritesScreen() {
   }
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.screenBackground }]}>
+    <View style={[styles.screen, colorStylesOf(colors).screen]}>
       {list.length === 0 ? (
         <View style={styles.centred} ref={emptyView} tabIndex={-1} testID="favorites-empty">
           <Glyph name="heart" size={80} color={colors.emptyStateGlyph} />
@@ -201,24 +216,11 @@ export function FavoritesScreen() {
         </View>
       ) : (
         <>
-          <View style={styles.header}>
-            <Text style={[styles.title, { color: colors.primaryText }]} accessibilityRole="header">
-              Your Favorites
-            </Text>
-            <Pressable
-              onPress={clearAllFavorites}
-              accessibilityRole="button"
-              accessibilityLabel="Clear All"
-              hitSlop={TARGET_SLOP}
-              style={styles.clearAllTarget}
-            >
-              <Text style={[styles.clearAll, { color: colors.accent }]}>Clear All</Text>
-            </Pressable>
-          </View>
+          <FavoritesHeader onClearAll={clearAllFavorites} />
           <FavoritesSearchField value={searchText} onChange={setSearchText} />
           <FlatList
             data={shown}
-            keyExtractor={keyOfFavorite}
+            keyExtractor={cellKey}
             renderItem={renderFavoriteItem}
             ListEmptyComponent={NoMatch}
             keyboardShouldPersistTaps="handled"
@@ -237,8 +239,8 @@ export function FavoritesScreen() {
 }
 
 function NoMatch() {
-  const colors = useColors();
-  return <Text style={[styles.noMatch, { color: colors.statusText }]}>No favorites match</Text>;
+  const themed = colorStylesOf(useColors());
+  return <Text style={[styles.noMatch, themed.noMatch]}>No favorites match</Text>;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { useColors } from '@/ui/colors';
+import { stylesPerPalette, useColors } from '@/ui/colors';
 import { GlyphButton } from '@/ui/GlyphButton';
 
 interface FavoritesSearchFieldProps {
@@ -15,15 +15,11 @@ export const FavoritesSearchField = memo(function FavoritesSearchField({
   onChange,
 }: FavoritesSearchFieldProps) {
   const colors = useColors();
+  const themed = colorStylesOf(colors);
   return (
-    <View
-      style={[
-        styles.field,
-        { borderColor: colors.fieldBorder, backgroundColor: colors.fieldBackground },
-      ]}
-    >
+    <View style={[styles.field, themed.field]}>
       <TextInput
-        style={[styles.input, { color: colors.typedText }]}
+        style={[styles.input, themed.input]}
         value={value}
         onChangeText={onChange}
         placeholder="Search favorites"
@@ -47,6 +43,12 @@ export const FavoritesSearchField = memo(function FavoritesSearchField({
     </View>
   );
 });
+
+// Redrawn on each keystroke: its colours are made once per palette.
+const colorStylesOf = stylesPerPalette((colors) => ({
+  field: { borderColor: colors.fieldBorder, backgroundColor: colors.fieldBackground },
+  input: { color: colors.typedText },
+}));
 
 const styles = StyleSheet.create({
   field: {
