@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 export type GlyphName = ComponentProps<typeof Ionicons>['name'];
@@ -17,7 +17,7 @@ export interface GlyphButtonProps {
 }
 
 /** A press target that shows one glyph, announced as a button with its label. */
-export function GlyphButton({
+export const GlyphButton = memo(function GlyphButton({
   glyph,
   size,
   color,
@@ -41,7 +41,7 @@ export function GlyphButton({
       <Ionicons name={glyph} size={size} color={color} />
     </Pressable>
   );
-}
+});
 
 /** The smallest own box of a press target: what a click hits in the browser. */
 export const MIN_TARGET = 44;
