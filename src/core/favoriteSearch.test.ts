@@ -48,6 +48,8 @@ describe('filterFavorites', () => {
     ['Arabic alef with madda, composed or not', '\u0622\u0645', '', '\u0627\u0653\u0645', true],
     ['no match', 'Good night', 'شب بخیر', 'morning', false],
     ['no match across input and translation', 'Good', 'night', 'goodnight', false],
+    ['a text that ends where the next begins', 'Good', 'night', 'd\u0000n', false],
+    ['a text that holds such a character itself', 'a\u0000b', '', 'a\u0000b', true],
   ])('%s', (_case, inputText, translatedText, query, expected) => {
     expect(matches(inputText, translatedText, query)).toBe(expected);
   });
@@ -57,6 +59,13 @@ describe('filterFavorites', () => {
     record('2', 'Good night', 'شب بخیر'),
     record('1', 'Good morning', 'صبح بخیر'),
   ];
+
+  it('finds each matching record once, up to the last one', () => {
+    const many = Array.from({ length: 5 }, (_, i) => record(String(i), `good ${i}`, 'good'));
+    expect(ids(filterFavorites(prepareSearch(many), 'good'))).toEqual(['0', '1', '2', '3', '4']);
+    expect(ids(filterFavorites(prepareSearch(many), '4'))).toEqual(['4']);
+    expect(ids(filterFavorites(prepareSearch(many), 'd'))).toEqual(['0', '1', '2', '3', '4']);
+  });
 
   it('keeps the matching records in their order', () => {
     expect(ids(filterFavorites(prepareSearch(list), 'good'))).toEqual(['2', '1']);

@@ -13,26 +13,55 @@ export function foldForSearch(text: string): string {
   return text.normalize('NFKD').toLowerCase().replace(IGNORED_MARKS, '');
 }
 
+// Follows each folded input and translation in the index's text: a query without it matches no
+// two texts run together.
+const END = '\u0000';
+
 /** The records of one load with their folded texts, made once and filtered per keystroke. */
 export interface SearchIndex {
   readonly records: readonly SavedTranslation[];
-  readonly inputs: readonly string[];
-  readonly translations: readonly string[];
+  /** Each record's folded input and translation, each followed by END, in the records' order. */
+  readonly text: string;
+  /** Where each record's part of `text` ends. */
+  readonly ends: Int32Array;
 }
 
 export function prepareSearch(records: readonly SavedTranslation[]): SearchIndex {
-  return {
-    records,
-    inputs: records.map((record) => foldForSearch(record.inputText)),
-    translations: records.map((record) => foldForSearch(record.translatedText)),
-  };
+  const parts: string[] = [];
+  const ends = new Int32Array(records.length);
+  let length = 0;
+  records.forEach((record, i) => {
+    const part = `${foldForSearch(record.inputText)}${END}${foldForSearch(record.translatedText)}${END}`;
+    parts.push(part);
+    length += part.length;
+    ends[i] = length;
+  });
+  return { records, text: parts.join(''), ends };
+}
+
+function holds(text: string, folded: string): boolean {
+  return foldForSearch(text).includes(folded);
 }
 
 /** The records whose input or translation contains the query, in their order; all for an empty one. */
 export function filterFavorites(index: SearchIndex, query: string): readonly SavedTranslation[] {
   const folded = foldForSearch(query);
   if (folded === '') return index.records;
-  return index.records.filter(
-    (_record, i) => index.inputs[i]!.includes(folded) || index.translations[i]!.includes(folded),
-  );
+  const { records, text, ends } = index;
+  if (folded.includes(END)) {
+    return records.filter(
+      (record) => holds(record.inputText, folded) || holds(record.translatedText, folded),
+    );
+  }
+  // One search through all the texts at once, from each match on to the next record's part:
+  // this runs on every keystroke, and a loop over thousands of records took most of its time.
+  const found: SavedTranslation[] = [];
+  let next = 0;
+  for (let at = text.indexOf(folded); at !== -1; at = text.indexOf(folded, ends[next - 1])) {
+    while (ends[next]! <= at) next += 1;
+    found.push(records[next]!);
+    next += 1;
+    if (next === records.length) break;
+  }
+  return found;
 }

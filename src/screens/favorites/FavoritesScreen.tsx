@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -28,6 +29,15 @@ import { FavoritesSearchField } from './FavoritesSearchField';
 import { Glyph } from '@/ui/Glyph';
 
 type FavoriteList = readonly SavedTranslation[];
+
+// In the browser a keystroke in the search redraws every card that the list holds before the
+// frame that shows it, so the list there holds about a screen of cards ahead and behind (and a
+// tall window's worth at first) rather than three; the phone keeps the larger window ahead of a
+// fling, which it draws asynchronously.
+const LIST_WINDOW =
+  Platform.OS === 'web'
+    ? { initialNumToRender: 8, windowSize: 3 }
+    : { initialNumToRender: 12, windowSize: 7 };
 
 // Cells are keyed by position: a keystroke in the search then gives the cards already drawn the
 // found records to show, instead of unmounting them and mounting new ones, which took most of
@@ -225,9 +235,8 @@ export function FavoritesScreen() {
             ListEmptyComponent={NoMatch}
             keyboardShouldPersistTaps="handled"
             showsVerticalScrollIndicator={false}
-            initialNumToRender={12}
+            {...LIST_WINDOW}
             maxToRenderPerBatch={12}
-            windowSize={7}
             contentContainerStyle={styles.listContent}
             testID="favorites-list"
           />

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { stylesPerPalette, useColors } from '@/ui/colors';
@@ -16,6 +16,7 @@ export const FavoritesSearchField = memo(function FavoritesSearchField({
 }: FavoritesSearchFieldProps) {
   const colors = useColors();
   const themed = colorStylesOf(colors);
+  const clear = useCallback(() => onChange(''), [onChange]);
   return (
     <View style={[styles.field, themed.field]}>
       <TextInput
@@ -30,16 +31,16 @@ export const FavoritesSearchField = memo(function FavoritesSearchField({
         accessibilityLabel="Search favorites"
         testID="favorites-search"
       />
-      {value !== '' && (
-        <GlyphButton
-          glyph="close-circle"
-          size={20}
-          color={colors.faintText}
-          label="Clear search"
-          onPress={() => onChange('')}
-          style={styles.clear}
-        />
-      )}
+      {/* Drawn from the start and hidden while the field is empty, so that the first keystroke
+          shows it rather than draws it. */}
+      <GlyphButton
+        glyph="close-circle"
+        size={20}
+        color={colors.faintText}
+        label="Clear search"
+        onPress={clear}
+        style={value === '' ? styles.clearHidden : styles.clear}
+      />
     </View>
   );
 });
@@ -63,4 +64,5 @@ const styles = StyleSheet.create({
   input: { flex: 1, minHeight: 44, paddingHorizontal: 12, fontSize: 16 },
   // Its own box is the target in the browser, where hitSlop does nothing.
   clear: { padding: 12 },
+  clearHidden: { padding: 12, display: 'none' },
 });
