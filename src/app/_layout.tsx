@@ -12,11 +12,11 @@ import { ErrorScreen } from '@/screens/frame/ErrorScreen';
 import { AlertHost } from '@/ui/AlertHost';
 import { useColors, type Palette } from '@/ui/colors';
 import { ContentColumn } from '@/ui/ContentColumn';
+import { Glyph } from '@/ui/Glyph';
 import type { GlyphName } from '@/ui/GlyphButton';
 import { loadScriptFonts } from '@/ui/scriptFonts';
 import type { TabNavigation } from '@/ui/tabScope';
 import { TabScreen } from '@/ui/TabScreen';
-import { Glyph } from '@/ui/Glyph';
 
 /** An error thrown while drawing shows this in place of the app, with "Try again". */
 export { ErrorScreen as ErrorBoundary };

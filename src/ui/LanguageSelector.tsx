@@ -5,9 +5,9 @@ import { detectLanguage } from '@/core/detectedLanguage';
 import { allLanguages, commonLanguages, searchLanguages, type Language } from '@/core/languages';
 import { useColors } from './colors';
 import { FixedHeightList } from './FixedHeightList';
+import { Glyph } from './Glyph';
 import { Popup } from './Popup';
 import type { WindowSize } from './windowSize';
-import { Glyph } from './Glyph';
 
 export type PickerRow =
   | { kind: 'heading'; key: string; title: string }

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SavedTranslation } from '@/core/savedTranslations';
 import { useColors } from './colors';
+import { Glyph } from './Glyph';
 import type { GlyphName } from './GlyphButton';
 import { Popup } from './Popup';
 import { OtherScriptView } from './OtherScriptView';
@@ -10,7 +11,6 @@ import { scriptTextStyle, useScriptFonts } from './scriptFonts';
 import { textLanguageProps } from './textLanguage';
 import { ToastHost } from './ToastHost';
 import type { WindowSize } from './windowSize';
-import { Glyph } from './Glyph';
 
 type RecordAction = (record: SavedTranslation) => void;
 

@@ -18,6 +18,7 @@ import { undoAction } from '@/core/undo';
 import { logError } from '@/platform/log';
 import { stylesPerPalette, useColors } from '@/ui/colors';
 import { confirmDestructive } from '@/ui/confirmDestructive';
+import { Glyph } from '@/ui/Glyph';
 import { MIN_TARGET, TARGET_SLOP } from '@/ui/GlyphButton';
 import { focusForKeyboard } from '@/ui/keyboardFocus';
 import { useTabToasts } from '@/ui/tabScope';
@@ -26,7 +27,6 @@ import { TranslationDetailDialog } from '@/ui/TranslationDetailDialog';
 import { useRecordActions } from '@/ui/useRecordActions';
 import { FavoriteItem } from './FavoriteItem';
 import { FavoritesSearchField } from './FavoritesSearchField';
-import { Glyph } from '@/ui/Glyph';
 
 type FavoriteList = readonly SavedTranslation[];
 

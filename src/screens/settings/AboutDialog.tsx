@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, useColors } from '@/ui/colors';
+import { Glyph } from '@/ui/Glyph';
 import type { GlyphName } from '@/ui/GlyphButton';
 import { Popup } from '@/ui/Popup';
 import type { WindowSize } from '@/ui/windowSize';
-import { Glyph } from '@/ui/Glyph';
 
 interface Section {
   glyph: GlyphName;

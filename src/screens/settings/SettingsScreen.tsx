@@ -15,9 +15,9 @@ import { exportFavorites, importFavorites } from '@/core/favoritesBackup';
 import { useSettings } from '@/core/settings';
 import { openUrl } from '@/platform/links';
 import { palettes, useColors, type Palette } from '@/ui/colors';
+import { Glyph } from '@/ui/Glyph';
 import type { GlyphName } from '@/ui/GlyphButton';
 import { AboutDialog } from './AboutDialog';
-import { Glyph } from '@/ui/Glyph';
 
 const STORE_APP_LINK = `market://details?id=${PACKAGE_ID}`;
 const STORE_WEB_PAGE = `https://${STORE_WEB_HOST}/store/apps/details?id=${PACKAGE_ID}`;
