@@ -698,44 +698,35 @@ export async function longTextOverhead({ browser, appUrl, endpoint, runs, length
       if (urls.length < 2) throw new Error(`the app sent ${urls.length} request(s), not pieces`);
       await page.evaluate(() => window.__bench.sleep(50));
       await collectGarbage(page);
-      const tBare = await page.evaluate(
-        async ({ urls, expected, k, n }) => {
-          const b = window.__bench;
-          const t0 = await b.atPhase(k, n);
-          let translated = '';
-          for (const url of urls) {
-            const reply = JSON.parse(await (await fetch(url)).text());
-            translated += reply[0].map((segment) => segment[0]).join('');
-          }
-          const t = await b.frame();
-          if (translated !== expected) throw new Error('the bare requests read another text');
-          return t - t0;
-        },
-        { urls, expected: tApp.text, k, n: runs },
-      );
+      // The same requests fetched and parsed bare one after another; with `look`, the translation
+      // then drawn as the app draws it (font, size, line height, width) in a bare element: the floor.
+      const bareRun = (look) =>
+        page.evaluate(
+          async ({ urls, expected, look, k, n }) => {
+            const b = window.__bench;
+            const t0 = await b.atPhase(k, n);
+            let translated = '';
+            for (const url of urls) {
+              const reply = JSON.parse(await (await fetch(url)).text());
+              translated += reply[0].map((segment) => segment[0]).join('');
+            }
+            if (translated !== expected) throw new Error('the bare requests read another text');
+            const element = look ? document.createElement('div') : null;
+            if (element) {
+              Object.assign(element.style, look, { position: 'absolute', top: '0', left: '0' });
+              element.textContent = translated;
+              document.body.appendChild(element);
+            }
+            const t = await b.frame();
+            element?.remove();
+            return t - t0;
+          },
+          { urls, expected: tApp.text, look, k, n: runs },
+        );
+      const tBare = await bareRun(null);
       await page.evaluate(() => window.__bench.sleep(50));
       await collectGarbage(page);
-      // The floor: the same requests, and the translation drawn as the app draws it (font, size,
-      // line height, width) in a bare element of the page.
-      const tFloor = await page.evaluate(
-        async ({ urls, look, k, n }) => {
-          const b = window.__bench;
-          const t0 = await b.atPhase(k, n);
-          let translated = '';
-          for (const url of urls) {
-            const reply = JSON.parse(await (await fetch(url)).text());
-            translated += reply[0].map((segment) => segment[0]).join('');
-          }
-          const element = document.createElement('div');
-          Object.assign(element.style, look, { position: 'absolute', top: '0', left: '0' });
-          element.textContent = translated;
-          document.body.appendChild(element);
-          const t = await b.frame();
-          element.remove();
-          return t - t0;
-        },
-        { urls, look: tApp.look, k, n: runs },
-      );
+      const tFloor = await bareRun(tApp.look);
       if (i >= warmUp) {
         app.push(tApp.t);
         appFound.push(tApp.found);

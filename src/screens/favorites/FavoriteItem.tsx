@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import type { SavedTranslation } from '@/core/savedTranslations';
@@ -8,6 +8,7 @@ import { GlyphButton, MIN_TARGET, type GlyphName } from '@/ui/GlyphButton';
 import { oneLineText } from '@/ui/oneLine';
 import { scriptTextStyle, useScriptFonts, type ScriptTextStyle } from '@/ui/scriptFonts';
 import { textLanguageProps } from '@/ui/textLanguage';
+import { useCurrent } from '@/ui/useCurrent';
 import type { RecordActions } from '@/ui/useRecordActions';
 
 interface FavoriteItemProps {
@@ -124,10 +125,7 @@ export const FavoriteItem = memo(function FavoriteItem({
   const themed = colorStylesOf(colors);
   useScriptFonts();
   // The record as last drawn, which the glyphs act on when pressed.
-  const drawn = useRef(item);
-  useLayoutEffect(() => {
-    drawn.current = item;
-  }, [item]);
+  const drawn = useCurrent(item);
   const presses = useMemo<GlyphPresses>(
     () => ({
       remove: () => onRemove(drawn.current.id),
@@ -135,7 +133,7 @@ export const FavoriteItem = memo(function FavoriteItem({
       copy: () => actions.copy(drawn.current),
       share: () => actions.share(drawn.current),
     }),
-    [actions, onRemove],
+    [actions, onRemove, drawn],
   );
   const setBody = useCallback((body: View | null) => bodyRef?.(index, body), [bodyRef, index]);
   return (
