@@ -1,3 +1,5 @@
+import { afterNextFrame } from './frames';
+
 // react-native-web's announceForAccessibility does nothing: a polite live region of the page's
 // own is what screen readers read out.
 let region: HTMLElement | null = null;
@@ -27,10 +29,8 @@ export const announceWithSystem = (text: string): void => {
   // once the frame that shows what is announced has been drawn: laid out, even out of sight, a long
   // translation took that frame 5 ms more.
   target.textContent = '';
-  requestAnimationFrame(() => {
-    setTimeout(() => {
-      target.textContent = text;
-    }, 0);
+  afterNextFrame(() => {
+    target.textContent = text;
   });
 };
 

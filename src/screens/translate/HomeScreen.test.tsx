@@ -7,7 +7,7 @@ import { FAVORITES_KEY, HISTORY_KEY } from '@/core/savedTranslations';
 import { SETTINGS_KEY } from '@/core/settings';
 import { Colors } from '@/ui/colors';
 import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
-import { fireEvent, renderWithProviders, screen, within } from '@test/render';
+import { act, fireEvent, renderWithProviders, screen, within } from '@test/render';
 import { settle } from '@test/settle';
 import { HomeScreen } from './HomeScreen';
 
@@ -139,6 +139,22 @@ describe('translateText', () => {
       false,
       false,
     ]);
+  });
+
+  it('draws the result first, and its history entry, stored at once, after that frame', async () => {
+    await renderHome();
+    typeText('hello');
+    platform.http.replyNext(reply('ہیلو'));
+    fireEvent.press(translateButton());
+    await act(async () => {
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    });
+    expect(resultText()).toBe('ہیلو');
+    expect(storedHistory()).toHaveLength(1);
+    expect(screen.queryByText('Recent Translations')).toBeNull();
+    await settle();
+    expect(screen.getByText('Recent Translations')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /hello/ })).toHaveLength(1);
   });
 
   it('after a failed request shows the alert and the placeholder, and records an empty result', async () => {

@@ -34,6 +34,7 @@ import { KeyboardAvoidingScreen } from '@/ui/KeyboardAvoidingScreen';
 import { useTabFocus, useTabToasts } from '@/ui/tabScope';
 import { speakInterrupting } from '@/ui/textActions';
 import { TranslationDetailDialog } from '@/ui/TranslationDetailDialog';
+import { useAfterNextFrame } from '@/ui/useAfterNextFrame';
 import { useCurrent } from '@/ui/useCurrent';
 import { useRecordActions } from '@/ui/useRecordActions';
 import { editorReducer, initialEditor } from './editor';
@@ -122,7 +123,12 @@ function TranslateContent() {
   const toasts = useTabToasts();
   const [historyStore] = useState(() => createHistoryStore(toasts));
   const [favorites] = useState(() => createFavoritesSnapshot(toasts));
-  const history = useSyncExternalStore(historyStore.subscribe, historyStore.getHistory);
+  // The history is stored at once and drawn a frame later: a new translation's frame then shows
+  // the translation without mounting its entry and moving the entries below (which took about
+  // a third of that frame's work with a full history).
+  const history = useAfterNextFrame(
+    useSyncExternalStore(historyStore.subscribe, historyStore.getHistory),
+  );
   const favoriteList = useSyncExternalStore(favorites.subscribe, favorites.getSnapshot);
   const [recentStore] = useState(createRecentLanguagesStore);
   const recentLanguages = useSyncExternalStore(
