@@ -18,9 +18,10 @@ function drawFrame() {
 
 describe('useAfterNextFrame', () => {
   it('gives the first value at once, and each change only after the next frame', () => {
-    const { result, rerender } = renderHook(({ value }) => useAfterNextFrame(value), {
-      initialProps: { value: ['first'] },
-    });
+    const { result, rerender } = renderHook(
+      ({ value }: { value: string[] }) => useAfterNextFrame(value),
+      { initialProps: { value: ['first'] } },
+    );
     expect(result.current).toEqual(['first']);
 
     const second = ['second'];
@@ -33,7 +34,7 @@ describe('useAfterNextFrame', () => {
   it('takes in only the last of the changes made before a frame', () => {
     const seen: string[] = [];
     const { rerender } = renderHook(
-      ({ value }) => {
+      ({ value }: { value: string }) => {
         const shown = useAfterNextFrame(value);
         seen.push(shown);
         return shown;
@@ -50,18 +51,20 @@ describe('useAfterNextFrame', () => {
   it('keeps a function value as the value', () => {
     const first = () => 'first';
     const second = () => 'second';
-    const { result, rerender } = renderHook(({ value }) => useAfterNextFrame(value), {
-      initialProps: { value: first },
-    });
+    const { result, rerender } = renderHook(
+      ({ value }: { value: () => string }) => useAfterNextFrame(value),
+      { initialProps: { value: first } },
+    );
     rerender({ value: second });
     drawFrame();
     expect(result.current).toBe(second);
   });
 
   it('leaves nothing to run once it is gone', () => {
-    const { rerender, unmount } = renderHook(({ value }) => useAfterNextFrame(value), {
-      initialProps: { value: 1 },
-    });
+    const { rerender, unmount } = renderHook(
+      ({ value }: { value: number }) => useAfterNextFrame(value),
+      { initialProps: { value: 1 } },
+    );
     rerender({ value: 2 });
     unmount();
     expect(jest.getTimerCount()).toBe(0);

@@ -16,6 +16,7 @@ import * as favoritesStore from '@/core/favorites';
 import type { SavedTranslation } from '@/core/savedTranslations';
 import { undoAction } from '@/core/undo';
 import { logError } from '@/platform/log';
+import { blockStack } from '@/ui/blockStack';
 import { stylesPerPalette, useColors } from '@/ui/colors';
 import { confirmDestructive } from '@/ui/confirmDestructive';
 import { Glyph } from '@/ui/Glyph';
@@ -237,7 +238,7 @@ export function FavoritesScreen() {
             showsVerticalScrollIndicator={false}
             {...LIST_WINDOW}
             maxToRenderPerBatch={12}
-            contentContainerStyle={styles.listContent}
+            contentContainerStyle={[styles.listContent, blockStack]}
             testID="favorites-list"
           />
         </>

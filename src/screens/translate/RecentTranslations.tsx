@@ -7,6 +7,7 @@ import type { SavedTranslation } from '@/core/savedTranslations';
 import { nowMs } from '@/platform/clock';
 import { languagePair, savedTranslationName } from '@/ui/accessibleNames';
 import { useColors } from '@/ui/colors';
+import { blockStack } from '@/ui/blockStack';
 import { GlyphButton, MIN_TARGET, TARGET_SLOP } from '@/ui/GlyphButton';
 import { focusForKeyboard } from '@/ui/keyboardFocus';
 import { scriptTextStyle, useScriptFonts } from '@/ui/scriptFonts';
@@ -208,7 +209,7 @@ export const RecentTranslations = memo(function RecentTranslations({
   if (history.length === 0) return null;
 
   return (
-    <View style={[styles.panel, stackedBlocks]} testID="recent-translations">
+    <View style={[styles.panel, blockStack]} testID="recent-translations">
       <HistoryHeader onClearAll={onClearAll} />
       {history.map((record, index) => (
         <HistoryEntry
@@ -233,11 +234,6 @@ const offscreenSkipped =
     ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 96px' } as unknown as ViewStyle)
     : null;
 
-// In the browser the entries stand one under the other in block layout, which draws them the same
-// (full width, their margins apart) as the column of flexible boxes that a View is: laying out a
-// column of 50 flexible boxes took about 2 ms whenever anything above it changed, a block stack
-// a tenth of that.
-const stackedBlocks = Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : null;
 
 const styles = StyleSheet.create({
   panel: { marginTop: 20 },
