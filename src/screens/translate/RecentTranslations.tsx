@@ -6,8 +6,8 @@ import type { HistoryChange } from '@/core/history';
 import type { SavedTranslation } from '@/core/savedTranslations';
 import { nowMs } from '@/platform/clock';
 import { languagePair, savedTranslationName } from '@/ui/accessibleNames';
-import { useColors } from '@/ui/colors';
 import { blockStack } from '@/ui/blockStack';
+import { useColors } from '@/ui/colors';
 import { GlyphButton, MIN_TARGET, TARGET_SLOP } from '@/ui/GlyphButton';
 import { focusForKeyboard } from '@/ui/keyboardFocus';
 import { scriptTextStyle, useScriptFonts } from '@/ui/scriptFonts';
@@ -233,7 +233,6 @@ const offscreenSkipped =
   Platform.OS === 'web'
     ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 96px' } as unknown as ViewStyle)
     : null;
-
 
 const styles = StyleSheet.create({
   panel: { marginTop: 20 },
