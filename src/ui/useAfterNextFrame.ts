@@ -9,6 +9,9 @@ import { afterNextFrame } from '@/platform/frames';
  */
 export function useAfterNextFrame<T>(value: T): T {
   const [shown, setShown] = useState(value);
-  useEffect(() => afterNextFrame(() => setShown(() => value)), [value]);
+  useEffect(() => {
+    if (Object.is(shown, value)) return;
+    return afterNextFrame(() => setShown(() => value));
+  }, [shown, value]);
   return shown;
 }
