@@ -1,10 +1,9 @@
 import { useFocusEffect } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -17,10 +16,10 @@ import type { SavedTranslation } from '@/core/savedTranslations';
 import { undoAction } from '@/core/undo';
 import { logError } from '@/platform/log';
 import { blockStack } from '@/ui/blockStack';
+import { ClearAllHeader } from '@/ui/ClearAllHeader';
 import { stylesPerPalette, useColors } from '@/ui/colors';
 import { confirmDestructive } from '@/ui/confirmDestructive';
 import { Glyph } from '@/ui/Glyph';
-import { MIN_TARGET, TARGET_SLOP } from '@/ui/GlyphButton';
 import { focusForKeyboard } from '@/ui/keyboardFocus';
 import { useTabToasts } from '@/ui/tabScope';
 import { speakSlowly } from '@/ui/textActions';
@@ -47,31 +46,11 @@ const cellKey = (_item: SavedTranslation, index: number) => String(index);
 
 const colorStylesOf = stylesPerPalette((colors) => ({
   screen: { backgroundColor: colors.screenBackground },
-  title: { color: colors.primaryText },
-  clearAll: { color: colors.accent },
+  // The header's, which a keystroke in the search leaves as it is.
+  title: { fontSize: 20, fontWeight: 'bold', color: colors.primaryText },
+  clearAll: { fontSize: 16, fontWeight: '600', color: colors.accent },
   noMatch: { color: colors.statusText },
 }));
-
-/** The title and "Clear All", which a keystroke in the search leaves as they are. */
-const FavoritesHeader = memo(function FavoritesHeader({ onClearAll }: { onClearAll: () => void }) {
-  const themed = colorStylesOf(useColors());
-  return (
-    <View style={styles.header}>
-      <Text style={[styles.title, themed.title]} accessibilityRole="header">
-        Your Favorites
-      </Text>
-      <Pressable
-        onPress={onClearAll}
-        accessibilityRole="button"
-        accessibilityLabel="Clear All"
-        hitSlop={TARGET_SLOP}
-        style={styles.clearAllTarget}
-      >
-        <Text style={[styles.clearAll, themed.clearAll]}>Clear All</Text>
-      </Pressable>
-    </View>
-  );
-});
 
 /** The Favorites tab: the stored favourites, read afresh each time the tab is selected. */
 export function FavoritesScreen() {
@@ -204,6 +183,7 @@ export function FavoritesScreen() {
     [actions, openDetail, removeFavorite, bodyRef],
   );
 
+  const themed = colorStylesOf(colors);
   if (loading) {
     return (
       <View style={[styles.centred, { backgroundColor: colors.screenBackground }]}>
@@ -214,7 +194,7 @@ export function FavoritesScreen() {
   }
 
   return (
-    <View style={[styles.screen, colorStylesOf(colors).screen]}>
+    <View style={[styles.screen, themed.screen]}>
       {list.length === 0 ? (
         <View style={styles.centred} ref={emptyView} tabIndex={-1} testID="favorites-empty">
           <Glyph name="heart" size={80} color={colors.emptyStateGlyph} />
@@ -227,7 +207,13 @@ export function FavoritesScreen() {
         </View>
       ) : (
         <>
-          <FavoritesHeader onClearAll={clearAllFavorites} />
+          <ClearAllHeader
+            title="Your Favorites"
+            onClearAll={clearAllFavorites}
+            style={styles.header}
+            titleStyle={themed.title}
+            clearAllStyle={themed.clearAll}
+          />
           <FavoritesSearchField value={searchText} onChange={setSearchText} />
           <FlatList
             data={shown}
@@ -259,23 +245,7 @@ const styles = StyleSheet.create({
   loadingText: { marginTop: 12, fontSize: 16 },
   emptyText: { marginTop: 16, fontSize: 18, textAlign: 'center' },
   emptyHint: { marginTop: 8, fontSize: 14, textAlign: 'center' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    paddingBottom: 8,
-  },
-  title: { fontSize: 20, fontWeight: 'bold' },
-  clearAllTarget: {
-    minWidth: MIN_TARGET,
-    minHeight: MIN_TARGET,
-    justifyContent: 'center',
-    paddingHorizontal: 8,
-    marginRight: -8,
-  },
-  clearAll: { fontSize: 16, fontWeight: '600' },
+  header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
   listContent: { paddingHorizontal: 16, paddingBottom: 24 },
   noMatch: { marginTop: 24, fontSize: 16, textAlign: 'center' },
 });

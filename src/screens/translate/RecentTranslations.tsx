@@ -7,8 +7,9 @@ import type { SavedTranslation } from '@/core/savedTranslations';
 import { nowMs } from '@/platform/clock';
 import { languagePair, savedTranslationName } from '@/ui/accessibleNames';
 import { blockStack } from '@/ui/blockStack';
-import { useColors } from '@/ui/colors';
-import { GlyphButton, MIN_TARGET, TARGET_SLOP } from '@/ui/GlyphButton';
+import { ClearAllHeader } from '@/ui/ClearAllHeader';
+import { stylesPerPalette, useColors } from '@/ui/colors';
+import { GlyphButton } from '@/ui/GlyphButton';
 import { focusForKeyboard } from '@/ui/keyboardFocus';
 import { scriptTextStyle, useScriptFonts } from '@/ui/scriptFonts';
 import { oneLineText } from '@/ui/oneLine';
@@ -140,27 +141,11 @@ const HistoryEntry = memo(function HistoryEntry({
   );
 });
 
-// Memoised: a new entry leaves the title and "Clear All" alone.
-const HistoryHeader = memo(function HistoryHeader({ onClearAll }: { onClearAll: () => void }) {
-  const colors = useColors();
-  return (
-    <View style={styles.header}>
-      <Text style={[styles.title, { color: colors.defaultText }]} accessibilityRole="header">
-        Recent Translations
-      </Text>
-      <Pressable
-        onPress={onClearAll}
-        accessibilityRole="button"
-        accessibilityLabel="Clear All"
-        hitSlop={TARGET_SLOP}
-        style={styles.clearAllTarget}
-        testID="history-clear-all"
-      >
-        <Text style={[styles.clearAll, { color: colors.historyClearAll }]}>Clear All</Text>
-      </Pressable>
-    </View>
-  );
-});
+// The header's, made once per palette: a new entry leaves the header alone.
+const headerStylesOf = stylesPerPalette((colors) => ({
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.defaultText },
+  clearAll: { fontSize: 14, fontWeight: '600', color: colors.historyClearAll },
+}));
 
 /** The history under the Translate screen's card, newest first; nothing at all while it is empty. */
 export const RecentTranslations = memo(function RecentTranslations({
@@ -171,6 +156,7 @@ export const RecentTranslations = memo(function RecentTranslations({
   onClearAll,
   onEmptiedByDeletion,
 }: RecentTranslationsProps) {
+  const headerStyles = headerStylesOf(useColors());
   const keys = useMemo(() => entryKeys(history), [history]);
   const bodies = useRef(new Map<string, View>());
   const keysRef = useRef(keys);
@@ -210,7 +196,14 @@ export const RecentTranslations = memo(function RecentTranslations({
 
   return (
     <View style={[styles.panel, blockStack]} testID="recent-translations">
-      <HistoryHeader onClearAll={onClearAll} />
+      <ClearAllHeader
+        title="Recent Translations"
+        onClearAll={onClearAll}
+        style={styles.header}
+        titleStyle={headerStyles.title}
+        clearAllStyle={headerStyles.clearAll}
+        testID="history-clear-all"
+      />
       {history.map((record, index) => (
         <HistoryEntry
           key={keys[index]}
@@ -236,22 +229,7 @@ const offscreenSkipped =
 
 const styles = StyleSheet.create({
   panel: { marginTop: 20 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: 10,
-    paddingHorizontal: 4,
-  },
-  title: { fontSize: 18, fontWeight: 'bold' },
-  clearAllTarget: {
-    minWidth: MIN_TARGET,
-    minHeight: MIN_TARGET,
-    justifyContent: 'center',
-    paddingHorizontal: 8,
-    marginRight: -8,
-  },
-  clearAll: { fontSize: 14, fontWeight: '600' },
+  header: { marginBottom: 10, paddingHorizontal: 4 },
   entry: { borderRadius: 10, marginBottom: 10, borderWidth: StyleSheet.hairlineWidth },
   entryBody: { padding: 12, borderRadius: 10 },
   entryHeader: { flexDirection: 'row', alignItems: 'center', minHeight: 20, marginBottom: 6 },
