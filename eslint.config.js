@@ -17,7 +17,8 @@ const SERVICE_MODULES = [
 ];
 const platformOnly = 'Only src/platform/ talks to platform services; import its module instead.';
 
-// Arrows point down only: app -> screens -> ui and core -> platform.
+// Arrows point down only: app -> screens -> ui and core -> platform. The toasts and alerts are
+// views' state (src/ui/), so core cannot raise them: it returns what happened instead.
 const layer = (target, from) => ({
   target: `./src/${target}`,
   from: from.map((folder) => `./src/${folder}`),
@@ -64,7 +65,19 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': [
         'error',
-        { zones: [layer('core', ['ui', 'screens', 'app']), layer('ui', ['screens', 'app'])] },
+        {
+          zones: [
+            layer('core', ['ui', 'screens', 'app']),
+            layer('ui', ['screens', 'app']),
+            // The storage keys are plain data that the phone's move of stored data names too.
+            layer('platform', ['ui', 'screens', 'app']),
+            {
+              ...layer('platform', ['core']),
+              from: './src/core',
+              except: ['./storageKeys.js', './storageKeys.d.ts'],
+            },
+          ],
+        },
       ],
     },
   },

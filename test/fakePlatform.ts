@@ -1,5 +1,4 @@
 // In-memory stand-ins for every platform service, with faults that a test can inject one call at a time.
-import { setAlertPresenter, type AlertRequest } from '@/platform/alerts';
 import { setAnnouncer } from '@/platform/announce';
 import { setClipboardReader, setClipboardWriter } from '@/platform/clipboard';
 import { setClock } from '@/platform/clock';
@@ -14,9 +13,10 @@ import { setRootBackgroundPainter } from '@/platform/systemUI';
 import {
   setStorageBackend,
   type StorageBackend,
-  type StoredTextListener,
+  type StorageChangeListener,
 } from '@/platform/storage';
-import { setToastPresenter, type ToastMessage } from '@/platform/toasts';
+import { setAlertPresenter, type AlertRequest } from '@/ui/alerts';
+import { setToastPresenter, type ToastMessage } from '@/ui/toasts';
 
 type StorageOp = 'getItem' | 'setItem' | 'removeItem';
 
@@ -27,10 +27,9 @@ export class MemoryStorage implements StorageBackend {
   /** Every call, in the order the backend received them. */
   readonly calls: { op: StorageOp; key: string; value?: string }[] = [];
   private faults: { op: StorageOp; key?: string; error: Error }[] = [];
-  private holds: { op: StorageOp; key?: string; gate: Promise<void> }[] = [];
-  private watchers = new Set<StoredTextListener>();
+  private watchers = new Set<StorageChangeListener>();
 
-  watch(listener: StoredTextListener): () => void {
+  watch(listener: StorageChangeListener): () => void {
     this.watchers.add(listener);
     return () => {
       this.watchers.delete(listener);
@@ -41,48 +40,54 @@ export class MemoryStorage implements StorageBackend {
   writeFromOtherTab(key: string, text: string | null): void {
     if (text === null) this.data.delete(key);
     else this.data.set(key, text);
-    for (const listener of [...this.watchers]) listener(key, text);
+    for (const listener of [...this.watchers]) listener(key);
   }
 
-  /** The next call of this kind (on this key, if given) rejects with the error. */
+  /** Clears every key as another tab of the app would (the browser's event names no key). */
+  clearFromOtherTab(): void {
+    this.data.clear();
+    for (const listener of [...this.watchers]) listener(null);
+  }
+
+  /** The next call of this kind (on this key, if given) throws the error. */
   failNext(op: StorageOp, error: Error = new Error(`${op} failed`), key?: string): void {
     this.faults.push({ op, key, error });
   }
 
-  /** The next call of this kind waits until the returned function is called. */
-  holdNext(op: StorageOp, key?: string): () => void {
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    this.holds.push({ op, key, gate });
-    return release;
+  /** Every call of this kind (on this key, if given) throws, until the returned function is called. */
+  failAll(op: StorageOp, key?: string): () => void {
+    const fault = { op, key, error: new Error(`${op} failed`) };
+    this.lasting.add(fault);
+    return () => {
+      this.lasting.delete(fault);
+    };
   }
 
-  private take<T extends { op: StorageOp; key?: string }>(list: T[], op: StorageOp, key: string) {
-    const index = list.findIndex((f) => f.op === op && (f.key === undefined || f.key === key));
-    return index < 0 ? undefined : list.splice(index, 1)[0];
-  }
+  private lasting = new Set<{ op: StorageOp; key?: string; error: Error }>();
 
-  private async run<T>(op: StorageOp, key: string, value: string | undefined, act: () => T) {
+  private run<T>(op: StorageOp, key: string, value: string | undefined, act: () => T): T {
     this.calls.push(value === undefined ? { op, key } : { op, key, value });
-    const hold = this.take(this.holds, op, key);
-    if (hold) await hold.gate;
-    const fault = this.take(this.faults, op, key);
-    if (fault) throw fault.error;
+    const fits = (f: { op: StorageOp; key?: string }) =>
+      f.op === op && (f.key === undefined || f.key === key);
+    const lasting = [...this.lasting].find(fits);
+    if (lasting) throw lasting.error;
+    const index = this.faults.findIndex(fits);
+    if (index >= 0) throw this.faults.splice(index, 1)[0]!.error;
     return act();
   }
 
-  getItem(key: string): Promise<string | null> {
+  getItem(key: string): string | null {
     return this.run('getItem', key, undefined, () => this.data.get(key) ?? null);
   }
 
-  setItem(key: string, value: string): Promise<void> {
-    return this.run('setItem', key, value, () => {
+  setItem(key: string, value: string): void {
+    this.run('setItem', key, value, () => {
       this.data.set(key, value);
     });
   }
 
-  removeItem(key: string): Promise<void> {
-    return this.run('removeItem', key, undefined, () => {
+  removeItem(key: string): void {
+    this.run('removeItem', key, undefined, () => {
       this.data.delete(key);
     });
   }

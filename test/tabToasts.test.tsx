@@ -12,7 +12,7 @@ import {
   showOnToastLayers,
   SUCCESS_TOAST_MS,
   type ToastAction,
-} from '@/platform/toasts';
+} from '@/ui/toasts';
 import { FavoritesScreen } from '@/screens/favorites/FavoritesScreen';
 import { NotFoundScreen } from '@/screens/frame/NotFoundScreen';
 import { HomeScreen } from '@/screens/translate/HomeScreen';

@@ -7,8 +7,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SettingsProvider, useSettings } from '@/core/settings';
 import { logError } from '@/platform/log';
-import { paintRootBackground } from '@/platform/systemUI';
+import { isStorageReady, prepareStorage } from '@/platform/storage';
+import { holdSplashScreen, paintRootBackground, releaseSplashScreen } from '@/platform/systemUI';
 import { ErrorScreen } from '@/screens/frame/ErrorScreen';
+import { MessageScreen } from '@/screens/frame/MessageScreen';
 import { AlertHost } from '@/ui/AlertHost';
 import { useColors, type Palette } from '@/ui/colors';
 import { ContentColumn } from '@/ui/ContentColumn';
@@ -156,11 +158,52 @@ export function TabsWithSettings() {
   );
 }
 
+// Up until the stored data is ready, so that no screen shows before it (a phone's first start
+// with this build moves the data of earlier builds).
+if (!isStorageReady()) holdSplashScreen();
+
+/** Makes the stored data ready before anything reads it; says so when it cannot. */
+function useStorageReady(): { state: 'preparing' | 'ready' | 'failed'; retry: () => void } {
+  const [state, setState] = useState<'preparing' | 'ready' | 'failed'>(() =>
+    isStorageReady() ? 'ready' : 'preparing',
+  );
+  useEffect(() => {
+    if (state !== 'preparing') {
+      releaseSplashScreen();
+      return;
+    }
+    let current = true;
+    prepareStorage().then(
+      () => current && setState('ready'),
+      (error: unknown) => {
+        logError('Failed to open the stored data:', error);
+        if (current) setState('failed');
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [state]);
+  return { state, retry: () => setState('preparing') };
+}
+
 /** The root of the app's views: the settings store around the safe-area frame and its tabs. */
 export default function Layout() {
   // The script fonts start loading once the first frame is up, and nothing waits for them: texts
   // show in the default font until they are in.
   useEffect(() => void loadScriptFonts(), []);
+  const storage = useStorageReady();
+  if (storage.state === 'preparing') return null;
+  if (storage.state === 'failed') {
+    return (
+      <MessageScreen
+        title="Your data could not be opened"
+        hint="Velmora could not open its stored translations and favorites. Nothing was changed."
+        actionLabel="Try again"
+        onAction={storage.retry}
+      />
+    );
+  }
   return (
     <SettingsProvider>
       <SafeAreaProvider>

@@ -1,5 +1,4 @@
-import { showAlert } from '@/platform/alerts';
-import { httpGet } from '@/platform/http';
+import { httpGet, RequestTimeoutError, type HttpReply } from '@/platform/http';
 import { TRANSLATE_ENDPOINT } from './config';
 import type { Language } from './languages';
 import { encodeQueryComponent, isBlank } from './text';
@@ -14,7 +13,8 @@ export const MAX_REQUEST_LENGTH = 2000;
 // The longest percent-encoded code point: four UTF-8 bytes of three characters each.
 const LONGEST_ENCODED_CHARACTER = 12;
 
-const FAILURE_MESSAGE = 'Something Went Wrong!';
+/** The largest reply body that can be a translation; a translation of 5,000 characters is far below. */
+export const MAX_REPLY_BYTES = 1024 * 1024;
 
 export class UnexpectedReplyError extends Error {
   constructor(what: string) {
@@ -73,43 +73,77 @@ function withTrailingSpace(piece: string, translated: string): string {
   return translated + piece.slice(piece.trimEnd().length);
 }
 
-function reportFailure(): void {
-  try {
-    showAlert(FAILURE_MESSAGE);
-  } catch {
-    // The alert is only a notice; a failure to show it must not turn into a failed translation.
+/** Why a translation failed. */
+export type TranslationFailure =
+  | { kind: 'failed'; cause: 'offline' | 'timeout' | 'unreadable' }
+  | { kind: 'failed'; cause: 'refused'; status: number };
+
+/** What a translation came to: the translated text with the detected source code, or a failure. */
+export type TranslationOutcome =
+  | {
+      kind: 'translated';
+      /** The translated text; "" for a blank text, or a reply that held no text. */
+      translatedText: string;
+      /** The source language code that the endpoint reported, or null. */
+      detectedLanguage: string | null;
+    }
+  | TranslationFailure;
+
+class TranslationFailed extends Error {
+  constructor(readonly failure: TranslationFailure) {
+    super(`Translation failed: ${failure.cause}`);
   }
 }
 
-export interface TranslationReply {
-  /** The translated text; "" for a blank text and after a failure. */
-  readonly translatedText: string;
-  /** The source language code that the endpoint reported, or null. */
-  readonly detectedLanguage: string | null;
+const failure = (cause: 'offline' | 'timeout' | 'unreadable') =>
+  new TranslationFailed({ kind: 'failed', cause });
+
+// The UTF-8 size of a body, measured only where its length alone cannot tell.
+function isTooLarge(body: string): boolean {
+  if (body.length > MAX_REPLY_BYTES) return true;
+  if (body.length * 3 <= MAX_REPLY_BYTES) return false;
+  return new TextEncoder().encode(body).length > MAX_REPLY_BYTES;
 }
 
-const NO_TRANSLATION: TranslationReply = { translatedText: '', detectedLanguage: null };
+async function fetchReply(url: string): Promise<HttpReply> {
+  try {
+    return await httpGet(url, TRANSLATION_TIMEOUT_MS);
+  } catch (error) {
+    throw failure(error instanceof RequestTimeoutError ? 'timeout' : 'offline');
+  }
+}
 
-async function requestTranslation(url: string): Promise<TranslationReply> {
-  const reply: unknown = JSON.parse(await httpGet(url, TRANSLATION_TIMEOUT_MS));
-  return {
-    translatedText: getTranslatedText(reply).translatedText,
-    detectedLanguage: getDetectedLanguage(reply),
-  };
+/**
+ * The translation in a reply: a body of the expected shape is a translation whatever its status;
+ * any other body is the service's refusal (an error status) or a reply that cannot be read.
+ */
+function readReply({ status, body }: HttpReply) {
+  if (isTooLarge(body)) throw failure('unreadable');
+  try {
+    const reply: unknown = JSON.parse(body);
+    return {
+      translatedText: getTranslatedText(reply).translatedText,
+      detectedLanguage: getDetectedLanguage(reply),
+    };
+  } catch {
+    throw status >= 400
+      ? new TranslationFailed({ kind: 'failed', cause: 'refused', status })
+      : failure('unreadable');
+  }
 }
 
 /**
  * The translation of the text with the source language code that the endpoint reported (the first
- * one reported, when a long text goes as several requests one after the other). Fails as a whole,
- * with one alert "Something Went Wrong!" and an empty reply, when any request or reply fails.
- * Rejects, before sending anything, only when the text cannot be encoded.
+ * one reported, when a long text goes as several requests one after the other), or the failure of
+ * the first request or reply that failed. A blank text is sent nowhere and gives "". Rejects,
+ * before sending anything, only when the text cannot be encoded (it holds an unpaired surrogate).
  */
 export async function getTranslationReply(
   source: Language,
   target: Language,
   text: string,
-): Promise<TranslationReply> {
-  if (isBlank(text)) return NO_TRANSLATION;
+): Promise<TranslationOutcome> {
+  if (isBlank(text)) return { kind: 'translated', translatedText: '', detectedLanguage: null };
   const prefix = requestPrefix(source, target);
   const pieces = textsToSend(prefix, text);
   try {
@@ -120,33 +154,22 @@ export async function getTranslationReply(
         translatedText += piece;
         continue;
       }
-      const reply = await requestTranslation(prefix + encodeQueryComponent(piece));
+      const reply = readReply(await fetchReply(prefix + encodeQueryComponent(piece)));
       const isLast = index === pieces.length - 1;
       translatedText += isLast
         ? reply.translatedText
         : withTrailingSpace(piece, reply.translatedText);
       detectedLanguage ??= reply.detectedLanguage;
     }
-    return { translatedText, detectedLanguage: detectedLanguage ?? null };
-  } catch {
-    reportFailure();
-    return NO_TRANSLATION;
+    return { kind: 'translated', translatedText, detectedLanguage: detectedLanguage ?? null };
+  } catch (error) {
+    if (error instanceof TranslationFailed) return error.failure;
+    throw error;
   }
 }
 
-/**
- * The translation of the text from the source into the target language. Completes with "" for a
- * blank text (nothing is sent), and with "" after the alert "Something Went Wrong!" when the
- * request or its reply fails. Rejects, before sending anything, only when the text cannot be
- * encoded (it holds an unpaired surrogate).
- */
-export async function getTranslation(
-  source: Language,
-  target: Language,
-  text: string,
-): Promise<string> {
-  return (await getTranslationReply(source, target, text)).translatedText;
-}
+/** The translation of the text from the source into the target language, or why it failed. */
+export const getTranslation = getTranslationReply;
 
 export const TranslationService = {
   getTranslation,

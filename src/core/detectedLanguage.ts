@@ -11,16 +11,16 @@ export function isDetectLanguage(language: Language): boolean {
 }
 
 // Where two catalogue entries send the same code, the one that a detected code stands for.
-const PREFERRED_IDS: Readonly<Record<string, string>> = {
-  ar: '9', // Arabic, not Egyptian Arabic
-  ceb: '37', // Cebuano, not Bisaya
-  tl: '65', // Filipino, not Tagalog
-  fr: '69', // French, not Francais
-};
+const PREFERRED_IDS: ReadonlyMap<string, string> = new Map([
+  ['ar', '9'], // Arabic, not Egyptian Arabic
+  ['ceb', '37'], // Cebuano, not Bisaya
+  ['tl', '65'], // Filipino, not Tagalog
+  ['fr', '69'], // French, not Francais
+]);
 
 const catalogueByCode = new Map<string, Language>();
 for (const language of allLanguages) {
-  const preferred = PREFERRED_IDS[language.value];
+  const preferred = PREFERRED_IDS.get(language.value);
   if (preferred === undefined ? !catalogueByCode.has(language.value) : preferred === language.id) {
     catalogueByCode.set(language.value, language);
   }

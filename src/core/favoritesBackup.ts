@@ -1,17 +1,15 @@
 // Backup and restore of the favourites: the stored text out to a file, and a file merged back in.
 import { nowMs, toLocalDateText } from '@/platform/clock';
-import { offerFile, pickFile, readFile, writeFile, type PickedFile } from '@/platform/files';
+import { offerFile, pickFile, readFile, writeFile } from '@/platform/files';
 import { logError } from '@/platform/log';
 import { readKey } from '@/platform/storage';
-import { showErrorToast, showInfoToast, showSuccessToast } from '@/platform/toasts';
-import { announceFavoritesReplaced, inFavoritesTurn } from './favorites';
+import { favoritesStore } from './favorites';
+import type { Language } from './languages';
 import {
-  entriesOf,
   entryOf,
   FAVORITES_KEY,
+  matchesTranslation,
   parseStoredList,
-  readStoredList,
-  replaceStoredList,
   shownRecords,
   type SavedTranslation,
   type StoredEntry,
@@ -71,20 +69,22 @@ export function backupFileName(ms: number): string {
   return `velmora-favorites-${toLocalDateText(ms)}.json`;
 }
 
+/** What an export came to; the screen says it. */
+export type ExportOutcome =
+  { kind: 'exported' } | { kind: 'readFailed' | 'nothingToExport' | 'writeFailed' | 'shareFailed' };
+
 /** Writes the stored favourites text, unchanged, to a file and hands it to the user. */
-export async function exportFavorites(): Promise<void> {
+export async function exportFavorites(): Promise<ExportOutcome> {
   let text: string | null;
   try {
-    text = await readKey(FAVORITES_KEY);
+    text = readKey(FAVORITES_KEY);
   } catch (error) {
     logError('Failed to load favorites:', error);
-    showErrorToast('Failed to load favorites');
-    return;
+    return { kind: 'readFailed' };
   }
   const parsed = parseStoredList(FAVORITES_KEY, text);
   if (text === null || parsed.kind !== 'list' || parsed.entries.length === 0) {
-    showInfoToast('No favorites to export');
-    return;
+    return { kind: 'nothingToExport' };
   }
   const name = backupFileName(nowMs());
   let location: string;
@@ -92,67 +92,103 @@ export async function exportFavorites(): Promise<void> {
     location = await writeFile(name, text);
   } catch (error) {
     logError('Failed to export favorites:', error);
-    showErrorToast('Failed to export favorites');
-    return;
+    return { kind: 'writeFailed' };
   }
   try {
     await offerFile(location, name);
   } catch (error) {
     logError('Failed to share favorites:', error);
-    showErrorToast('Sharing failed');
+    return { kind: 'shareFailed' };
   }
+  return { kind: 'exported' };
 }
 
+/** The largest backup file that an import reads. */
+export const MAX_IMPORT_BYTES = 10 * 1024 * 1024;
+
+/** What an import came to; the screen says it. */
+export type ImportOutcome =
+  | { kind: 'imported'; added: number; skipped: number }
+  | { kind: 'cancelled' | 'openFailed' | 'tooLarge' | 'notFavorites' | 'nothingNew' }
+  | { kind: 'readFailed' | 'saveFailed' };
+
 /** Lets the user pick a backup file and merges it into the stored favourites. */
-export async function importFavorites(): Promise<void> {
-  let picked: PickedFile | null;
+export async function importFavorites(): Promise<ImportOutcome> {
   let text: string;
   try {
-    picked = await pickFile();
-    if (picked === null) return;
+    const picked = await pickFile();
+    if (picked === null) return { kind: 'cancelled' };
+    if (picked.size !== undefined && picked.size > MAX_IMPORT_BYTES) return { kind: 'tooLarge' };
     text = await readFile(picked);
   } catch (error) {
     logError('Failed to open favorites file:', error);
-    showErrorToast('Could not open the file');
-    return;
+    return { kind: 'openFailed' };
   }
-  await mergeFavoritesText(text);
+  // A file whose size was not told is measured once read: each UTF-16 unit is a byte at least.
+  if (text.length > MAX_IMPORT_BYTES) return { kind: 'tooLarge' };
+  return mergeFavoritesText(text);
 }
 
-/** Merges a favourites list text into the stored favourites, and says what came of it. */
-export function mergeFavoritesText(text: string): Promise<void> {
-  // In turn with every other change of the stored favourites, so each reads what the one before wrote.
-  return inFavoritesTurn(() => applyMerge(text));
+/**
+ * The records of an imported list as the app makes them: the members it knows, in their order,
+ * and nothing else; a record whose id is taken (by a stored record or an earlier imported one)
+ * with other content gets a new id.
+ */
+export function importedRecords(
+  stored: readonly StoredEntry[],
+  imported: readonly SavedTranslation[],
+): SavedTranslation[] {
+  const byId = new Map<string, SavedTranslation[]>();
+  const remember = (record: SavedTranslation) =>
+    byId.set(record.id, [...(byId.get(record.id) ?? []), record]);
+  for (const record of shownRecords(stored)) remember(record);
+  let nextId = nowMs();
+  const freshId = () => {
+    while (byId.has(String(nextId))) nextId += 1;
+    return String(nextId);
+  };
+  return imported.map((record) => {
+    const taken = byId.get(record.id);
+    const clash = taken !== undefined && !taken.some((other) => matchesTranslation(other, record));
+    const clean = { ...plainRecord(record), ...(clash ? { id: freshId() } : {}) };
+    remember(clean);
+    return clean;
+  });
 }
 
-async function applyMerge(text: string): Promise<void> {
+const plainLanguage = ({ id, label, value }: Language): Language => ({ id, label, value });
+
+function plainRecord(record: SavedTranslation): SavedTranslation {
+  const timestamp: unknown = record.timestamp;
+  return {
+    id: record.id,
+    sourceLanguage: plainLanguage(record.sourceLanguage),
+    targetLanguage: plainLanguage(record.targetLanguage),
+    inputText: record.inputText,
+    translatedText: record.translatedText,
+    timestamp: (typeof timestamp === 'string' || typeof timestamp === 'number'
+      ? timestamp
+      : null) as string,
+  };
+}
+
+/** Merges a favourites list text into the stored favourites. */
+export async function mergeFavoritesText(text: string): Promise<ImportOutcome> {
   const imported = parseStoredList(FAVORITES_KEY, text);
-  if (imported.kind !== 'list') {
-    showErrorToast('Not a favorites file');
-    return;
+  if (imported.kind !== 'list') return { kind: 'notFavorites' };
+  let counts = { added: 0, skipped: 0 };
+  let readFailed = true;
+  const outcome = await favoritesStore.change((stored) => {
+    readFailed = false;
+    const records = importedRecords(stored, shownRecords(imported.entries));
+    const { entries, added, skipped } = mergeFavorites(stored, records);
+    counts = { added, skipped };
+    return added === 0 ? stored : entries;
+  });
+  if (outcome.kind === 'failed') {
+    logError(readFailed ? 'Failed to load favorites:' : 'Failed to save favorites:', outcome.error);
+    return { kind: readFailed ? 'readFailed' : 'saveFailed' };
   }
-  const stored = await readStoredList(FAVORITES_KEY);
-  if (stored.kind === 'readFailed') {
-    logError('Failed to load favorites:', stored.error);
-    showErrorToast('Failed to load favorites');
-    return;
-  }
-  const { entries, added, skipped } = mergeFavorites(
-    entriesOf(stored),
-    shownRecords(imported.entries),
-  );
-  if (added === 0) {
-    showInfoToast('Nothing new to import');
-    return;
-  }
-  try {
-    await replaceStoredList(FAVORITES_KEY, stored, entries);
-  } catch (error) {
-    logError('Failed to save favorites:', error);
-    showErrorToast('Failed to save favorites');
-    return;
-  }
-  announceFavoritesReplaced();
-  const title = added === 1 ? 'Imported 1 favorite' : `Imported ${added} favorites`;
-  showSuccessToast(title, skipped > 0 ? `${skipped} already saved` : undefined);
+  if (counts.added === 0) return { kind: 'nothingNew' };
+  return { kind: 'imported', ...counts };
 }

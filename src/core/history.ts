@@ -1,224 +1,98 @@
-// The Translate screen's history: the newest translations, kept in memory and under one storage key.
+// The Translate screen's history: the newest translations, under one storage key.
+import { Platform } from 'react-native';
+
 import { logError } from '@/platform/log';
-import { removeKey, watchKey, writeKey } from '@/platform/storage';
-import { anyTabToasts, type Toasts } from '@/platform/toasts';
 import {
-  entriesOf,
   entryOf,
   HISTORY_KEY,
   HISTORY_LIMIT,
-  parseStoredList,
-  readStoredList,
-  serializeEntries,
-  shownRecords,
+  isSameRecord,
+  recordsOf,
+  storedListFormat,
   type SavedTranslation,
+  type StoredEntries,
   type StoredEntry,
-  type StoredList,
 } from './savedTranslations';
-import { keepUnreadableText } from './storedText';
-import { createTurns } from './turns';
-import { putBack, takeOut, undoAction, type TakenItems } from './undo';
-
-/** What a deletion or a clearing did: the toast has told the user either way. */
-export type HistoryChange = { kind: 'done' } | { kind: 'failed' };
-
-export interface HistoryStore {
-  /** The records among the newest 50 stored entries, for useSyncExternalStore. */
-  getHistory(): readonly SavedTranslation[];
-  subscribe(listener: () => void): () => void;
-  loadHistoryFromStorage(): Promise<void>;
-  addHistoryItem(record: SavedTranslation): void; // memory changes at once, write not awaited
-  /**
-   * The entries leave once their removal is stored: "Translation deleted", whose Undo puts them
-   * back at their places / "Failed to delete translation".
-   */
-  deleteHistoryItem(id: string): Promise<HistoryChange>;
-  /**
-   * The entries leave once the removal is done: "History cleared", whose Undo stores them again
-   * behind the translations made since / "Failed to clear history".
-   */
-  clearHistory(): Promise<HistoryChange>;
-}
-
-type Change = (entries: readonly StoredEntry[]) => readonly StoredEntry[];
+import { createStoredValue } from './storedValue';
+import { putBack, takeOut, type TakenItems } from './undo';
 
 /**
- * A history that starts empty. It holds every stored entry, shown or not, and writes them all back
- * as stored. Until the stored history has been read, changes are kept in memory only: once a read
- * succeeds they are made again on the stored entries, so a read that fails at start costs nothing
- * that was stored. Storage is used one step at a time, each step on what the one before left.
- * Its toasts are raised through `toasts` (those of the tab that shows it).
+ * The stored history: every stored entry, shown or not, written back as stored. It is read when
+ * the Translate screen first draws it.
  */
-export function createHistoryStore(toasts: Toasts = anyTabToasts): HistoryStore {
-  let entries: readonly StoredEntry[] = [];
-  let shown: readonly SavedTranslation[] = [];
-  const listeners = new Set<() => void>();
-  const inTurn = createTurns();
+export const historyStore = createStoredValue(
+  storedListFormat(HISTORY_KEY, 'Failed to load history:', Platform.OS !== 'web'),
+);
 
-  // The changes made since start while the stored history is not known; null once it is.
-  let unread: Change[] | null = [];
-  // Stored text that could not be read: copied aside before it is first replaced.
-  let unreadable: string | null = null;
-  // "Failed to save history" shows once, until a write succeeds again.
-  let saveFailureShown = false;
-  let loading: Promise<void> | null = null;
-  // Translations added so far, to tell those that came in after a press of "Clear All".
-  let additions = 0;
-  let stopWatching: (() => void) | null = null;
+// The shown records of each list of entries, worked out once per list.
+const newestOf = new WeakMap<StoredEntries, readonly SavedTranslation[]>();
 
-  function publish(next: readonly StoredEntry[]): void {
-    entries = next;
-    shown = shownRecords(next.slice(0, HISTORY_LIMIT));
-    for (const listener of [...listeners]) listener();
+/** The records among the newest 50 entries, in order; the same list for the same entries. */
+export function historyRecords(entries: StoredEntries): readonly SavedTranslation[] {
+  let records = newestOf.get(entries);
+  if (!records) {
+    records = recordsOf(entries.slice(0, HISTORY_LIMIT));
+    newestOf.set(entries, records);
   }
+  return records;
+}
 
-  // Takes in the stored text, read here or written by another tab of the app in the browser.
-  function adopt(read: StoredList): void {
-    if (read.kind === 'notJson') logError('Failed to load history:', read.error);
-    unreadable = read.kind === 'notJson' || read.kind === 'notList' ? read.text : null;
-    const stored = entriesOf(read);
-    const changes = unread ?? [];
-    unread = null;
-    if (stored.length > 0 || changes.length > 0 || entries.length > 0) {
-      publish(changes.reduce<readonly StoredEntry[]>((list, change) => change(list), stored));
-    }
-  }
+/** Entries taken out of the history, kept so that an Undo can put them back. */
+export type RemovedHistory = TakenItems<StoredEntry>;
 
-  /** Makes the entries stand for the stored history, reading it if need be; rejects when that read fails. */
-  async function knowStored(): Promise<void> {
-    if (unread === null) return;
-    const read = await readStoredList(HISTORY_KEY);
-    if (read.kind === 'readFailed') throw read.error;
-    adopt(read);
-  }
+export type HistoryChange = { kind: 'done' } | { kind: 'failed' };
 
-  async function beforeReplacing(): Promise<void> {
-    if (unreadable === null) return;
-    await keepUnreadableText(HISTORY_KEY, unreadable);
-    unreadable = null;
-  }
+const isThere = (entry: StoredEntry, list: readonly StoredEntry[]) =>
+  list.some((kept) => kept.shown !== null && isSameRecord(kept.shown, entry.shown!));
 
-  async function write(list: readonly StoredEntry[]): Promise<void> {
-    await beforeReplacing();
-    await writeKey(HISTORY_KEY, serializeEntries(list));
-    saveFailureShown = false;
-  }
+/** Puts a new translation first and keeps the newest 50; "failed" when it could not be stored. */
+export async function addHistoryItem(record: SavedTranslation): Promise<HistoryChange> {
+  const outcome = await historyStore.change((list) =>
+    [entryOf(record), ...list].slice(0, HISTORY_LIMIT),
+  );
+  if (outcome.kind !== 'failed') return { kind: 'done' };
+  logError('Failed to save history:', outcome.error);
+  return { kind: 'failed' };
+}
 
-  // Writes the entries as they are when its turn comes.
-  function save(): void {
-    void inTurn(async () => {
-      try {
-        await knowStored();
-        await write(entries);
-      } catch (error) {
-        logError('Failed to save history:', error);
-        if (saveFailureShown) return;
-        saveFailureShown = true;
-        toasts.showErrorToast('Failed to save history');
-      }
-    });
-  }
+/** Removes every entry with the id; gives what it took out for an Undo. */
+export async function deleteHistoryItem(
+  id: string,
+): Promise<{ kind: 'deleted'; removed: RemovedHistory } | { kind: 'failed' }> {
+  let removed: RemovedHistory = [];
+  const outcome = await historyStore.change((list) => {
+    const removal = takeOut(list, (entry) => entry.shown?.id === id);
+    removed = removal.taken;
+    return removal.kept;
+  });
+  if (outcome.kind !== 'failed') return { kind: 'deleted', removed };
+  logError('Failed to delete history item:', outcome.error);
+  return { kind: 'failed' };
+}
 
-  // An undo: stores the change made to the entries, then shows it; a failure changes nothing.
-  function undo(change: Change): Promise<void> {
-    return inTurn(async () => {
-      try {
-        await write(change(entries));
-      } catch (error) {
-        logError('Failed to save history:', error);
-        toasts.showErrorToast('Failed to save history');
-        return;
-      }
-      publish(change(entries));
-    });
-  }
+/** Puts deleted entries back at their places (those stored again meanwhile stay once). */
+export async function restoreHistoryItems(removed: RemovedHistory): Promise<HistoryChange> {
+  const outcome = await historyStore.change((list) => putBack(list, removed, isThere));
+  if (outcome.kind !== 'failed') return { kind: 'done' };
+  logError('Failed to save history:', outcome.error);
+  return { kind: 'failed' };
+}
 
-  return {
-    getHistory: () => shown,
+/** Removes the stored history; gives the entries it held, for an Undo. */
+export function clearHistory(): { kind: 'cleared'; cleared: StoredEntries } | { kind: 'failed' } {
+  const outcome = historyStore.remove();
+  if (outcome.kind === 'stored') return { kind: 'cleared', cleared: outcome.previous };
+  logError('Failed to clear history:', outcome.kind === 'failed' ? outcome.error : 'unchanged');
+  return { kind: 'failed' };
+}
 
-    subscribe(listener) {
-      listeners.add(listener);
-      stopWatching ??= watchKey(HISTORY_KEY, (text) => adopt(parseStoredList(HISTORY_KEY, text)));
-      return () => {
-        listeners.delete(listener);
-        if (listeners.size > 0) return;
-        stopWatching?.();
-        stopWatching = null;
-      };
-    },
-
-    loadHistoryFromStorage() {
-      if (unread === null) return Promise.resolve();
-      loading ??= inTurn(async () => {
-        if (unread === null) return;
-        const read = await readStoredList(HISTORY_KEY);
-        if (read.kind === 'readFailed') logError('Failed to load history:', read.error);
-        else adopt(read);
-      }).finally(() => {
-        loading = null;
-      });
-      return loading;
-    },
-
-    addHistoryItem(record) {
-      additions += 1;
-      const change: Change = (list) => [entryOf(record), ...list].slice(0, HISTORY_LIMIT);
-      unread?.push(change);
-      publish(change(entries));
-      save();
-    },
-
-    deleteHistoryItem(id) {
-      const leaves = (entry: StoredEntry) => entry.shown?.id === id;
-      const without: Change = (list) => list.filter((entry) => !leaves(entry));
-      return inTurn(async () => {
-        let taken: TakenItems<StoredEntry>;
-        try {
-          await knowStored();
-          const removal = takeOut(entries, leaves);
-          taken = removal.taken;
-          await write(removal.kept);
-        } catch (error) {
-          logError('Failed to delete history item:', error);
-          toasts.showErrorToast('Failed to delete translation');
-          return { kind: 'failed' };
-        }
-        // Translations that completed during the write stay; their own writes follow this one.
-        publish(without(entries));
-        toasts.showSuccessToast(
-          'Translation deleted',
-          undefined,
-          undoAction(() => undo((list) => putBack(list, taken))),
-        );
-        return { kind: 'done' };
-      });
-    },
-
-    clearHistory() {
-      // The entries held at the press are cleared; translations that complete meanwhile stay.
-      const additionsAtPress = additions;
-      return inTurn(async () => {
-        let cleared: readonly StoredEntry[];
-        try {
-          // An Undo can give back only what has been read.
-          await knowStored();
-          cleared = entries.slice(additions - additionsAtPress);
-          await beforeReplacing();
-          await removeKey(HISTORY_KEY);
-        } catch (error) {
-          logError('Failed to clear history:', error);
-          toasts.showErrorToast('Failed to clear history');
-          return { kind: 'failed' };
-        }
-        const gone = new Set(cleared);
-        publish(entries.filter((entry) => !gone.has(entry)));
-        toasts.showSuccessToast(
-          'History cleared',
-          undefined,
-          undoAction(() => undo((list) => [...list, ...cleared].slice(0, HISTORY_LIMIT))),
-        );
-        return { kind: 'done' };
-      });
-    },
-  };
+/** Stores cleared entries again behind the translations made since, keeping the newest 50. */
+export async function restoreClearedHistory(cleared: StoredEntries): Promise<HistoryChange> {
+  const outcome = await historyStore.change((list) => {
+    const missing = cleared.filter((entry) => entry.shown === null || !isThere(entry, list));
+    return missing.length === 0 ? list : [...list, ...missing].slice(0, HISTORY_LIMIT);
+  });
+  if (outcome.kind !== 'failed') return { kind: 'done' };
+  logError('Failed to save history:', outcome.error);
+  return { kind: 'failed' };
 }

@@ -1,9 +1,10 @@
 // The languages last chosen in each of the Translate screen's pickers, newest first, kept under one
 // storage key as catalogue ids.
 import { logError } from '@/platform/log';
-import { readKey, watchKey, writeKey } from '@/platform/storage';
 import { allLanguages, type Language } from './languages';
 import { RECENT_LANGUAGES_KEY } from './storageKeys';
+import { parseStoredJson } from './storedText';
+import { createStoredValue, type Parsed } from './storedValue';
 
 export { RECENT_LANGUAGES_KEY };
 
@@ -29,24 +30,19 @@ function languagesOf(ids: unknown): readonly Language[] {
 }
 
 /**
- * Reads the stored text: each side's ids that name catalogue languages, in order. Anything else
- * (nothing stored, a text that is not JSON, unknown ids, other values) is left out; a text that is
- * not JSON comes back with its error.
+ * Reads the stored text: each side's ids that name catalogue languages, in order (unknown ids and
+ * other values in the lists are left out). Text that is not JSON, or JSON that is not an object,
+ * cannot be read.
  */
-export function readRecentLanguages(text: string | null): {
-  recent: RecentLanguages;
-  error?: unknown;
-} {
-  if (text === null || text === '') return { recent: noRecentLanguages };
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch (error) {
-    return { recent: noRecentLanguages, error };
+export function parseRecentLanguages(text: string): Parsed<RecentLanguages> {
+  const json = parseStoredJson(RECENT_LANGUAGES_KEY, text);
+  if (json.kind === 'notJson') return { kind: 'unreadable', error: json.error };
+  const parsed = json.kind === 'json' ? json.value : null;
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    return { kind: 'unreadable' };
   }
-  if (typeof parsed !== 'object' || parsed === null) return { recent: noRecentLanguages };
-  const { source, target } = parsed as Record<string, unknown>;
-  return { recent: { source: languagesOf(source), target: languagesOf(target) } };
+  const { source, target } = parsed as { source?: unknown; target?: unknown };
+  return { kind: 'value', value: { source: languagesOf(source), target: languagesOf(target) } };
 }
 
 /** The stored form: {"source":[ids],"target":[ids]}. */
@@ -72,89 +68,17 @@ export function withChoice(
   return { ...recent, [side]: next };
 }
 
-export interface RecentLanguagesStore {
-  getRecentLanguages(): RecentLanguages; // for useSyncExternalStore
-  subscribe(listener: () => void): () => void;
-  loadRecentLanguages(): Promise<void>;
-  /** A choice in a picker's rows: memory changes at once, the write is not awaited. */
-  chooseLanguage(side: PickerSide, language: Language): void;
-}
+/** The recently chosen languages, read when the Translate screen first draws them. */
+export const recentLanguagesStore = createStoredValue<RecentLanguages>({
+  key: RECENT_LANGUAGES_KEY,
+  empty: noRecentLanguages,
+  parse: parseRecentLanguages,
+  serialize: serializeRecentLanguages,
+  loadFailure: 'Failed to load recent languages:',
+});
 
-/**
- * Recent languages that start empty. Until the stored ones have been read, choices stay in memory:
- * once a read succeeds they are put on top of the stored ones and written, so a read that fails
- * never costs what was stored.
- */
-export function createRecentLanguagesStore(): RecentLanguagesStore {
-  let recent = noRecentLanguages;
-  let known = false;
-  let reading: Promise<void> | null = null;
-  const unwritten: { side: PickerSide; language: Language }[] = [];
-  const listeners = new Set<() => void>();
-  let stopWatching: (() => void) | null = null;
-
-  function publish(next: RecentLanguages): void {
-    if (next === recent) return;
-    recent = next;
-    for (const listener of [...listeners]) listener();
-  }
-
-  function startWrite(value: RecentLanguages): void {
-    writeKey(RECENT_LANGUAGES_KEY, serializeRecentLanguages(value)).catch((error: unknown) =>
-      logError('Failed to save recent languages:', error),
-    );
-  }
-
-  // Takes in the stored text, read here or written by another tab of the app in the browser.
-  function adopt(text: string | null): void {
-    const { recent: stored, error } = readRecentLanguages(text);
-    if (error !== undefined) logError('Failed to load recent languages:', error);
-    known = true;
-    const merged = unwritten.reduce(
-      (list, choice) => withChoice(list, choice.side, choice.language),
-      stored,
-    );
-    const changed = unwritten.length > 0;
-    unwritten.length = 0;
-    publish(merged);
-    if (changed) startWrite(merged);
-  }
-
-  function read(): Promise<void> {
-    reading ??= readKey(RECENT_LANGUAGES_KEY)
-      .then(adopt, (error: unknown) => logError('Failed to load recent languages:', error))
-      .finally(() => {
-        reading = null;
-      });
-    return reading;
-  }
-
-  return {
-    getRecentLanguages: () => recent,
-
-    subscribe(listener) {
-      listeners.add(listener);
-      stopWatching ??= watchKey(RECENT_LANGUAGES_KEY, adopt);
-      return () => {
-        listeners.delete(listener);
-        if (listeners.size > 0) return;
-        stopWatching?.();
-        stopWatching = null;
-      };
-    },
-
-    loadRecentLanguages: () => (known ? Promise.resolve() : read()),
-
-    chooseLanguage(side, language) {
-      const next = withChoice(recent, side, language);
-      if (next === recent) return;
-      publish(next);
-      if (known) {
-        startWrite(next);
-        return;
-      }
-      unwritten.push({ side, language });
-      void read();
-    },
-  };
+/** A choice in a picker's rows, stored at once; a failure is only logged. */
+export async function chooseLanguage(side: PickerSide, language: Language): Promise<void> {
+  const outcome = await recentLanguagesStore.change((recent) => withChoice(recent, side, language));
+  if (outcome.kind === 'failed') logError('Failed to save recent languages:', outcome.error);
 }

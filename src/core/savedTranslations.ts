@@ -1,8 +1,8 @@
 // The saved-translation record, its stored JSON form, and the one reader of the stored lists.
 import { nowMs, toIsoText } from '@/platform/clock';
-import { readKey, writeKey } from '@/platform/storage';
 import type { Language } from './languages';
-import { keepUnreadableText, parseStoredJson } from './storedText';
+import { parseStoredJson } from './storedText';
+import type { StoredValueFormat } from './storedValue';
 
 export { FAVORITES_KEY, HISTORY_KEY } from './storageKeys';
 export const HISTORY_LIMIT = 50;
@@ -145,9 +145,6 @@ export type StoredList =
   | { kind: 'notList'; text: string }
   | { kind: 'notJson'; text: string; error: Error };
 
-/** What reading a stored list gives: its content, or the failure of the read itself. */
-export type StoredListRead = StoredList | { kind: 'readFailed'; error: unknown };
-
 /** Reads the list text stored under the key; never throws. Every entry is kept, shown or not. */
 export function parseStoredList(key: string, text: string | null | undefined): StoredList {
   const json = parseStoredJson(key, text);
@@ -161,31 +158,53 @@ export function parseStoredList(key: string, text: string | null | undefined): S
   return { kind: 'list', entries };
 }
 
-/** Reads the list stored under the key; never rejects. */
-export async function readStoredList(key: string): Promise<StoredListRead> {
-  let text: string | null;
-  try {
-    text = await readKey(key);
-  } catch (error) {
-    return { kind: 'readFailed', error };
-  }
-  return parseStoredList(key, text);
-}
-
 /** The entries of what was read: none when nothing or no list was stored. */
 export function entriesOf(read: StoredList): StoredEntry[] {
   return read.kind === 'list' ? read.entries : [];
 }
 
+export type StoredEntries = readonly StoredEntry[];
+
+const NO_ENTRIES: StoredEntries = [];
+
 /**
- * Writes the entries under the key in place of what was read there; text that could not be read
- * is copied aside first, and nothing is written when that copy fails.
+ * The stored form of a list of records under the key: text that is not JSON is logged with
+ * `loadFailure`; other JSON than a list is unreadable without a log line. A phone writes a list
+ * after the frame that shows its change: a long one takes longer than a frame to write there.
  */
-export async function replaceStoredList(
+export function storedListFormat(
   key: string,
-  read: StoredList,
-  entries: readonly StoredEntry[],
-): Promise<void> {
-  if (read.kind === 'notJson' || read.kind === 'notList') await keepUnreadableText(key, read.text);
-  await writeKey(key, serializeEntries(entries));
+  loadFailure: string,
+  writeAfterFrame: boolean,
+): StoredValueFormat<StoredEntries> {
+  return {
+    key,
+    writeAfterFrame,
+    empty: NO_ENTRIES,
+    loadFailure,
+    parse(text) {
+      const list = parseStoredList(key, text);
+      if (list.kind === 'list') return { kind: 'value', value: list.entries };
+      return { kind: 'unreadable', error: list.kind === 'notJson' ? list.error : undefined };
+    },
+    serialize: serializeEntries,
+  };
+}
+
+// The shown records of each list of entries, worked out once per list.
+const recordsOfEntries = new WeakMap<StoredEntries, readonly SavedTranslation[]>();
+
+/** The records of the entries that can be shown, in order; the same list for the same entries. */
+export function recordsOf(entries: StoredEntries): readonly SavedTranslation[] {
+  let records = recordsOfEntries.get(entries);
+  if (!records) {
+    records = shownRecords(entries);
+    recordsOfEntries.set(entries, records);
+  }
+  return records;
+}
+
+/** The same record: same id and the same content by the match rule. */
+export function isSameRecord(a: SavedTranslation, b: SavedTranslation): boolean {
+  return a.id === b.id && matchesTranslation(a, b);
 }

@@ -2,7 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
-  useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -10,23 +10,24 @@ import {
 
 import { useDeviceDarkMode } from '@/platform/colorScheme';
 import { logError } from '@/platform/log';
-import { readKey, watchKey, writeKey } from '@/platform/storage';
-import { showErrorToast } from '@/platform/toasts';
 
 import { SETTINGS_KEY } from './storageKeys';
-import { keepUnreadableText, parseStoredJson } from './storedText';
-import { createTurns } from './turns';
+import { parseStoredJson } from './storedText';
+import { createStoredValue } from './storedValue';
 
 export { SETTINGS_KEY };
 
 export interface Settings {
   darkMode: boolean;
   autoPronounce: boolean;
-  toggleDarkMode: () => void;
-  toggleAutoPronounce: () => void;
-  setDarkMode: (value: boolean) => void;
-  setAutoPronounce: (value: boolean) => void;
+  toggleDarkMode: () => Promise<SettingChange>;
+  toggleAutoPronounce: () => Promise<SettingChange>;
+  setDarkMode: (value: boolean) => Promise<SettingChange>;
+  setAutoPronounce: (value: boolean) => Promise<SettingChange>;
 }
+
+/** Whether a change of a flag was stored. */
+export type SettingChange = { kind: 'stored' | 'failed' };
 
 interface Flags {
   darkMode: boolean;
@@ -35,7 +36,7 @@ interface Flags {
 
 const DEFAULT_FLAGS: Flags = { darkMode: false, autoPronounce: false };
 
-const noop = () => {};
+const noop = async (): Promise<SettingChange> => ({ kind: 'stored' });
 
 /** What a reader outside any store gets: both flags off, operations that do nothing. */
 const fallbackSettings: Settings = {
@@ -81,179 +82,84 @@ export function serializeSettings(flags: Flags): string {
   return JSON.stringify({ darkMode: flags.darkMode, autoPronounce: flags.autoPronounce });
 }
 
-interface SettingsStore {
-  getFlags(): Flags;
-  subscribe(listener: () => void): () => void;
-  /** Starts reading the stored settings; only the first call reads. */
-  load(): void;
-  set(member: Member, value: boolean): void;
-  setDeviceDarkMode(value: boolean): void;
-}
-
-/**
- * The settings behind SettingsProvider. The stored entry is read once; one write follows the end
- * of loading, and one more each change after it. When storage fails that read, nothing is
- * written until the user changes a flag: the entry is then read again, and the stored value of
- * every flag the user has not changed stays. A failed write of a change shows "Failed to save
- * settings".
- */
-function createSettingsStore(): SettingsStore {
-  let flags: Flags = DEFAULT_FLAGS;
-  // The device's colour scheme, which decides dark mode at the first start.
-  let deviceDarkMode = false;
-  const listeners = new Set<() => void>();
-  const inTurn = createTurns();
-  let loadStarted = false;
-  // Whether the stored entry has been read ('pending' is the loading flag); 'failed' after
-  // storage failed the read.
-  let read: 'pending' | 'failed' | 'done' = 'pending';
-  // The flags the user changed while the stored entry was not read.
-  const changed = new Set<Member>();
-  // Stored text that holds no settings, copied aside before it is first replaced.
-  let unreadable: string | null = null;
-  // Changes made together give one write; whether any of them was the user's.
-  let saveScheduled = false;
-  let userChangeToSave = false;
-  let stopWatching: (() => void) | null = null;
-
-  function publish(next: Flags): void {
-    // The same values keep the same record, so that nothing that reads the settings redraws.
-    if (next.darkMode === flags.darkMode && next.autoPronounce === flags.autoPronounce) return;
-    flags = next;
-    for (const listener of [...listeners]) listener();
-  }
-
-  // Takes what a read of the entry gave; `keep` are the flags that stay as they are in memory.
-  function adopt(text: string | null, keep: ReadonlySet<Member>): Loaded['kind'] {
+/** The stored settings, read when the frame first draws them. */
+export const settingsStore = createStoredValue<Flags>({
+  key: SETTINGS_KEY,
+  empty: DEFAULT_FLAGS,
+  loadFailure: 'Failed to load settings:',
+  parse(text) {
     const loaded = parseStoredSettings(text);
-    if (loaded.kind === 'damaged') logError('Failed to load settings:', loaded.error);
-    if (loaded.kind === 'damaged' || loaded.kind === 'notSettings') unreadable = text;
-    if (loaded.kind === 'flags' || loaded.kind === 'notSettings') {
-      const next = loaded.kind === 'flags' ? { ...loaded.flags } : { ...DEFAULT_FLAGS };
-      for (const member of keep) next[member] = flags[member];
-      publish(next);
-    }
-    read = 'done';
-    changed.clear();
-    return loaded.kind;
-  }
+    if (loaded.kind === 'flags') return { kind: 'value', value: loaded.flags };
+    return {
+      kind: 'unreadable',
+      error: loaded.kind === 'damaged' ? (loaded.error as Error) : undefined,
+    };
+  },
+  serialize: serializeSettings,
+});
 
-  async function readAgain(): Promise<void> {
-    let text: string | null;
-    try {
-      text = await readKey(SETTINGS_KEY);
-    } catch (error) {
-      // Written as they are in memory: nothing better is known.
-      logError('Failed to load settings:', error);
-      return;
-    }
-    adopt(text, changed);
-  }
+/**
+ * Brings the stored entry into its stored form once the app has started: at the first start
+ * (nothing stored) dark mode follows the device; other members and unreadable text are replaced
+ * (the latter copied aside). Nothing is written when the entry is already in that form, or when
+ * storage fails the read.
+ */
+export async function settleStoredSettings(deviceDarkMode: boolean): Promise<void> {
+  const outcome = await settingsStore.change((flags, read) => {
+    if (read.kind === 'nothing') return { ...flags, darkMode: deviceDarkMode };
+    return read.kind === 'value' && read.text === serializeSettings(flags) ? flags : { ...flags };
+  });
+  if (outcome.kind === 'failed') logError('Failed to save settings:', outcome.error);
+}
 
-  async function save(userChange: boolean): Promise<void> {
-    try {
-      if (read === 'failed') await readAgain();
-      if (unreadable !== null) {
-        await keepUnreadableText(SETTINGS_KEY, unreadable);
-        unreadable = null;
-      }
-      await writeKey(SETTINGS_KEY, serializeSettings(flags));
-      read = 'done';
-      changed.clear();
-    } catch (error) {
-      logError('Failed to save settings:', error);
-      if (userChange) showErrorToast('Failed to save settings');
-    }
-  }
-
-  function scheduleSave(userChange: boolean): void {
-    userChangeToSave ||= userChange;
-    if (saveScheduled) return;
-    saveScheduled = true;
-    queueMicrotask(() => {
-      const user = userChangeToSave;
-      saveScheduled = false;
-      userChangeToSave = false;
-      void inTurn(() => save(user));
-    });
-  }
-
-  return {
-    getFlags: () => flags,
-
-    setDeviceDarkMode(value) {
-      deviceDarkMode = value;
-    },
-
-    subscribe(listener) {
-      listeners.add(listener);
-      // What another browser tab of the app stores is taken in whole.
-      stopWatching ??= watchKey(SETTINGS_KEY, (text) => void adopt(text, new Set()));
-      return () => {
-        listeners.delete(listener);
-        if (listeners.size > 0) return;
-        stopWatching?.();
-        stopWatching = null;
-      };
-    },
-
-    load() {
-      if (loadStarted) return;
-      loadStarted = true;
-      readKey(SETTINGS_KEY).then(
-        (text) => {
-          const darkModeSetByUser = changed.has('darkMode');
-          // The values read replace a change made while reading.
-          const loaded = adopt(text, new Set());
-          // At the first start the device's scheme decides, unless the user already chose.
-          if (loaded === 'nothing' && !darkModeSetByUser) {
-            publish({ ...flags, darkMode: deviceDarkMode });
-          }
-          scheduleSave(false);
-        },
-        (error: unknown) => {
-          logError('Failed to load settings:', error);
-          read = 'failed';
-          if (changed.size > 0) scheduleSave(true);
-        },
-      );
-    },
-
-    set(member, value) {
-      // A choice made before the stored entry is read counts, even one that changes nothing.
-      if (read !== 'done') changed.add(member);
-      if (flags[member] === value) return;
-      publish({ ...flags, [member]: value });
-      if (read !== 'pending') scheduleSave(true);
-    },
-  };
+/** Stores one flag; "failed" when it could not be stored (the caller says so). */
+export async function storeFlag(member: Member, value: boolean): Promise<SettingChange> {
+  const outcome = await settingsStore.change((flags) =>
+    flags[member] === value ? flags : { ...flags, [member]: value },
+  );
+  if (outcome.kind !== 'failed') return { kind: 'stored' };
+  logError('Failed to save settings:', outcome.error);
+  return { kind: 'failed' };
 }
 
 /**
- * Holds the app-wide settings: shows its children at once, reads the stored settings once, and
- * writes them whenever they change after that read has ended. At the first start (nothing
- * stored) dark mode follows the device's colour scheme as it is when the read ends.
+ * Holds the app-wide settings: shows its children at once with both flags off, reads the stored
+ * settings when it first draws, and stores each change at once. A change that cannot be stored
+ * stays in force for this run, and its setter says "failed".
  */
 export function SettingsProvider({ children }: { children?: ReactNode }) {
   const deviceDarkMode = useDeviceDarkMode();
-  const [store] = useState(createSettingsStore);
-  const flags = useSyncExternalStore(store.subscribe, store.getFlags);
+  const stored = useSyncExternalStore(
+    settingsStore.subscribe,
+    settingsStore.getSnapshot,
+    settingsStore.getServerSnapshot,
+  );
+  // Flags changed in this run that storage did not take.
+  const [unsaved, setUnsaved] = useState<Partial<Flags>>({});
+  const flags: Flags = { ...stored.value, ...unsaved };
 
-  useEffect(() => store.setDeviceDarkMode(deviceDarkMode), [store, deviceDarkMode]);
+  const settled = useRef(false);
+  useEffect(() => {
+    if (settled.current) return;
+    settled.current = true;
+    void settleStoredSettings(deviceDarkMode);
+  }, [deviceDarkMode]);
 
-  useEffect(() => store.load(), [store]);
+  const set = async (member: Member, value: boolean): Promise<SettingChange> => {
+    const outcome = await storeFlag(member, value);
+    setUnsaved(({ [member]: _dropped, ...rest }) =>
+      outcome.kind === 'failed' ? { ...rest, [member]: value } : rest,
+    );
+    return outcome;
+  };
 
-  const settings = useMemo<Settings>(() => {
-    const setDarkMode = (value: boolean) => store.set('darkMode', value);
-    const setAutoPronounce = (value: boolean) => store.set('autoPronounce', value);
-    return {
-      ...flags,
-      toggleDarkMode: () => setDarkMode(!flags.darkMode),
-      toggleAutoPronounce: () => setAutoPronounce(!flags.autoPronounce),
-      setDarkMode,
-      setAutoPronounce,
-    };
-  }, [flags, store]);
+  const settings: Settings = {
+    ...flags,
+    toggleDarkMode: () => set('darkMode', !flags.darkMode),
+    toggleAutoPronounce: () => set('autoPronounce', !flags.autoPronounce),
+    setDarkMode: (value) => set('darkMode', value),
+    setAutoPronounce: (value) => set('autoPronounce', value),
+  };
 
   return <SettingsContext.Provider value={settings}>{children}</SettingsContext.Provider>;
 }

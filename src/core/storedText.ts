@@ -1,7 +1,4 @@
-// Stored JSON text as the app reads it, and the copy it keeps of text that it could not read.
-import { logInfo } from '@/platform/log';
-import { writeKey } from '@/platform/storage';
-import { unreadableCopyKey } from './storageKeys';
+// Stored JSON text as the app reads it.
 
 export type StoredJson =
   { kind: 'nothing' } | { kind: 'json'; value: unknown } | { kind: 'notJson'; error: Error };
@@ -20,14 +17,4 @@ export function parseStoredJson(key: string, text: string | null | undefined): S
       error: new Error(`the text stored under ${key} is not JSON (${text.length} characters)`),
     };
   }
-}
-
-/**
- * Copies text that could not be read under the key's copy key, so that replacing it destroys
- * nothing; rejects when the copy cannot be written, and then the text must not be replaced.
- */
-export async function keepUnreadableText(key: string, text: string): Promise<void> {
-  const copyKey = unreadableCopyKey(key);
-  await writeKey(copyKey, text);
-  logInfo(`Kept the unreadable text of ${key} under ${copyKey}`);
 }

@@ -1,5 +1,4 @@
-// What an "Undo" needs: the entries a change took out of a list, with their places, and the toast's action.
-import type { ToastAction } from '@/platform/toasts';
+// What an "Undo" needs: the entries a change took out of a list, with their places.
 
 /** Items taken out of a list, each with the index it had there, in ascending order of index. */
 export type TakenItems<T> = readonly { readonly index: number; readonly item: T }[];
@@ -20,23 +19,17 @@ export function takeOut<T>(
 
 /**
  * The list with the taken items back at their old indices; one whose index lies past the end of
- * the list as it is now goes at the end.
+ * the list as it is now goes at the end. An item for which `isThere` finds one in the list (stored
+ * again meanwhile) is not put back twice; with nothing to put back, the same list comes back.
  */
-export function putBack<T>(list: readonly T[], taken: TakenItems<T>): T[] {
+export function putBack<T>(
+  list: readonly T[],
+  taken: TakenItems<T>,
+  isThere: (item: T, list: readonly T[]) => boolean = () => false,
+): readonly T[] {
+  const missing = taken.filter(({ item }) => !isThere(item, list));
+  if (missing.length === 0) return list;
   const next = [...list];
-  for (const { index, item } of taken) next.splice(Math.min(index, next.length), 0, item);
+  for (const { index, item } of missing) next.splice(Math.min(index, next.length), 0, item);
   return next;
-}
-
-/** A toast's "Undo": the first press starts the undo, later presses do nothing. */
-export function undoAction(undo: () => Promise<unknown>): ToastAction {
-  let used = false;
-  return {
-    label: 'Undo',
-    run() {
-      if (used) return;
-      used = true;
-      void undo();
-    },
-  };
 }

@@ -118,7 +118,7 @@ describe.each(readers)('chooseVoice, reading tags with %s', (_name, read) => {
 
 describe('the table of likely scripts', () => {
   const tags = [
-    ...Object.keys(LIKELY_SCRIPTS),
+    ...LIKELY_SCRIPTS.keys(),
     ...allLanguages.map(({ value }) => value).filter((code) => /-[A-Z][a-z]{3}$/.test(code)),
   ];
 

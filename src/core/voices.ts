@@ -15,19 +15,19 @@ const TAG = /^([a-z]{2,3})(?:-([a-z]{4}))?(?:-([a-z]{2}|\d{3}))?(?:-.*)?$/i;
 
 // The scripts of the app's languages that are written in more than one, for where Intl.Locale is
 // missing (Hermes); every other language is compared by its language subtag alone.
-export const LIKELY_SCRIPTS: Readonly<Record<string, string>> = {
-  pa: 'Guru',
-  'pa-PK': 'Arab',
-  ur: 'Arab',
-  ms: 'Latn',
-  mni: 'Beng',
-  bm: 'Latn',
-  sat: 'Olck',
-  zh: 'Hans',
-  'zh-TW': 'Hant',
-  'zh-HK': 'Hant',
-  'zh-MO': 'Hant',
-};
+export const LIKELY_SCRIPTS: ReadonlyMap<string, string> = new Map([
+  ['pa', 'Guru'],
+  ['pa-PK', 'Arab'],
+  ['ur', 'Arab'],
+  ['ms', 'Latn'],
+  ['mni', 'Beng'],
+  ['bm', 'Latn'],
+  ['sat', 'Olck'],
+  ['zh', 'Hans'],
+  ['zh-TW', 'Hant'],
+  ['zh-HK', 'Hant'],
+  ['zh-MO', 'Hant'],
+]);
 
 const titleCase = (script: string) => script[0]!.toUpperCase() + script.slice(1).toLowerCase();
 
@@ -39,7 +39,7 @@ export const readScriptByTable: ScriptReader = (tag) => {
   const region = match[3]?.toUpperCase();
   const script = match[2]
     ? titleCase(match[2])
-    : (LIKELY_SCRIPTS[`${language}-${region}`] ?? LIKELY_SCRIPTS[language]);
+    : (LIKELY_SCRIPTS.get(`${language}-${region}`) ?? LIKELY_SCRIPTS.get(language));
   return { language, script };
 };
 
@@ -81,12 +81,15 @@ export function withoutRegion(code: string): string {
 }
 
 // Languages whose voices read each other's letters.
-const SAME_LETTERS: Readonly<Record<string, string>> = { 'pa-Arab': 'ur', ur: 'pa-Arab' };
+const SAME_LETTERS: ReadonlyMap<string, string> = new Map([
+  ['pa-Arab', 'ur'],
+  ['ur', 'pa-Arab'],
+]);
 
 // The codes to try, in order, when no voice fits the language itself.
 function nearestCodes(code: string): string[] {
   const base = withoutRegion(code);
-  return [SAME_LETTERS[code], base === code ? undefined : base].filter(
+  return [SAME_LETTERS.get(code), base === code ? undefined : base].filter(
     (near): near is string => near !== undefined,
   );
 }

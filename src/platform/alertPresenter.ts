@@ -1,6 +1,18 @@
 import { Alert } from 'react-native';
 
-import type { AlertRequest } from './alerts';
+/** A button of a message box. */
+export interface AlertButton {
+  text: string;
+  style?: 'cancel' | 'destructive' | 'default';
+  onPress?: () => void;
+}
+
+/** A message box: title, message and ordered buttons. The simple alert has no title and one button. */
+export interface AlertRequest {
+  title?: string;
+  message: string;
+  buttons: AlertButton[];
+}
 
 /** Shows the request in the phone's own message box; the app draws nothing itself. */
 export function presentAlert(

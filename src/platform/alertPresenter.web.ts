@@ -1,4 +1,4 @@
-import type { AlertRequest } from './alerts';
+import type { AlertRequest } from './alertPresenter';
 
 /**
  * A browser has no message box that can carry ordered buttons, so the request goes to the app's

@@ -28,7 +28,7 @@ export const systemFiles: FileBackend = {
       copyToCacheDirectory: true,
     });
     const asset = result.canceled ? undefined : result.assets[0];
-    return asset ? { name: asset.name, uri: asset.uri } : null;
+    return asset ? { name: asset.name, uri: asset.uri, size: asset.size } : null;
   },
 
   readFile: (picked) => new File(picked.uri).text(),

@@ -23,7 +23,9 @@ export const systemFiles: FileBackend = {
   async pickFile() {
     const result = await DocumentPicker.getDocumentAsync({ type: ['application/json', '.json'] });
     const asset = result.canceled ? undefined : result.assets[0];
-    return asset ? { name: asset.name, uri: asset.uri, file: asset.file } : null;
+    return asset
+      ? { name: asset.name, uri: asset.uri, size: asset.file?.size ?? asset.size, file: asset.file }
+      : null;
   },
 
   async readFile(picked) {

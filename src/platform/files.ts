@@ -5,6 +5,8 @@ import { systemFiles } from './fileSystem';
 export interface PickedFile {
   name: string;
   uri: string;
+  /** Its size in bytes, where the system tells it. */
+  size?: number;
   file?: Blob;
 }
 

@@ -1,7 +1,13 @@
 export type Fetcher = (
   url: string,
   init: { signal: AbortSignal },
-) => Promise<{ text(): Promise<string> }>;
+) => Promise<{ status: number; text(): Promise<string> }>;
+
+/** A reply as it arrived: its HTTP status and its whole body. */
+export interface HttpReply {
+  status: number;
+  body: string;
+}
 
 let fetcher: Fetcher = (url, init) => fetch(url, init);
 
@@ -18,12 +24,13 @@ export class RequestTimeoutError extends Error {
 }
 
 /**
- * One GET with no body and no headers of our own. Completes with the reply's body whatever its
- * status; fails when no reply arrives, or when the whole body has not arrived within timeoutMs.
+ * One GET with no body and no headers of our own. Completes with the reply's status and body
+ * whatever its status; fails when no reply arrives, or when the whole body has not arrived within
+ * timeoutMs.
  */
-export function httpGet(url: string, timeoutMs: number): Promise<string> {
+export function httpGet(url: string, timeoutMs: number): Promise<HttpReply> {
   const controller = new AbortController();
-  return new Promise<string>((resolve, reject) => {
+  return new Promise<HttpReply>((resolve, reject) => {
     const timer = setTimeout(() => {
       controller.abort();
       reject(new RequestTimeoutError(timeoutMs));
@@ -40,7 +47,7 @@ export function httpGet(url: string, timeoutMs: number): Promise<string> {
       reply = Promise.reject(error);
     }
     reply
-      .then((received) => received.text())
+      .then(async (received) => ({ status: received.status, body: await received.text() }))
       .then(
         (body) => finish(() => resolve(body)),
         (error: unknown) => finish(() => reject(error)),

@@ -1,69 +1,61 @@
-// Moving the app's keys from one key-value store to another, one key at a time, without forking them.
+// Moving the app's keys from the asynchronous store of earlier builds into the synchronous one.
 import { describeError, logError } from './log';
 import type { StorageBackend } from './storage';
 
-/** The store moved into: it writes several entries at once, all or none. */
-export interface TargetStore extends StorageBackend {
-  multiSet(entries: [string, string][]): Promise<void>;
+/** The store of earlier builds, as far as the move uses it. */
+export interface OldStore {
+  getItem(key: string): Promise<string | null>;
+  removeItem(key: string): Promise<void>;
 }
 
-// Set in the new store with the key's copy, so that a key removed after its move stays removed.
-const movedMark = (key: string) => `moved from the old storage: ${key}`;
+// Set in the new store once a key has moved, so that a key removed after its move stays removed.
+export const movedMark = (key: string) => `moved from the old storage: ${key}`;
 
 /**
- * A store over `next` that takes each of `keys` over from `old`: at the first operation it copies
- * every key that `next` does not hold yet, and a key is read and written in `old` until its copy
- * has succeeded. A failed copy is logged, and tried again by the next store made over the two.
+ * Moves each key, one after another, that has not moved yet: its old value is copied into `next`,
+ * read back, and only once it reads back equal is the old copy removed and the key marked as
+ * moved. A key that `next` already holds keeps its new value (the old copy is removed). Rejects at
+ * the first step that fails (nothing more is written then; the next start tries again), except
+ * the removal of an old copy, which is logged and tried again at the next start.
  */
-export function createMovingStorage(
-  old: StorageBackend,
-  next: TargetStore,
+export async function moveKeys(
+  old: OldStore,
+  next: StorageBackend,
   keys: readonly string[],
-): StorageBackend {
-  const stillOld = new Set<string>();
-  let moved: Promise<void> | undefined;
-
-  async function moveKey(key: string): Promise<void> {
-    try {
-      if ((await next.getItem(movedMark(key))) !== null) return;
-      if ((await next.getItem(key)) !== null) {
-        // Held by the new store without its mark: the new store's text is the newer one.
-        await next.setItem(movedMark(key), '1').catch((error: unknown) => {
-          logError('Failed to mark stored data as moved:', `${key}: ${describeError(error)}`);
-        });
-        return;
-      }
+): Promise<void> {
+  for (const key of keys) {
+    if (next.getItem(movedMark(key)) !== null) continue;
+    if (next.getItem(key) === null) {
       const value = await old.getItem(key);
-      const copy: [string, string][] = value === null ? [] : [[key, value]];
-      await next.multiSet([...copy, [movedMark(key), '1']]);
-    } catch (error) {
-      stillOld.add(key);
-      logError('Failed to move stored data:', `${key}: ${describeError(error)}`);
+      if (value !== null) {
+        next.setItem(key, value);
+        if (next.getItem(key) !== value) {
+          throw new Error(`the copy of ${key} did not read back as it was written`);
+        }
+      }
     }
+    try {
+      await old.removeItem(key);
+    } catch (error) {
+      logError(
+        'Failed to remove moved data from the old storage:',
+        `${key}: ${describeError(error)}`,
+      );
+      continue;
+    }
+    next.setItem(movedMark(key), '1');
   }
-
-  const storeFor = async (key: string) => {
-    moved ??= Promise.all(keys.map(moveKey)).then(() => undefined);
-    await moved;
-    return stillOld.has(key) ? old : next;
-  };
-
-  return {
-    getItem: async (key) => (await storeFor(key)).getItem(key),
-    setItem: async (key, value) => (await storeFor(key)).setItem(key, value),
-    removeItem: async (key) => (await storeFor(key)).removeItem(key),
-  };
 }
 
 /**
- * The store with a second way to read a value: when the store's own read fails (Android's
+ * The old store with a second way to read a value: when its own read fails (Android's
  * AsyncStorage cannot read back a value above 2 MiB), `readLarge` is asked; its failure gives the
  * first error.
  */
 export function withLargeValueReader(
-  store: StorageBackend,
+  store: OldStore,
   readLarge: (key: string) => Promise<string | null>,
-): StorageBackend {
+): OldStore {
   return {
     async getItem(key) {
       try {
@@ -72,7 +64,6 @@ export function withLargeValueReader(
         return readLarge(key).catch(() => Promise.reject(error));
       }
     },
-    setItem: (key, value) => store.setItem(key, value),
     removeItem: (key) => store.removeItem(key),
   };
 }
@@ -83,19 +74,30 @@ export interface ValueDatabase {
   closeAsync(): Promise<void>;
 }
 
-/** Reads a value straight from AsyncStorage's own database file ("RKStorage" on Android). */
-export async function readFromAsyncStorageDatabase(
-  openDatabase: () => Promise<ValueDatabase>,
-  key: string,
-): Promise<string | null> {
-  const database = await openDatabase();
-  try {
-    const row = await database.getFirstAsync<{ value: string | null }>(
-      'SELECT value FROM catalystLocalStorage WHERE key = ?',
-      key,
-    );
-    return row?.value ?? null;
-  } finally {
-    await database.closeAsync();
-  }
+/**
+ * Reads values straight from AsyncStorage's own database file ("RKStorage" on Android), over one
+ * connection opened at the first read; `close` ends it.
+ */
+export function asyncStorageDatabaseReader(openDatabase: () => Promise<ValueDatabase>): {
+  read(key: string): Promise<string | null>;
+  close(): Promise<void>;
+} {
+  let database: Promise<ValueDatabase> | null = null;
+  return {
+    async read(key) {
+      database ??= openDatabase();
+      const row = await (
+        await database
+      ).getFirstAsync<{ value: string | null }>(
+        'SELECT value FROM catalystLocalStorage WHERE key = ?',
+        key,
+      );
+      return row?.value ?? null;
+    },
+    async close() {
+      const open = database;
+      database = null;
+      if (open) await (await open).closeAsync();
+    },
+  };
 }

@@ -1,78 +1,97 @@
 import { appStorage } from './storageBackend';
 
-/** The key-value store behind the app: texts under keys, private to the app. */
+/**
+ * The key-value store behind the app: texts under keys, private to the app, read and written
+ * synchronously, so that a read-change-write of a value is one step with nothing in between.
+ * Each call may throw.
+ */
 export interface StorageBackend {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
   /**
-   * Tells of texts that another instance of the app wrote under a key (the browser's other tabs),
-   * null for a removal; gives the way to stop. Absent where the app runs once (a phone).
+   * Tells of keys that another instance of the app changed (the browser's other tabs), null when
+   * it cleared the whole storage; gives the way to stop. Absent where the app runs once (a phone).
    */
-  watch?(listener: StoredTextListener): () => void;
+  watch?(listener: StorageChangeListener): () => void;
+  /** Work to finish before the first read (a phone's move from an earlier store); may reject. */
+  prepare?(): Promise<void>;
 }
 
-export type StoredTextListener = (key: string, text: string | null) => void;
+/** Told the key that changed outside this instance; null when any key may have changed. */
+export type StorageChangeListener = (key: string | null) => void;
 
 let backend: StorageBackend = appStorage;
-const watchers = new Map<string, Set<(text: string | null) => void>>();
+let ready = backend.prepare === undefined;
+let preparing: Promise<void> | null = null;
+const listeners = new Set<StorageChangeListener>();
 let unwatchBackend = watchBackend();
 
-function watchBackend(): () => void {
-  const stop = backend.watch?.((key, text) => {
-    for (const listener of [...(watchers.get(key) ?? [])]) listener(text);
-  });
-  return stop ?? (() => {});
+function tell(key: string | null): void {
+  for (const listener of [...listeners]) listener(key);
 }
 
-/** Swaps the store behind this module (tests and benchmarks use an in-memory one). */
-export function setStorageBackend(next: StorageBackend): void {
-  unwatchBackend();
-  backend = next;
-  queues.clear();
-  unwatchBackend = watchBackend();
+function watchBackend(): () => void {
+  return backend.watch?.(tell) ?? (() => {});
 }
 
 /**
- * Calls the listener with each text that another instance of the app writes under the key (null
- * when it removes the key); never for this instance's own writes. Gives the way to stop.
+ * Swaps the store behind this module (tests and benchmarks use an in-memory one); every listener
+ * hears that any key may have changed.
  */
-export function watchKey(key: string, listener: (text: string | null) => void): () => void {
-  const forKey = watchers.get(key) ?? new Set();
-  watchers.set(key, forKey);
-  forKey.add(listener);
+export function setStorageBackend(next: StorageBackend): void {
+  unwatchBackend();
+  backend = next;
+  ready = next.prepare === undefined;
+  preparing = null;
+  unwatchBackend = watchBackend();
+  tell(null);
+}
+
+/**
+ * Calls the listener with each key that another instance of the app changes (null: any key may
+ * have changed); never for this instance's own writes. Gives the way to stop.
+ */
+export function watchStorage(listener: StorageChangeListener): () => void {
+  listeners.add(listener);
   return () => {
-    forKey.delete(listener);
+    listeners.delete(listener);
   };
 }
 
-// Operations on one key run one after another, in the order in which they were started,
-// whatever order the backend would complete them in.
-const queues = new Map<string, Promise<unknown>>();
+/** The text stored under the key, or null when nothing is stored; throws when the read fails. */
+export function readKey(key: string): string | null {
+  return backend.getItem(key);
+}
 
-function enqueue<T>(key: string, operation: () => Promise<T>): Promise<T> {
-  const previous = queues.get(key) ?? Promise.resolve();
-  const run = previous.then(operation, operation);
-  const settled = run.then(
-    () => undefined,
-    () => undefined,
+export function writeKey(key: string, value: string): void {
+  backend.setItem(key, value);
+}
+
+export function removeKey(key: string): void {
+  backend.removeItem(key);
+}
+
+/** Whether storage can be read and written now (prepareStorage has nothing left to do). */
+export function isStorageReady(): boolean {
+  return ready;
+}
+
+/**
+ * Makes the storage ready before the first screen reads it: on a phone, moves the app's keys over
+ * from the store that earlier builds used. Rejects when that cannot be done; nothing may be read
+ * or written until it has resolved, and a later call tries again.
+ */
+export function prepareStorage(): Promise<void> {
+  if (ready) return Promise.resolve();
+  preparing ??= (backend.prepare?.() ?? Promise.resolve()).then(
+    () => {
+      ready = true;
+    },
+    (error: unknown) => {
+      preparing = null;
+      throw error;
+    },
   );
-  queues.set(key, settled);
-  void settled.then(() => {
-    if (queues.get(key) === settled) queues.delete(key);
-  });
-  return run;
-}
-
-/** The text stored under the key, or null when nothing is stored. */
-export function readKey(key: string): Promise<string | null> {
-  return enqueue(key, () => backend.getItem(key));
-}
-
-export function writeKey(key: string, value: string): Promise<void> {
-  return enqueue(key, () => backend.setItem(key, value));
-}
-
-export function removeKey(key: string): Promise<void> {
-  return enqueue(key, () => backend.removeItem(key));
+  return preparing;
 }

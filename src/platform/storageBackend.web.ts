@@ -1,24 +1,20 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { StorageBackend, StorageChangeListener } from './storage';
 
-import type { StorageBackend, StoredTextListener } from './storage';
-
-// The browser keeps the app's storage in its own (AsyncStorage's web build is localStorage);
-// expo-sqlite's web build would need SharedArrayBuffer.
+// The browser's own storage, synchronous by nature (expo-sqlite's web build would need
+// SharedArrayBuffer); the browser build has always kept its data there, so nothing moves.
 export const appStorage: StorageBackend = {
-  getItem: (key) => AsyncStorage.getItem(key),
-  setItem: (key, value) => AsyncStorage.setItem(key, value),
-  removeItem: (key) => AsyncStorage.removeItem(key),
+  getItem: (key) => window.localStorage.getItem(key),
+  setItem: (key, value) => window.localStorage.setItem(key, value),
+  removeItem: (key) => window.localStorage.removeItem(key),
   watch: watchOtherTabs,
 };
 
-// The browser fires "storage" in every other tab of the origin when one of them changes a key.
-function watchOtherTabs(listener: StoredTextListener): () => void {
+// The browser fires "storage" in every other tab of the origin when one of them changes a key,
+// with no key when one of them clears the whole storage.
+function watchOtherTabs(listener: StorageChangeListener): () => void {
   if (typeof window === 'undefined') return () => {};
   const onStorage = (event: StorageEvent) => {
-    // A clear() of the whole storage names no key; the app never clears it.
-    if (event.storageArea === window.localStorage && event.key !== null) {
-      listener(event.key, event.newValue);
-    }
+    if (event.storageArea === window.localStorage) listener(event.key);
   };
   window.addEventListener('storage', onStorage);
   return () => window.removeEventListener('storage', onStorage);

@@ -1,3 +1,4 @@
+import * as SplashScreen from 'expo-splash-screen';
 import * as SystemUI from 'expo-system-ui';
 
 export type RootBackgroundPainter = (color: string) => Promise<unknown>;
@@ -15,4 +16,17 @@ export function setRootBackgroundPainter(next: RootBackgroundPainter): void {
  */
 export async function paintRootBackground(color: string): Promise<void> {
   await painter(color);
+}
+
+/** Keeps the splash screen up until releaseSplashScreen (while stored data is made ready). */
+export function holdSplashScreen(): void {
+  SplashScreen.preventAutoHideAsync().catch(() => {
+    // Too late to hold it: the app shows as soon as it can instead.
+  });
+}
+
+export function releaseSplashScreen(): void {
+  SplashScreen.hideAsync().catch(() => {
+    // Already hidden.
+  });
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { answerAlert, currentAlert, subscribeToAlerts } from '@/platform/alerts';
+import { answerAlert, currentAlert, subscribeToAlerts } from './alerts';
 import { useColors } from './colors';
 import { PopupLayer } from './Popup';
 import { useWindowSize } from './windowSize';

@@ -5,11 +5,12 @@ import type { Language } from '@/core/languages';
 import { otherPunjabiScript } from '@/core/punjabiScripts';
 import { getTranslation } from '@/core/TranslationService';
 import { logError } from '@/platform/log';
-import { showErrorToast } from '@/platform/toasts';
+import { showAlert } from './alerts';
 import { useColors } from './colors';
 import { GlyphButton } from './GlyphButton';
 import { scriptTextStyle, useScriptFonts } from './scriptFonts';
 import { copyToClipboard } from './textActions';
+import { showErrorToast } from './toasts';
 
 /** What the view converts: a translated text and the language it is in. */
 export interface ScriptSource {
@@ -50,12 +51,17 @@ export const OtherScriptView = memo(function OtherScriptView({
   const ask = async () => {
     setAsking(translation);
     try {
-      const text = await getTranslation(
+      const outcome = await getTranslation(
         translation.targetLanguage,
         language,
         translation.translatedText,
       );
-      if (text !== '') setConverted({ of: translation, text });
+      if (outcome.kind === 'failed') {
+        logError('Translation failed:', outcome.cause);
+        showAlert('Something Went Wrong!');
+      } else if (outcome.translatedText !== '') {
+        setConverted({ of: translation, text: outcome.translatedText });
+      }
     } catch (error) {
       logError('', error);
       showErrorToast('Translation failed', 'Please try again later');

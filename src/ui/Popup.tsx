@@ -12,6 +12,7 @@ import {
 import { useBackAction } from './backAction';
 import { useColors } from './colors';
 import { GlyphButton } from './GlyphButton';
+import { useOpenPopup } from './openPopups';
 import { useWindowSize, type WindowSize } from './windowSize';
 
 export interface PopupLayerProps {
@@ -48,6 +49,7 @@ export function PopupLayer({
 }: PopupLayerProps) {
   const colors = useColors();
   useBackAction(visible, onRequestClose);
+  useOpenPopup(visible);
   return (
     <Modal
       transparent

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 
-import { getShownTab, setShownTab } from '@/platform/toasts';
+import { getShownTab, setShownTab } from './toasts';
 import { TabScopeContext, type TabScope } from './tabScope';
 import { ToastHost } from './ToastHost';
 

@@ -2,9 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { announce, messageRegion } from '@/platform/announce';
-import { addToastLayer, toastVisibilityMs, type ToastMessage } from '@/platform/toasts';
+import { addToastLayer, toastVisibilityMs, type ToastMessage } from './toasts';
 import { onUndoShortcut } from '@/platform/undoShortcut';
 import { useColors, type Palette } from './colors';
+import { isPopupOpen } from './openPopups';
 import { useTabScope } from './tabScope';
 
 function edgeColor(type: ToastMessage['type'], colors: Palette): string {
@@ -17,7 +18,9 @@ function edgeColor(type: ToastMessage['type'], colors: Palette): string {
  * The layer that draws the toasts of the tab it stands in, one at a time, the newest in place of
  * the one before. A toast is said to the screen reader and leaves after its time, or when its tab
  * is left. It is no stop of the keyboard's Tab unless it carries an action: that one stays while
- * focus is on it, leaves when focus does, and its action also answers Ctrl+Z (Cmd+Z). The newest
+ * focus is on it, leaves when focus does, and its action also answers Ctrl+Z (Cmd+Z) while no
+ * pop-up is open. One with an action that a newer toast covers comes back, while its time lasts,
+ * once the newer one has left, so that two removals in a row can both be undone. The newest
  * layer of a tab is the one in use, so a pop-up that must show toasts above itself mounts one of
  * its own.
  */
@@ -26,24 +29,51 @@ export function ToastHost() {
   const colors = useColors();
   const [toast, setToast] = useState<ToastMessage | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Toasts with an action that a newer toast covered, the newest last, each with the time its
+  // own stay ends: once the toast on show leaves, the newest of them still in its time is back.
+  const covered = useRef<{ toast: ToastMessage; until: number }[]>([]);
+  const shownUntil = useRef(0);
+
+  const toastRef = useRef<ToastMessage | null>(null);
+  const leaveRef = useRef(() => {});
+
+  const showFor = useCallback((next: ToastMessage | null, until: number) => {
+    clearTimeout(timer.current);
+    toastRef.current = next;
+    setToast(next);
+    if (next === null) return;
+    shownUntil.current = until;
+    timer.current = setTimeout(() => leaveRef.current(), until - Date.now());
+  }, []);
 
   const hide = useCallback(() => {
-    clearTimeout(timer.current);
-    setToast(null);
-  }, []);
+    covered.current = [];
+    showFor(null, 0);
+  }, [showFor]);
+
+  // The toast on show leaves, and the newest covered one still in its time comes back.
+  const leave = useCallback(() => {
+    const back = covered.current.filter((kept) => kept.until > Date.now());
+    const last = back.pop();
+    covered.current = back;
+    showFor(last?.toast ?? null, last?.until ?? 0);
+  }, [showFor]);
+  useEffect(() => {
+    leaveRef.current = leave;
+  }, [leave]);
 
   useEffect(
     () =>
       addToastLayer(scope?.tab ?? null, (next) => {
-        clearTimeout(timer.current);
-        setToast(next);
+        const onShow = toastRef.current;
+        if (onShow?.action) covered.current.push({ toast: onShow, until: shownUntil.current });
         // Where the layer is a live region, the reader says the message without being told to.
         if (messageRegion === undefined) {
           announce(next.text2 === undefined ? next.text1 : `${next.text1}. ${next.text2}`);
         }
-        timer.current = setTimeout(hide, toastVisibilityMs(next));
+        showFor(next, Date.now() + toastVisibilityMs(next));
       }),
-    [scope, hide],
+    [scope, showFor],
   );
 
   useEffect(() => scope?.navigation.addListener('blur', hide), [scope, hide]);
@@ -52,11 +82,20 @@ export function ToastHost() {
 
   const action = toast?.action;
   const runAction = useCallback(() => {
-    hide();
+    leave();
     action?.run();
-  }, [action, hide]);
+  }, [action, leave]);
 
-  useEffect(() => (action ? onUndoShortcut(runAction) : undefined), [action, runAction]);
+  // Behind an open pop-up, Ctrl+Z belongs to it, not to a toast under it.
+  useEffect(
+    () =>
+      action
+        ? onUndoShortcut(() => {
+            if (!isPopupOpen()) runAction();
+          })
+        : undefined,
+    [action, runAction],
+  );
 
   // The layer stays while empty: a browser's reader hears what appears in a live region it knows.
   return (
@@ -84,7 +123,7 @@ export function ToastHost() {
               onPress={runAction}
               // Focus on the action keeps the toast; focus leaving it takes the toast away.
               onFocus={() => clearTimeout(timer.current)}
-              onBlur={hide}
+              onBlur={leave}
               accessibilityRole="button"
               accessibilityLabel={action.label}
               style={styles.action}

@@ -101,8 +101,9 @@ export const TranslationDetailDialog = memo(function TranslationDetailDialog({
       testID="detail-dialog"
       titleTestID="detail-title"
       closeTestID="detail-close"
-      // Toasts raised by the actions must show above the modal.
-      over={<ToastHost />}
+      // Toasts raised by the actions must show above the modal; once it closes, the tab's own
+      // layer takes them (a removal's "Undo" among them).
+      over={visible ? <ToastHost /> : null}
     >
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         <Text style={[styles.label, { color: colors.labelText }]}>Original Text:</Text>

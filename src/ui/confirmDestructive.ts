@@ -1,4 +1,4 @@
-import { showConfirmation } from '@/platform/alerts';
+import { showConfirmation } from './alerts';
 
 /**
  * Asks before a step that cannot be undone: "Cancel" first, then the destructive action, whose

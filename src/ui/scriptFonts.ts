@@ -30,11 +30,12 @@ const NASTALIQ: ScriptFont = {
 };
 const GURMUKHI: ScriptFont = { family: GURMUKHI_FAMILY, letters: /[\u0a00-\u0a7f]/ };
 
-const FONT_BY_CODE: Readonly<Record<string, ScriptFont>> = {
-  'pa-Arab': NASTALIQ,
-  ur: NASTALIQ,
-  pa: GURMUKHI,
-};
+// A Map, so that a stored code such as "constructor" finds nothing.
+const FONT_BY_CODE: ReadonlyMap<string, ScriptFont> = new Map([
+  ['pa-Arab', NASTALIQ],
+  ['ur', NASTALIQ],
+  ['pa', GURMUKHI],
+]);
 
 const FONT_FILES = {
   [NASTALIQ_FAMILY]: NotoNastaliqUrdu_400Regular,
@@ -43,7 +44,7 @@ const FONT_FILES = {
 
 /** The font family that texts in the language code are drawn in, or undefined for the default. */
 export function scriptFontFamily(code: string): string | undefined {
-  return FONT_BY_CODE[code]?.family;
+  return FONT_BY_CODE.get(code)?.family;
 }
 
 const anyLetter = /\p{L}/u;
@@ -51,7 +52,7 @@ const anyLetter = /\p{L}/u;
 // A text in the language's field that holds none of the font's letters (Latin typed in a Shahmukhi
 // field) keeps the default font; an empty one looks like the language.
 function fontFor(code: string, text: string | undefined): ScriptFont | undefined {
-  const font = FONT_BY_CODE[code];
+  const font = FONT_BY_CODE.get(code);
   if (font === undefined || text === undefined) return font;
   return font.letters.test(text) || !anyLetter.test(text) ? font : undefined;
 }

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useMemo } from 'react';
 
-import { anyTabToasts, toastsOfTab, type Toasts } from '@/platform/toasts';
+import { anyTabToasts, toastsOfTab, type Toasts } from './toasts';
 
 /** What a tab's navigator tells of its screen. */
 export interface TabNavigation {

@@ -5,7 +5,7 @@ import { copyText, readClipboardText } from '@/platform/clipboard';
 import { logError, logInfo } from '@/platform/log';
 import { shareMessage } from '@/platform/share';
 import { speak, stopSpeaking, type SpeechOptions } from '@/platform/speech';
-import { showErrorToast, showInfoToast, showSuccessToast } from '@/platform/toasts';
+import { showErrorToast, showInfoToast, showSuccessToast } from './toasts';
 
 /** Chooses how to speak a text in the language (tests give their own). */
 export type VoiceChooser = (language: Language) => Promise<VoiceChoice>;

@@ -11,10 +11,9 @@ import {
 } from 'react-native';
 
 import { filterFavorites, prepareSearch } from '@/core/favoriteSearch';
-import * as favoritesStore from '@/core/favorites';
-import type { SavedTranslation } from '@/core/savedTranslations';
-import { undoAction } from '@/core/undo';
-import { logError } from '@/platform/log';
+import { favoritesStore, removeFavorite, resetFavorites, restoreFavorites } from '@/core/favorites';
+import { recordsOf, type SavedTranslation } from '@/core/savedTranslations';
+import { useStoredValue } from '@/core/storedValue';
 import { blockStack } from '@/ui/blockStack';
 import { ClearAllHeader } from '@/ui/ClearAllHeader';
 import { stylesPerPalette, useColors } from '@/ui/colors';
@@ -23,6 +22,7 @@ import { Glyph } from '@/ui/Glyph';
 import { focusForKeyboard } from '@/ui/keyboardFocus';
 import { useTabToasts } from '@/ui/tabScope';
 import { speakSlowly } from '@/ui/textActions';
+import { offerUndo } from '@/ui/toasts';
 import { TranslationDetailDialog } from '@/ui/TranslationDetailDialog';
 import { useRecordActions } from '@/ui/useRecordActions';
 import { FavoriteItem } from './FavoriteItem';
@@ -56,36 +56,25 @@ const colorStylesOf = stylesPerPalette((colors) => ({
 export function FavoritesScreen() {
   const colors = useColors();
   const toasts = useTabToasts();
-  const [list, setList] = useState<FavoriteList>([]);
-  const [loading, setLoading] = useState(true);
+  const stored = useStoredValue(favoritesStore);
+  const list: FavoriteList = recordsOf(stored.value);
+  const unreadable = stored.status === 'readFailed' || stored.status === 'unreadable';
   // Held by the screen, so that it outlives the loading view of each return to the tab.
   const [searchText, setSearchText] = useState('');
   const { actions, openDetail, detailDialog } = useRecordActions(speakSlowly);
-  // The list as last set, for stable callbacks.
-  const listRef = useRef<FavoriteList>(list);
 
-  const replaceList = useCallback((next: FavoriteList) => {
-    listRef.current = next;
-    setList(next);
-  }, []);
-
-  const loadFavorites = useCallback(() => {
-    setLoading(true);
-    favoritesStore
-      .loadFavorites()
-      .then((result) => {
-        if (result.kind === 'list') replaceList(result.list);
-      })
-      .catch((error: unknown) => logError('Failed to load favorites:', error))
-      .finally(() => setLoading(false));
-  }, [replaceList]);
-
-  // While on show, what another browser tab of the app stores replaces the list.
+  // Each return to the tab reads again what could not be read, and replaces stored text that is
+  // no list of favourites (copied aside first).
   useFocusEffect(
     useCallback(() => {
-      loadFavorites();
-      return favoritesStore.watchStoredFavorites(replaceList);
-    }, [loadFavorites, replaceList]),
+      if (favoritesStore.getSnapshot().status === 'readFailed') {
+        favoritesStore.reload();
+        if (favoritesStore.getSnapshot().status === 'readFailed') {
+          toasts.showErrorToast('Failed to load favorites');
+        }
+      }
+      if (favoritesStore.getSnapshot().status === 'unreadable') void resetFavorites();
+    }, [toasts]),
   );
 
   // Prepared once per list (a load, a removal), filtered per keystroke.
@@ -119,54 +108,53 @@ export function FavoritesScreen() {
     focusForKeyboard(bodies.current.get(Math.min(index, shown.length - 1)));
   }, [shown]);
 
-  const removeFavorite = useCallback(
+  const confirmRemoval = useCallback(
     (id: string) => {
       const remove = async () => {
-        const removal = await favoritesStore.removeFavoriteFromStorage(id);
-        if (removal.kind === 'failed') return;
         removedAt.current = Math.max(
           0,
           shownRef.current.findIndex((item) => item.id === id),
         );
-        replaceList(removal.list);
-        const undo = async () => {
-          const restored = await favoritesStore.restoreFavorites(removal.removed);
-          if (restored.kind === 'restored') replaceList(restored.list);
-        };
-        toasts.showSuccessToast('Removed from favorites', undefined, undoAction(undo));
+        const removal = await removeFavorite(id);
+        if (removal.kind === 'failed') {
+          removedAt.current = null;
+          toasts.showErrorToast('Failed to save favorites');
+          return;
+        }
+        offerUndo(toasts, 'Removed from favorites', () => restoreFavorites(removal.removed));
       };
       confirmDestructive(
         'Remove Favorite',
         'Are you sure you want to remove this translation from favorites?',
         'Remove',
-        remove,
+        () => void remove(),
       );
     },
-    [replaceList, toasts],
+    [toasts],
   );
 
   const clearAllFavorites = useCallback(() => {
-    if (listRef.current.length === 0) return;
+    if (recordsOf(favoritesStore.getSnapshot().value).length === 0) return;
     const clear = async () => {
-      if (await favoritesStore.resetFavorites()) {
-        removedAt.current = 0;
-        replaceList([]);
+      removedAt.current = 0;
+      if ((await resetFavorites()).kind === 'done') {
         toasts.showSuccessToast('All favorites cleared');
-      } else {
-        toasts.showErrorToast('Failed to clear favorites');
+        return;
       }
+      removedAt.current = null;
+      toasts.showErrorToast('Failed to clear favorites');
     };
     confirmDestructive(
       'Clear All Favorites',
       'Are you sure you want to remove all your favorite translations?',
       'Clear All',
-      clear,
+      () => void clear(),
     );
-  }, [replaceList, toasts]);
+  }, [toasts]);
 
   const removeFromDetail = useCallback(
-    (record: SavedTranslation) => removeFavorite(record.id),
-    [removeFavorite],
+    (record: SavedTranslation) => confirmRemoval(record.id),
+    [confirmRemoval],
   );
 
   const renderFavoriteItem = useCallback<ListRenderItem<SavedTranslation>>(
@@ -176,15 +164,15 @@ export function FavoritesScreen() {
         index={index}
         actions={actions}
         onOpen={openDetail}
-        onRemove={removeFavorite}
+        onRemove={confirmRemoval}
         bodyRef={bodyRef}
       />
     ),
-    [actions, openDetail, removeFavorite, bodyRef],
+    [actions, openDetail, confirmRemoval, bodyRef],
   );
 
   const themed = colorStylesOf(colors);
-  if (loading) {
+  if (stored.status === 'unread') {
     return (
       <View style={[styles.centred, { backgroundColor: colors.screenBackground }]}>
         <ActivityIndicator size="large" color={colors.accent} />
@@ -195,7 +183,14 @@ export function FavoritesScreen() {
 
   return (
     <View style={[styles.screen, themed.screen]}>
-      {list.length === 0 ? (
+      {unreadable ? (
+        <View style={styles.centred} testID="favorites-unreadable">
+          <Glyph name="heart-dislike" size={80} color={colors.emptyStateGlyph} />
+          <Text style={[styles.emptyText, { color: colors.statusText }]}>
+            Your saved favorites could not be read
+          </Text>
+        </View>
+      ) : list.length === 0 ? (
         <View style={styles.centred} ref={emptyView} tabIndex={-1} testID="favorites-empty">
           <Glyph name="heart" size={80} color={colors.emptyStateGlyph} />
           <Text style={[styles.emptyText, { color: colors.statusText }]}>

@@ -17,7 +17,9 @@ import { openUrl } from '@/platform/links';
 import { palettes, useColors, type Palette } from '@/ui/colors';
 import { Glyph } from '@/ui/Glyph';
 import type { GlyphName } from '@/ui/GlyphButton';
+import { useTabToasts } from '@/ui/tabScope';
 import { AboutDialog } from './AboutDialog';
+import { sayExport, sayImport } from './backupMessages';
 
 const STORE_APP_LINK = `market://details?id=${PACKAGE_ID}`;
 const STORE_WEB_PAGE = `https://${STORE_WEB_HOST}/store/apps/details?id=${PACKAGE_ID}`;
@@ -117,6 +119,13 @@ export function SettingsScreen() {
   const colors = useColors();
   const { darkMode, setDarkMode, autoPronounce, setAutoPronounce } = useSettings();
   const [aboutVisible, setAboutVisible] = useState(false);
+  const toasts = useTabToasts();
+  // A switch whose change could not be stored says so; the change stays for this run.
+  const storing =
+    (set: (value: boolean) => Promise<{ kind: 'stored' | 'failed' }>) => (value: boolean) =>
+      void set(value).then(({ kind }) => {
+        if (kind === 'failed') toasts.showErrorToast('Failed to save settings');
+      });
 
   const showAbout = () => setAboutVisible(true);
   const closeAbout = () => setAboutVisible(false);
@@ -131,7 +140,7 @@ export function SettingsScreen() {
           glyph="moon"
           label="Dark Mode"
           value={darkMode}
-          onValueChange={setDarkMode}
+          onValueChange={storing(setDarkMode)}
           colors={colors}
           switchTestID="dark-mode-switch"
         />
@@ -139,7 +148,7 @@ export function SettingsScreen() {
           glyph="volume-high"
           label="Auto-pronounce"
           value={autoPronounce}
-          onValueChange={setAutoPronounce}
+          onValueChange={storing(setAutoPronounce)}
           colors={colors}
           switchTestID="auto-pronounce-switch"
         />
@@ -149,13 +158,13 @@ export function SettingsScreen() {
           glyph="share-outline"
           label="Export favorites"
           colors={colors}
-          onPress={() => void exportFavorites()}
+          onPress={() => void exportFavorites().then((outcome) => sayExport(outcome, toasts))}
         />
         <LinkRow
           glyph="download-outline"
           label="Import favorites"
           colors={colors}
-          onPress={() => void importFavorites()}
+          onPress={() => void importFavorites().then((outcome) => sayImport(outcome, toasts))}
         />
       </Card>
       <Card title="About" colors={colors}>

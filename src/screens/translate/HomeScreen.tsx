@@ -19,15 +19,25 @@ import {
 } from 'react-native';
 
 import { recordedSourceLanguage } from '@/core/detectedLanguage';
-import { createFavoritesSnapshot, isFavorite } from '@/core/favorites';
-import { createHistoryStore } from '@/core/history';
-import { createRecentLanguagesStore } from '@/core/recentLanguages';
-import { makeSavedTranslation, type SavedTranslation } from '@/core/savedTranslations';
+import { favoritesStore, isFavorite, toggleFavorite } from '@/core/favorites';
+import {
+  addHistoryItem,
+  clearHistory,
+  deleteHistoryItem,
+  historyRecords,
+  historyStore,
+  restoreClearedHistory,
+  restoreHistoryItems,
+} from '@/core/history';
+import { chooseLanguage, recentLanguagesStore } from '@/core/recentLanguages';
+import { makeSavedTranslation, recordsOf, type SavedTranslation } from '@/core/savedTranslations';
 import { useSettings } from '@/core/settings';
+import { useStoredValue } from '@/core/storedValue';
 import { isBlank } from '@/core/text';
 import { getTranslationReply } from '@/core/TranslationService';
 import { announce } from '@/platform/announce';
 import { logError } from '@/platform/log';
+import { showAlert } from '@/ui/alerts';
 import { Colors, useColors } from '@/ui/colors';
 import { focusForKeyboard } from '@/ui/keyboardFocus';
 import { KeyboardAvoidingScreen } from '@/ui/KeyboardAvoidingScreen';
@@ -36,6 +46,7 @@ import { speakInterrupting } from '@/ui/textActions';
 import { TranslationDetailDialog } from '@/ui/TranslationDetailDialog';
 import { useAfterNextFrame } from '@/ui/useAfterNextFrame';
 import { useCurrent } from '@/ui/useCurrent';
+import { offerUndo } from '@/ui/toasts';
 import { useRecordActions } from '@/ui/useRecordActions';
 import { editorReducer, initialEditor } from './editor';
 import { RecentTranslations } from './RecentTranslations';
@@ -121,31 +132,23 @@ function TranslateContent() {
   const { openDetail, detailDialog } = useRecordActions(speakInterrupting);
 
   const toasts = useTabToasts();
-  const [historyStore] = useState(() => createHistoryStore(toasts));
-  const [favorites] = useState(() => createFavoritesSnapshot(toasts));
   // The history is stored at once and drawn a frame later: a new translation's frame then shows
   // the translation without mounting its entry and moving the entries below (which took about
   // a third of that frame's work with a full history).
-  const history = useAfterNextFrame(
-    useSyncExternalStore(historyStore.subscribe, historyStore.getHistory),
-  );
-  const favoriteList = useSyncExternalStore(favorites.subscribe, favorites.getSnapshot);
-  const [recentStore] = useState(createRecentLanguagesStore);
-  const recentLanguages = useSyncExternalStore(
-    recentStore.subscribe,
-    recentStore.getRecentLanguages,
-  );
+  const history = useAfterNextFrame(historyRecords(useStoredValue(historyStore).value));
+  const favoriteList = recordsOf(useStoredValue(favoritesStore).value);
+  const recentLanguages = useStoredValue(recentLanguagesStore).value;
 
-  const loadsStarted = useRef(false);
-  useEffect(() => {
-    if (loadsStarted.current) return;
-    loadsStarted.current = true;
-    void historyStore.loadHistoryFromStorage();
-    void recentStore.loadRecentLanguages();
-  }, [historyStore, recentStore]);
-
-  // A favourite removed on the Favorites tab shows on the heart when the user comes back.
-  useTabFocus(useCallback(() => void favorites.loadFavoritesFromStorage(), [favorites]));
+  // A translation whose record could not be stored while another tab was on show is said when
+  // this one is on show again.
+  const unsavedHistory = useRef(false);
+  useTabFocus(
+    useCallback(() => {
+      if (!unsavedHistory.current) return;
+      unsavedHistory.current = false;
+      toasts.showErrorToast('Failed to save history');
+    }, [toasts]),
+  );
 
   // The button is disabled while busy, but a second press can land before the redraw.
   const busyRef = useRef(false);
@@ -173,11 +176,17 @@ function TranslateContent() {
     busyRef.current = true;
     setBusy(true);
     try {
-      const { translatedText, detectedLanguage } = await getTranslationReply(
+      const outcome = await getTranslationReply(
         pressed.sourceLanguage,
         pressed.targetLanguage,
         pressed.inputText,
       );
+      if (outcome.kind === 'failed') {
+        logError('Translation failed:', outcome.cause);
+        showAlert('Something Went Wrong!');
+      }
+      const { translatedText, detectedLanguage } =
+        outcome.kind === 'translated' ? outcome : { translatedText: '', detectedLanguage: null };
       const recordedSource = recordedSourceLanguage(pressed.sourceLanguage, detectedLanguage);
       const translation = { ...pressed, sourceLanguage: recordedSource, translatedText };
       dispatch({ type: 'showResult', translation });
@@ -190,7 +199,13 @@ function TranslateContent() {
       if (speakResult && translatedText !== '') {
         void speakInterrupting(translatedText, pressed.targetLanguage);
       }
-      historyStore.addHistoryItem(makeSavedTranslation(translation));
+      // Only a translation that arrived with text is worth keeping.
+      if (translatedText !== '') {
+        const saved = await addHistoryItem(makeSavedTranslation(translation));
+        if (saved.kind === 'failed' && !toasts.showErrorToast('Failed to save history')) {
+          unsavedHistory.current = true;
+        }
+      }
     } catch (error) {
       logError('', error);
       toasts.showErrorToast('Translation failed', 'Please try again later');
@@ -198,21 +213,46 @@ function TranslateContent() {
       busyRef.current = false;
       setBusy(false);
     }
-  }, [sourceLanguage, targetLanguage, inputText, autoPronounce, historyStore, toasts]);
+  }, [sourceLanguage, targetLanguage, inputText, autoPronounce, toasts]);
   const pressTranslate = useCallback(() => void translateText(), [translateText]);
 
   // The heart stands for the translation on show, whatever has been edited since.
   const shownResultRef = useCurrent(result);
-  const toggleFavorite = useCallback(() => {
-    if (shownResultRef.current) void favorites.toggleFavorite(shownResultRef.current);
-  }, [favorites, shownResultRef]);
+  const pressHeart = useCallback(async () => {
+    const shown = shownResultRef.current;
+    if (!shown || shown.translatedText === '') return;
+    // The press acts on what the heart showed: an empty one adds, a filled one removes.
+    const filled = isFavorite(recordsOf(favoritesStore.getSnapshot().value), shown);
+    const toggled = await toggleFavorite(shown, filled);
+    if (toggled.kind === 'failed') toasts.showErrorToast('Failed to update favorites');
+    else toasts.showSuccessToast(filled ? 'Removed from favorites' : 'Added to favorites');
+  }, [shownResultRef, toasts]);
 
   // Stable handlers, so that the memoised parts skip the screen's redraws.
   const restoreEntry = useCallback(
     (record: SavedTranslation) => dispatch({ type: 'restore', record }),
     [],
   );
-  const clearHistory = useCallback(() => void historyStore.clearHistory(), [historyStore]);
+  const deleteEntry = useCallback(
+    async (id: string) => {
+      const deletion = await deleteHistoryItem(id);
+      if (deletion.kind === 'failed') {
+        toasts.showErrorToast('Failed to delete translation');
+        return deletion;
+      }
+      offerUndo(toasts, 'Translation deleted', () => restoreHistoryItems(deletion.removed));
+      return { kind: 'done' as const };
+    },
+    [toasts],
+  );
+  const clearAll = useCallback(() => {
+    const clearing = clearHistory();
+    if (clearing.kind === 'failed') {
+      toasts.showErrorToast('Failed to clear history');
+      return;
+    }
+    offerUndo(toasts, 'History cleared', () => restoreClearedHistory(clearing.cleared));
+  }, [toasts]);
   const focusInput = useCallback(() => focusForKeyboard(inputField.current), []);
 
   return (
@@ -225,7 +265,7 @@ function TranslateContent() {
           detectedCode={detectedCode}
           dispatch={dispatch}
           recentLanguages={recentLanguages}
-          onLanguageChosen={recentStore.chooseLanguage}
+          onLanguageChosen={chooseLanguage}
           onTranslateShortcut={pressTranslate}
           inputRef={inputField}
         />
@@ -239,7 +279,7 @@ function TranslateContent() {
         <TranslationResult
           result={result}
           isFavorite={result !== null && isFavorite(favoriteList, result)}
-          onToggleFavorite={toggleFavorite}
+          onToggleFavorite={pressHeart}
         />
       </View>
 
@@ -247,8 +287,8 @@ function TranslateContent() {
         history={history}
         onRestore={restoreEntry}
         onOpen={openDetail}
-        onDelete={historyStore.deleteHistoryItem}
-        onClearAll={clearHistory}
+        onDelete={deleteEntry}
+        onClearAll={clearAll}
         onEmptiedByDeletion={focusInput}
       />
       {/* A pop-up of its own: where it stands in the tree takes no room in the list. */}

@@ -8,7 +8,7 @@ import {
 } from './alerts';
 
 // The browser's presenter, whatever platform the tests resolve.
-jest.mock('./alertPresenter', () => jest.requireActual('./alertPresenter.web'));
+jest.mock('@/platform/alertPresenter', () => jest.requireActual('@/platform/alertPresenter.web'));
 
 function press(label: string): void {
   const alert = currentAlert();

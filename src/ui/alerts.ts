@@ -1,17 +1,7 @@
-import { presentAlert } from './alertPresenter';
+// Alerts and confirmations: the phone's own message box, or the app's in-app one in the browser.
+import { presentAlert, type AlertButton, type AlertRequest } from '@/platform/alertPresenter';
 
-export interface AlertButton {
-  text: string;
-  style?: 'cancel' | 'destructive' | 'default';
-  onPress?: () => void;
-}
-
-/** A message box: title, message and ordered buttons. The simple alert has no title and one button. */
-export interface AlertRequest {
-  title?: string;
-  message: string;
-  buttons: AlertButton[];
-}
+export type { AlertButton, AlertRequest };
 
 export type AlertPresenter = (request: AlertRequest) => void;
 

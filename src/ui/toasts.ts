@@ -68,25 +68,29 @@ export function setToastPresenter(next: ToastPresenter): void {
   presenter = next;
 }
 
-/** The toasts that one piece of the app can raise. */
+/**
+ * The toasts that one piece of the app can raise; each says whether it was shown (false when its
+ * tab is not on show, and it was dropped).
+ */
 export interface Toasts {
   /** A success toast; one that carries an action (such as "Undo") stays longer and can be reached. */
-  showSuccessToast(text1: string, text2?: string, action?: ToastAction): void;
-  showErrorToast(text1: string, text2?: string): void;
-  showInfoToast(text1: string, text2?: string): void;
+  showSuccessToast(text1: string, text2?: string, action?: ToastAction): boolean;
+  showErrorToast(text1: string, text2?: string, action?: ToastAction): boolean;
+  showInfoToast(text1: string, text2?: string): boolean;
 }
 
 function toastsRaisedBy(tab: string | null): Toasts {
   const raise = (toast: ToastMessage, text2?: string, action?: ToastAction) => {
     // A tab that is not on show has no say: what it raises is dropped.
-    if (tab !== null && tab !== shownTab) return;
+    if (tab !== null && tab !== shownTab) return false;
     if (text2 !== undefined) toast.text2 = text2;
     if (action !== undefined) toast.action = action;
     presenter(toast);
+    return true;
   };
   return {
     showSuccessToast: (text1, text2, action) => raise({ type: 'success', text1 }, text2, action),
-    showErrorToast: (text1, text2) => raise({ type: 'error', text1 }, text2),
+    showErrorToast: (text1, text2, action) => raise({ type: 'error', text1 }, text2, action),
     showInfoToast: (text1, text2) => raise({ type: 'info', text1 }, text2),
   };
 }
@@ -100,3 +104,29 @@ export function toastsOfTab(tab: string): Toasts {
 export const anyTabToasts: Toasts = toastsRaisedBy(null);
 
 export const { showSuccessToast, showErrorToast, showInfoToast } = anyTabToasts;
+
+/**
+ * Shows the success toast with "Undo": its press runs `undo` (a press while one runs does
+ * nothing); when the undo fails, "Failed to undo" carries "Undo" again, so that nothing the user
+ * removed is lost.
+ */
+export function offerUndo(
+  toasts: Toasts,
+  text1: string,
+  undo: () => Promise<{ kind: 'done' | 'failed' }>,
+): void {
+  let running = false;
+  const action: ToastAction = {
+    label: 'Undo',
+    run() {
+      if (running) return;
+      running = true;
+      void undo().then(({ kind }) => {
+        if (kind === 'done') return;
+        running = false;
+        toasts.showErrorToast('Failed to undo', undefined, action);
+      });
+    },
+  };
+  toasts.showSuccessToast(text1, undefined, action);
+}
