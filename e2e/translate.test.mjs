@@ -64,7 +64,7 @@ test('a text with reserved characters, an accent and a line feed is sent encoded
 });
 
 // A failing endpoint shows the alert, which can be dismissed, with the placeholder behind it.
-test('an HTTP 500 with an HTML body shows "Something Went Wrong!" and leaves the placeholder', async (t) => {
+test('an HTTP 500 with an HTML body shows "Something Went Wrong!", leaves the placeholder and records nothing', async (t) => {
   const { page, endpoint, close } = await openApp();
   t.after(close);
   endpoint.setReply(() => ({
@@ -80,9 +80,16 @@ test('an HTTP 500 with an HTML body shows "Something Went Wrong!" and leaves the
   await alert.waitFor({ state: 'detached' });
   await placeholder(page).waitFor();
   assert.equal(await resultText(page).count(), 0);
-  // The failed request still leaves a record, with an empty translation.
+  // The failed request leaves no record: the next translation is the history's only entry.
+  endpoint.setReply(null);
+  await button(page, 'Translate').click();
+  await resultText(page).waitFor();
   const stored = JSON.parse(await waitForStorage(page, HISTORY_KEY));
-  assert.equal(stored[0].translatedText, '');
+  assert.deepEqual(
+    stored.map((entry) => entry.inputText),
+    ['hello'],
+  );
+  assert.notEqual(stored[0].translatedText, '');
 });
 
 // The picker lists the common languages and the whole catalogue, searches, and sets the target.

@@ -1,12 +1,23 @@
 import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
-import { act, renderHook, waitFor } from '@test/render';
-import { SETTINGS_KEY, SettingsProvider, useSettings, type Settings } from './settings';
+import { act, renderHook } from '@test/render';
+import { settle } from '@test/settle';
+import {
+  SETTINGS_KEY,
+  SettingsProvider,
+  settingsStore,
+  useSettings,
+  type SettingChange,
+  type Settings,
+} from './settings';
 
 const DEFAULTS = '{"darkMode":false,"autoPronounce":false}';
+const DARK = '{"darkMode":true,"autoPronounce":false}';
+const BOTH = '{"darkMode":true,"autoPronounce":true}';
 const COPY_KEY = `${SETTINGS_KEY}_unreadable`;
 
 let platform: FakePlatform;
 let current: () => Settings;
+let rerenderStore: () => void;
 
 beforeEach(() => {
   platform = installFakePlatform();
@@ -15,94 +26,56 @@ beforeEach(() => {
 /** The flags as the last record published to a reader shows them. */
 const shown = () => `${current().darkMode} ${current().autoPronounce}`;
 const writes = () => platform.storage.writesTo(SETTINGS_KEY);
-const reads = () =>
-  platform.storage.calls.filter((c) => c.op === 'getItem' && c.key === SETTINGS_KEY);
+const keysWritten = () =>
+  platform.storage.calls.filter((c) => c.op === 'setItem').map((c) => c.key);
 
-function renderStore(stored?: string) {
+/** Renders the store over the stored text (none when undefined) and lets its start finish. */
+async function startStore(stored?: string) {
   if (stored !== undefined) platform.storage.data.set(SETTINGS_KEY, stored);
-  const { result } = renderHook(useSettings, { wrapper: SettingsProvider });
+  const { result, rerender } = renderHook(useSettings, { wrapper: SettingsProvider });
   current = () => result.current;
+  rerenderStore = () => rerender({});
+  await settle();
 }
 
-/** Renders the store and waits for the write that follows the end of loading. */
-async function loadedStore(stored?: string) {
-  renderStore(stored);
-  await waitFor(() => expect(writes()).toHaveLength(1));
+/** Runs one of the record's setters as a reader would, and gives what it said. */
+async function change(run: (settings: Settings) => Promise<SettingChange>) {
+  let outcome: SettingChange | undefined;
+  await act(async () => {
+    outcome = await run(current());
+  });
+  return outcome;
 }
 
-describe('loading the stored settings', () => {
+describe('the start', () => {
   it.each`
-    stored                                                   | flags            | written
-    ${undefined}                                             | ${'false false'} | ${DEFAULTS}
-    ${''}                                                    | ${'false false'} | ${DEFAULTS}
-    ${'{"darkMode":true}'}                                   | ${'true false'}  | ${'{"darkMode":true,"autoPronounce":false}'}
-    ${'{"autoPronounce":true,"theme":"x","darkMode":true}'}  | ${'true true'}   | ${'{"darkMode":true,"autoPronounce":true}'}
-    ${'{"darkMode":false,"autoPronounce":true,"version":2}'} | ${'false true'}  | ${'{"darkMode":false,"autoPronounce":true}'}
-    ${'42'}                                                  | ${'false false'} | ${DEFAULTS}
-    ${'"darkMode"'}                                          | ${'false false'} | ${DEFAULTS}
-    ${'true'}                                                | ${'false false'} | ${DEFAULTS}
-    ${'[true,true]'}                                         | ${'false false'} | ${DEFAULTS}
+    stored                                                   | device   | flags            | written
+    ${undefined}                                             | ${false} | ${'false false'} | ${[DEFAULTS]}
+    ${undefined}                                             | ${true}  | ${'true false'}  | ${[DARK]}
+    ${''}                                                    | ${false} | ${'false false'} | ${[DEFAULTS]}
+    ${''}                                                    | ${true}  | ${'true false'}  | ${[DARK]}
+    ${DEFAULTS}                                              | ${true}  | ${'false false'} | ${[]}
+    ${DARK}                                                  | ${false} | ${'true false'}  | ${[]}
+    ${BOTH}                                                  | ${false} | ${'true true'}   | ${[]}
+    ${'{"darkMode":false}'}                                  | ${true}  | ${'false false'} | ${[DEFAULTS]}
+    ${'{"darkMode":true}'}                                   | ${false} | ${'true false'}  | ${[DARK]}
+    ${'{"autoPronounce":true}'}                              | ${true}  | ${'false true'}  | ${['{"darkMode":false,"autoPronounce":true}']}
+    ${'{"autoPronounce":true,"darkMode":true}'}              | ${false} | ${'true true'}   | ${[BOTH]}
+    ${'{"autoPronounce":true,"theme":"x","darkMode":true}'}  | ${false} | ${'true true'}   | ${[BOTH]}
+    ${'{"darkMode":false,"autoPronounce":true,"version":2}'} | ${true}  | ${'false true'}  | ${['{"darkMode":false,"autoPronounce":true}']}
+    ${'{ "darkMode": true, "autoPronounce": false }'}        | ${false} | ${'true false'}  | ${[DARK]}
   `(
-    'stored $stored: flags $flags, rewritten as $written, nothing logged',
-    async ({ stored, flags, written }) => {
-      await loadedStore(stored);
+    'stored $stored on a device dark: $device shows $flags and writes $written',
+    async ({ stored, device, flags, written }) => {
+      platform.device.darkMode = device;
+      await startStore(stored);
       expect(shown()).toBe(flags);
-      expect(writes()).toEqual([written]);
-      expect(platform.storage.data.get(SETTINGS_KEY)).toBe(written);
+      expect(writes()).toEqual(written);
+      expect(platform.storage.data.get(SETTINGS_KEY)).toBe(written[0] ?? stored);
+      expect(keysWritten()).not.toContain(COPY_KEY);
       expect(platform.errorLines()).toEqual([]);
     },
   );
-
-  it.each([
-    [
-      'not JSON',
-      '{darkMode: true',
-      'the text stored under translation_app_settings is not JSON (15 characters)',
-    ],
-    ['JSON null', 'null', 'stored settings are null'],
-  ])(
-    'stored %s: logged, flags left off, the entry replaced by the defaults',
-    async (_, stored, error) => {
-      await loadedStore(stored);
-      expect(shown()).toBe('false false');
-      expect(writes()).toEqual([DEFAULTS]);
-      expect(platform.errorLines()).toEqual([`Failed to load settings: ${error}`]);
-    },
-  );
-
-  it.each([
-    ['not JSON', '{darkMode: true'],
-    ['JSON null', 'null'],
-    ['a JSON number', '42'],
-    ['a JSON array', '[true,true]'],
-  ])('stored %s is copied aside, once, before the defaults replace it', async (_, stored) => {
-    await loadedStore(stored);
-    await act(async () => current().setDarkMode(true));
-    await waitFor(() => expect(writes()).toHaveLength(2));
-    expect(platform.storage.writesTo(COPY_KEY)).toEqual([stored]);
-    expect(platform.infoLines()).toEqual([
-      `Kept the unreadable text of ${SETTINGS_KEY} under ${COPY_KEY}`,
-    ]);
-    const order = platform.storage.calls.filter((c) => c.op === 'setItem').map((c) => c.key);
-    expect(order).toEqual([COPY_KEY, SETTINGS_KEY, SETTINGS_KEY]);
-  });
-
-  it('keeps unreadable text while its copy cannot be written, and copies it at the next change', async () => {
-    platform.storage.failNext('setItem', new Error('quota exceeded'), COPY_KEY);
-    renderStore('oops');
-    await waitFor(() =>
-      expect(platform.errorLines()).toContain('Failed to save settings: quota exceeded'),
-    );
-    expect(platform.storage.data.get(SETTINGS_KEY)).toBe('oops');
-    expect(platform.toasts).toEqual([]);
-    await act(async () => current().setDarkMode(true));
-    await waitFor(() =>
-      expect(platform.storage.data.get(SETTINGS_KEY)).toBe(
-        '{"darkMode":true,"autoPronounce":false}',
-      ),
-    );
-    expect(platform.storage.data.get(COPY_KEY)).toBe('oops');
-  });
 
   it.each`
     member     | on
@@ -114,238 +87,269 @@ describe('loading the stored settings', () => {
     ${0}       | ${false}
     ${''}      | ${false}
     ${null}    | ${false}
-  `('a member $member counts as on: $on', async ({ member, on }) => {
-    await loadedStore(JSON.stringify({ darkMode: member, autoPronounce: member }));
+  `('a member $member counts as on: $on, and is stored as that flag', async ({ member, on }) => {
+    await startStore(JSON.stringify({ darkMode: member, autoPronounce: member }));
     expect(shown()).toBe(`${on} ${on}`);
+    expect(writes()).toEqual([JSON.stringify({ darkMode: on, autoPronounce: on })]);
   });
 
-  it('shows its children at once in the light defaults, and the stored values once read', async () => {
-    const release = platform.storage.holdNext('getItem', SETTINGS_KEY);
-    renderStore('{"darkMode":true,"autoPronounce":true}');
-    expect(shown()).toBe('false false');
-    await act(async () => {});
-    expect(writes()).toEqual([]);
-
-    release();
-    await waitFor(() => expect(shown()).toBe('true true'));
-    expect(writes()).toEqual(['{"darkMode":true,"autoPronounce":true}']);
-  });
-
-  it('reads the stored entry once, however often the readers redraw', async () => {
-    await loadedStore();
-    await act(async () => current().setDarkMode(true));
-    await act(async () => current().setDarkMode(false));
-    expect(reads()).toHaveLength(1);
-  });
-});
-
-describe('a change made while loading is under way', () => {
-  it.each`
-    case                      | stored                                       | result          | written
-    ${'values are read'}      | ${'{"darkMode":false,"autoPronounce":true}'} | ${'false true'} | ${'{"darkMode":false,"autoPronounce":true}'}
-    ${'nothing is stored'}    | ${undefined}                                 | ${'true false'} | ${'{"darkMode":true,"autoPronounce":false}'}
-    ${'the text is not JSON'} | ${'oops'}                                    | ${'true false'} | ${'{"darkMode":true,"autoPronounce":false}'}
-  `(
-    'is not written then; when $case the store ends at $result',
-    async ({ stored, result, written }) => {
-      const release = platform.storage.holdNext('getItem', SETTINGS_KEY);
-      renderStore(stored);
-      await act(async () => current().setDarkMode(true));
-      expect(shown()).toBe('true false');
-      expect(writes()).toEqual([]);
-
-      release();
-      await waitFor(() => expect(writes()).toEqual([written]));
-      expect(shown()).toBe(result);
-    },
-  );
-});
-
-describe('a read that the storage fails', () => {
-  const kept = '{"darkMode":true,"autoPronounce":true}';
-
-  it('is logged, and nothing overwrites the entry it could not read until the user changes something', async () => {
-    platform.storage.failNext('getItem', new Error('disk unavailable'), SETTINGS_KEY);
-    renderStore(kept);
-    await waitFor(() =>
-      expect(platform.errorLines()).toEqual(['Failed to load settings: disk unavailable']),
+  it('draws first with both flags off, before storage is read, then the stored flags', async () => {
+    platform.storage.data.set(SETTINGS_KEY, BOTH);
+    const drawn: string[] = [];
+    renderHook(
+      () => {
+        const settings = useSettings();
+        drawn.push(
+          `${settings.darkMode} ${settings.autoPronounce} ${platform.storage.calls.length}`,
+        );
+      },
+      { wrapper: SettingsProvider },
     );
-    await act(async () => {});
-    expect(shown()).toBe('false false');
-    expect(writes()).toEqual([]);
-    expect(platform.storage.data.get(SETTINGS_KEY)).toBe(kept);
-  });
-
-  it.each`
-    stored                                       | change                     | written
-    ${'{"darkMode":true,"autoPronounce":false}'} | ${['darkMode', true]}      | ${'{"darkMode":true,"autoPronounce":false}'}
-    ${kept}                                      | ${['autoPronounce', true]} | ${kept}
-    ${'{"darkMode":false,"autoPronounce":true}'} | ${['darkMode', true]}      | ${kept}
-    ${undefined}                                 | ${['darkMode', true]}      | ${'{"darkMode":true,"autoPronounce":false}'}
-  `(
-    'the first change after it reads the entry $stored again and keeps the flag not changed: $written',
-    async ({ stored, change, written }) => {
-      platform.storage.failNext('getItem', new Error('disk unavailable'), SETTINGS_KEY);
-      renderStore(stored);
-      await waitFor(() => expect(platform.errorLines()).toHaveLength(1));
-      const [member, value] = change as ['darkMode' | 'autoPronounce', boolean];
-      await act(async () =>
-        member === 'darkMode' ? current().setDarkMode(value) : current().setAutoPronounce(value),
-      );
-      await waitFor(() => expect(writes()).toEqual([written]));
-      expect(shown()).toBe(`${JSON.parse(written).darkMode} ${JSON.parse(written).autoPronounce}`);
-      expect(reads()).toHaveLength(2);
-
-      await act(async () => current().setDarkMode(!current().darkMode));
-      await waitFor(() => expect(writes()).toHaveLength(2));
-      expect(reads()).toHaveLength(2);
-    },
-  );
-
-  it('writes the change with the other flag from memory when the second read fails too', async () => {
-    platform.storage.failNext('getItem', new Error('disk unavailable'), SETTINGS_KEY);
-    platform.storage.failNext('getItem', new Error('still unavailable'), SETTINGS_KEY);
-    renderStore(kept);
-    await waitFor(() => expect(platform.errorLines()).toHaveLength(1));
-    await act(async () => current().setAutoPronounce(true));
-    await waitFor(() => expect(writes()).toEqual(['{"darkMode":false,"autoPronounce":true}']));
-    expect(platform.errorLines()).toEqual([
-      'Failed to load settings: disk unavailable',
-      'Failed to load settings: still unavailable',
-    ]);
-  });
-
-  it('writes a change made while it was pending once loading has ended', async () => {
-    const release = platform.storage.holdNext('getItem', SETTINGS_KEY);
-    platform.storage.failNext('getItem', new Error('disk unavailable'), SETTINGS_KEY);
-    renderStore('{"darkMode":false,"autoPronounce":true}');
-    await act(async () => current().setDarkMode(true));
-    expect(writes()).toEqual([]);
-    release();
-    await waitFor(() => expect(writes()).toEqual([kept]));
-    expect(shown()).toBe('true true');
-  });
-});
-
-describe("the device's colour scheme", () => {
-  const DARK = '{"darkMode":true,"autoPronounce":false}';
-
-  it.each`
-    case                            | stored                      | flags            | written
-    ${'nothing stored'}             | ${undefined}                | ${'true false'}  | ${DARK}
-    ${'an empty text'}              | ${''}                       | ${'true false'}  | ${DARK}
-    ${'a stored light theme'}       | ${'{"darkMode":false}'}     | ${'false false'} | ${DEFAULTS}
-    ${'a stored object without it'} | ${'{"autoPronounce":true}'} | ${'false true'}  | ${'{"darkMode":false,"autoPronounce":true}'}
-    ${'a text that is not JSON'}    | ${'{dark'}                  | ${'false false'} | ${DEFAULTS}
-    ${'JSON null'}                  | ${'null'}                   | ${'false false'} | ${DEFAULTS}
-  `(
-    'on a dark device with $case: flags $flags, written $written',
-    async ({ stored, flags, written }) => {
-      platform.device.darkMode = true;
-      await loadedStore(stored);
-      expect(shown()).toBe(flags);
-      expect(writes()).toEqual([written]);
-    },
-  );
-
-  it('leaves the defaults on a dark device when the read fails, and writes nothing', async () => {
-    platform.device.darkMode = true;
-    platform.storage.failNext('getItem', new Error('disk unavailable'), SETTINGS_KEY);
-    renderStore();
-    await waitFor(() => expect(platform.errorLines()).toHaveLength(1));
-    await act(async () => {});
-    expect(shown()).toBe('false false');
-    expect(writes()).toEqual([]);
-  });
-
-  it('is taken as it stands when loading ends, and not followed afterwards', async () => {
-    const release = platform.storage.holdNext('getItem', SETTINGS_KEY);
-    const { rerender } = renderHook(useSettings, { wrapper: SettingsProvider });
-    platform.device.darkMode = true;
-    rerender({});
-    release();
-    await waitFor(() => expect(writes()).toEqual([DARK]));
-
-    platform.device.darkMode = false;
-    rerender({});
-    await act(async () => {});
-    expect(writes()).toEqual([DARK]);
-    expect(platform.storage.data.get(SETTINGS_KEY)).toBe(DARK);
-  });
-
-  it.each`
-    change                        | flags
-    ${['setDarkMode', false]}     | ${'false false'}
-    ${['setAutoPronounce', true]} | ${'true true'}
-  `(
-    'yields to a dark mode set during loading, not to other changes: $change',
-    async ({ change, flags }) => {
-      platform.device.darkMode = true;
-      const release = platform.storage.holdNext('getItem', SETTINGS_KEY);
-      renderStore();
-      const [operation, value] = change as ['setDarkMode' | 'setAutoPronounce', boolean];
-      await act(async () => current()[operation](value));
-      release();
-      await waitFor(() => expect(writes()).toHaveLength(1));
-      expect(shown()).toBe(flags);
-    },
-  );
-});
-
-describe('changes after loading', () => {
-  it('writes each change once, and nothing for a value the flag already has', async () => {
-    await loadedStore();
-    await act(async () => current().setDarkMode(false));
-    await act(async () => current().setAutoPronounce(false));
-    expect(writes()).toEqual([DEFAULTS]);
-
-    await act(async () => current().setDarkMode(true));
-    await act(async () => current().setDarkMode(true));
-    expect(writes()).toEqual([DEFAULTS, '{"darkMode":true,"autoPronounce":false}']);
-    expect(platform.storage.data.get(SETTINGS_KEY)).toBe('{"darkMode":true,"autoPronounce":false}');
-  });
-
-  it('gives one write, of the result, for changes published together', async () => {
-    await loadedStore();
-    await act(async () => {
-      current().setDarkMode(true);
-      current().setAutoPronounce(true);
+    await settle();
+    expect(drawn[0]).toBe('false false 0');
+    expect(drawn[drawn.length - 1]).toMatch(/^true true [1-9]/);
+    expect(settingsStore.getServerSnapshot()).toEqual({
+      status: 'unread',
+      value: { darkMode: false, autoPronounce: false },
     });
-    expect(writes()).toEqual([DEFAULTS, '{"darkMode":true,"autoPronounce":true}']);
   });
 
   it.each([
-    ['toggleDarkMode', 'true false'],
-    ['toggleAutoPronounce', 'false true'],
-  ] as const)('%s twice through the same record flips the flag once', async (toggle, result) => {
-    await loadedStore();
-    const record = current();
-    await act(async () => {
-      record[toggle]();
-      record[toggle]();
-    });
-    expect(shown()).toBe(result);
-    expect(writes()).toHaveLength(2);
+    ['after its first write', false, [DEFAULTS]],
+    ['while nothing is stored, its read having failed,', true, []],
+  ])(
+    "takes the device's scheme once, at the start: %s a later change of it is not followed",
+    async (_case, failRead, written) => {
+      const stop = failRead ? platform.storage.failAll('getItem', SETTINGS_KEY) : () => {};
+      await startStore();
+      stop();
+      expect(writes()).toEqual(written);
+      platform.device.darkMode = true;
+      rerenderStore();
+      await settle();
+      expect(shown()).toBe('false false');
+      expect(writes()).toEqual(written);
+    },
+  );
+});
+
+describe('unreadable stored text', () => {
+  it.each`
+    case               | stored               | logged
+    ${'not JSON'}      | ${'{darkMode: true'} | ${'the text stored under translation_app_settings is not JSON (15 characters)'}
+    ${'JSON null'}     | ${'null'}            | ${'stored settings are null'}
+    ${'a JSON number'} | ${'42'}              | ${undefined}
+    ${'a JSON string'} | ${'"darkMode"'}      | ${undefined}
+    ${'a JSON true'}   | ${'true'}            | ${undefined}
+    ${'a JSON array'}  | ${'[true,true]'}     | ${undefined}
+  `(
+    'is copied aside once, then replaced by both flags off, even on a dark device: $case',
+    async ({ stored, logged }) => {
+      platform.device.darkMode = true;
+      await startStore(stored);
+      expect(shown()).toBe('false false');
+      expect(platform.storage.data.get(COPY_KEY)).toBe(stored);
+      expect(platform.storage.data.get(SETTINGS_KEY)).toBe(DEFAULTS);
+      expect(keysWritten()).toEqual([COPY_KEY, SETTINGS_KEY]);
+      expect(platform.infoLines()).toEqual([
+        `Kept the unreadable text of ${SETTINGS_KEY} under ${COPY_KEY}`,
+      ]);
+      const errors = platform.errorLines();
+      if (logged === undefined) expect(errors).toEqual([]);
+      else {
+        expect(errors.length).toBeGreaterThan(0);
+        expect(new Set(errors)).toEqual(new Set([`Failed to load settings: ${logged}`]));
+      }
+
+      // A later change finds readable settings: nothing more is copied.
+      await expect(change((s) => s.setAutoPronounce(true))).resolves.toEqual({ kind: 'stored' });
+      expect(platform.storage.writesTo(COPY_KEY)).toEqual([stored]);
+      expect(platform.storage.data.get(SETTINGS_KEY)).toBe(
+        '{"darkMode":false,"autoPronounce":true}',
+      );
+    },
+  );
+
+  it('stays in storage while its copy cannot be written, and is copied at the next change', async () => {
+    platform.storage.failNext('setItem', new Error('quota exceeded'), COPY_KEY);
+    await startStore('oops');
+    expect(platform.errorLines()).toContain('Failed to save settings: quota exceeded');
+    expect(writes()).toEqual([]);
+    expect(platform.storage.data.get(SETTINGS_KEY)).toBe('oops');
+    expect(platform.storage.data.has(COPY_KEY)).toBe(false);
+    expect(shown()).toBe('false false');
+
+    await expect(change((s) => s.setDarkMode(true))).resolves.toEqual({ kind: 'stored' });
+    expect(platform.storage.data.get(COPY_KEY)).toBe('oops');
+    expect(platform.storage.data.get(SETTINGS_KEY)).toBe(DARK);
+    expect(keysWritten()).toEqual([COPY_KEY, COPY_KEY, SETTINGS_KEY]);
   });
 
-  it('reports a failed write, keeps the flag in force, and writes again at the next change', async () => {
-    await loadedStore();
+  it('is not replaced by a change whose copy fails: the change fails and stays in force', async () => {
+    const stop = platform.storage.failAll('setItem', COPY_KEY);
+    await startStore('oops');
+    await expect(change((s) => s.setDarkMode(true))).resolves.toEqual({ kind: 'failed' });
+    expect(shown()).toBe('true false');
+    expect(writes()).toEqual([]);
+    expect(platform.storage.data.get(SETTINGS_KEY)).toBe('oops');
+    stop();
+  });
+});
+
+describe('a read that storage fails', () => {
+  it.each([
+    ['nothing', undefined, false],
+    ['nothing, on a dark device,', undefined, true],
+    ['unreadable text', 'oops', false],
+    ['settings of another form', '{"darkMode":true}', true],
+  ])(
+    'at the start writes nothing over %s, and shows both flags off',
+    async (_case, stored, device) => {
+      platform.device.darkMode = device;
+      const stop = platform.storage.failAll('getItem', SETTINGS_KEY);
+      await startStore(stored);
+      stop();
+      expect(shown()).toBe('false false');
+      expect(settingsStore.getSnapshot().status).toBe('readFailed');
+      expect(keysWritten()).toEqual([]);
+      expect(platform.storage.data.get(SETTINGS_KEY)).toBe(stored);
+      expect(platform.errorLines()).toContain('Failed to load settings: getItem failed');
+    },
+  );
+
+  it('once at the start is made good by the read of the start itself', async () => {
+    platform.storage.failNext('getItem', new Error('disk unavailable'), SETTINGS_KEY);
+    await startStore(BOTH);
+    expect(platform.errorLines()).toEqual(['Failed to load settings: disk unavailable']);
+    expect(shown()).toBe('true true');
+    expect(writes()).toEqual([]);
+  });
+
+  it('makes a change fail, which stays in force for the run and writes nothing', async () => {
+    platform.storage.data.set(SETTINGS_KEY, DEFAULTS);
+    const stop = platform.storage.failAll('getItem', SETTINGS_KEY);
+    await startStore();
+    await expect(change((s) => s.setAutoPronounce(true))).resolves.toEqual({ kind: 'failed' });
+    expect(shown()).toBe('false true');
+    expect(writes()).toEqual([]);
+    stop();
+  });
+
+  it.each`
+    stored                      | member             | written
+    ${DARK}                     | ${'darkMode'}      | ${[]}
+    ${DARK}                     | ${'autoPronounce'} | ${[BOTH]}
+    ${'{"autoPronounce":true}'} | ${'darkMode'}      | ${[BOTH]}
+    ${undefined}                | ${'darkMode'}      | ${[DARK]}
+  `(
+    'is followed, once storage reads again, by a change that keeps the stored other flag: $stored, $member on',
+    async ({ stored, member, written }) => {
+      const stop = platform.storage.failAll('getItem', SETTINGS_KEY);
+      await startStore(stored);
+      stop();
+      const outcome = await change((s) =>
+        member === 'darkMode' ? s.setDarkMode(true) : s.setAutoPronounce(true),
+      );
+      expect(outcome).toEqual({ kind: 'stored' });
+      expect(writes()).toEqual(written);
+      const expected = JSON.parse(written[0] ?? stored);
+      expect(shown()).toBe(`${expected.darkMode} ${expected.autoPronounce}`);
+      expect(settingsStore.getSnapshot().status).toBe('ready');
+    },
+  );
+});
+
+describe('changes', () => {
+  it('write each change once, and nothing for a value the flag already has', async () => {
+    await startStore();
+    await expect(change((s) => s.setDarkMode(false))).resolves.toEqual({ kind: 'stored' });
+    await expect(change((s) => s.setAutoPronounce(false))).resolves.toEqual({ kind: 'stored' });
+    expect(writes()).toEqual([DEFAULTS]);
+
+    await change((s) => s.setDarkMode(true));
+    await change((s) => s.setDarkMode(true));
+    expect(writes()).toEqual([DEFAULTS, DARK]);
+    expect(platform.storage.data.get(SETTINGS_KEY)).toBe(DARK);
+  });
+
+  it('made together each arrive, the last write holding both', async () => {
+    await startStore();
+    await act(async () => {
+      await Promise.all([current().setDarkMode(true), current().setAutoPronounce(true)]);
+    });
+    expect(shown()).toBe('true true');
+    expect(platform.storage.data.get(SETTINGS_KEY)).toBe(BOTH);
+  });
+
+  it.each([
+    ['toggleDarkMode', 'true false', DARK],
+    ['toggleAutoPronounce', 'false true', '{"darkMode":false,"autoPronounce":true}'],
+  ] as const)(
+    '%s twice through the same record flips the flag once',
+    async (toggle, flags, text) => {
+      await startStore();
+      const record = current();
+      await act(async () => {
+        await record[toggle]();
+        await record[toggle]();
+      });
+      expect(shown()).toBe(flags);
+      expect(writes()).toEqual([DEFAULTS, text]);
+    },
+  );
+
+  it('read what is stored first: a flag that another tab stored just before is kept', async () => {
+    await startStore();
+    // Another tab's write whose storage event has not arrived yet.
+    platform.storage.data.set(SETTINGS_KEY, '{"darkMode":false,"autoPronounce":true}');
+    await change((s) => s.setDarkMode(true));
+    expect(platform.storage.data.get(SETTINGS_KEY)).toBe(BOTH);
+    expect(shown()).toBe('true true');
+  });
+
+  it('that cannot be written fails, stays in force for the run, and raises no toast', async () => {
+    await startStore();
     platform.storage.failNext('setItem', new Error('quota exceeded'), SETTINGS_KEY);
-    await act(async () => current().setDarkMode(true));
-    await waitFor(() =>
-      expect(platform.errorLines()).toEqual(['Failed to save settings: quota exceeded']),
-    );
-    expect(platform.toasts).toEqual([{ type: 'error', text1: 'Failed to save settings' }]);
+    await expect(change((s) => s.setDarkMode(true))).resolves.toEqual({ kind: 'failed' });
+    expect(platform.errorLines()).toEqual(['Failed to save settings: quota exceeded']);
+    expect(platform.toasts).toEqual([]);
     expect(shown()).toBe('true false');
     expect(platform.storage.data.get(SETTINGS_KEY)).toBe(DEFAULTS);
 
-    await act(async () => current().setAutoPronounce(true));
-    await waitFor(() =>
-      expect(platform.storage.data.get(SETTINGS_KEY)).toBe(
-        '{"darkMode":true,"autoPronounce":true}',
-      ),
-    );
-    expect(writes()).toHaveLength(3);
+    // The other flag is stored on its own; the failed one is still in force.
+    await expect(change((s) => s.setAutoPronounce(true))).resolves.toEqual({ kind: 'stored' });
+    expect(shown()).toBe('true true');
+    expect(platform.storage.data.get(SETTINGS_KEY)).toBe('{"darkMode":false,"autoPronounce":true}');
+
+    // Asked again, the failed flag is stored.
+    await expect(change((s) => s.setDarkMode(true))).resolves.toEqual({ kind: 'stored' });
+    expect(platform.storage.data.get(SETTINGS_KEY)).toBe(BOTH);
+    expect(shown()).toBe('true true');
+  });
+
+  it('that fails and is then undone by a toggle leaves the stored flag in force', async () => {
+    await startStore();
+    platform.storage.failNext('setItem', new Error('quota exceeded'), SETTINGS_KEY);
+    await change((s) => s.setDarkMode(true));
+    await expect(change((s) => s.toggleDarkMode())).resolves.toEqual({ kind: 'stored' });
+    expect(shown()).toBe('false false');
+    expect(writes()).toEqual([DEFAULTS, DARK]);
+    expect(platform.storage.data.get(SETTINGS_KEY)).toBe(DEFAULTS);
+  });
+});
+
+describe('another tab', () => {
+  it.each`
+    case                 | act                                                                     | flags
+    ${'stores settings'} | ${(p: FakePlatform) => p.storage.writeFromOtherTab(SETTINGS_KEY, BOTH)} | ${'true true'}
+    ${'removes the key'} | ${(p: FakePlatform) => p.storage.writeFromOtherTab(SETTINGS_KEY, null)} | ${'false false'}
+    ${'clears storage'}  | ${(p: FakePlatform) => p.storage.clearFromOtherTab()}                   | ${'false false'}
+  `('that $case is followed without a write', async ({ act: other, flags }) => {
+    await startStore(DARK);
+    act(() => other(platform));
+    await settle();
+    expect(shown()).toBe(flags);
+    expect(writes()).toEqual([]);
   });
 });
 
@@ -353,10 +357,10 @@ it('gives a reader outside any store both flags off and operations that do nothi
   const { result } = renderHook(useSettings);
   current = () => result.current;
   await act(async () => {
-    current().setDarkMode(true);
-    current().setAutoPronounce(true);
-    current().toggleDarkMode();
-    current().toggleAutoPronounce();
+    await current().setDarkMode(true);
+    await current().setAutoPronounce(true);
+    await current().toggleDarkMode();
+    await current().toggleAutoPronounce();
   });
   expect(shown()).toBe('false false');
   expect(platform.storage.calls).toEqual([]);

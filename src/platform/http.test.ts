@@ -12,21 +12,35 @@ afterEach(() => {
 });
 
 describe('httpGet', () => {
-  it.each([200, 404, 429, 500])(
-    'completes with the body of a reply of status %i',
+  it.each([200, 404, 414, 429, 500, 503])(
+    'completes with the status and the whole body of a reply of status %i',
     async (status) => {
       platform.http.replyNext({ status, body: `<html>${status}</html>` });
-      await expect(httpGet('http://127.0.0.1:9/a?b=c', 1000)).resolves.toBe(
-        `<html>${status}</html>`,
-      );
+      await expect(httpGet('http://127.0.0.1:9/a?b=c', 1000)).resolves.toEqual({
+        status,
+        body: `<html>${status}</html>`,
+      });
       expect(platform.http.urls).toEqual(['http://127.0.0.1:9/a?b=c']);
     },
   );
+
+  it('completes with an empty body as it arrived', async () => {
+    platform.http.replyNext({ status: 204, body: '' });
+    await expect(httpGet('http://127.0.0.1:9/', 1000)).resolves.toEqual({ status: 204, body: '' });
+  });
 
   it('passes on the failure of a request that gets no reply', async () => {
     const failure = new TypeError('Network request failed');
     platform.http.failNext(failure);
     await expect(httpGet('http://127.0.0.1:9/', 1000)).rejects.toBe(failure);
+  });
+
+  it('passes on the failure of a body that breaks off, and stops its timer', async () => {
+    jest.useFakeTimers();
+    const failure = new TypeError('Network request failed');
+    setFetcher(async () => ({ status: 200, text: () => Promise.reject(failure) }));
+    await expect(httpGet('http://127.0.0.1:9/', 1000)).rejects.toBe(failure);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('fails, and stops its timer, when the client throws at once', async () => {
@@ -55,22 +69,37 @@ describe('httpGet', () => {
     expect(signal?.aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(outcome).toBeInstanceOf(RequestTimeoutError);
+    expect((outcome as Error).message).toBe('No reply within 15000 ms');
     expect(signal?.aborted).toBe(true);
   });
 
-  it('gives up when the body does not arrive in time', async () => {
+  it('gives up when the status has come but the body does not arrive in time', async () => {
     jest.useFakeTimers();
-    setFetcher(async () => ({ text: () => new Promise<string>(() => {}) }));
+    setFetcher(async () => ({ status: 200, text: () => new Promise<string>(() => {}) }));
     const request = httpGet('http://127.0.0.1:9/', 500);
     const settled = expect(request).rejects.toBeInstanceOf(RequestTimeoutError);
     await jest.advanceTimersByTimeAsync(500);
     await settled;
   });
 
+  it('keeps to its timeout when a reply arrives after it', async () => {
+    jest.useFakeTimers();
+    let answer!: (reply: { status: number; text(): Promise<string> }) => void;
+    setFetcher(() => new Promise((resolve) => (answer = resolve)));
+    const request = httpGet('http://127.0.0.1:9/', 500);
+    const settled = expect(request).rejects.toBeInstanceOf(RequestTimeoutError);
+    await jest.advanceTimersByTimeAsync(500);
+    answer({ status: 200, text: async () => '[]' });
+    await settled;
+  });
+
   it('leaves no timer behind once the reply has arrived', async () => {
     jest.useFakeTimers();
     platform.http.replyNext('[]');
-    await expect(httpGet('http://127.0.0.1:9/', 15000)).resolves.toBe('[]');
+    await expect(httpGet('http://127.0.0.1:9/', 15000)).resolves.toEqual({
+      status: 200,
+      body: '[]',
+    });
     expect(jest.getTimerCount()).toBe(0);
   });
 });

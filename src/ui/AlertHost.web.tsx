@@ -33,7 +33,11 @@ export function AlertHost() {
     }
     const target = returnFocusTo.current;
     returnFocusTo.current = null;
-    if (target instanceof HTMLElement && target.isConnected) target.focus();
+    // What the pressed button did may have put the focus somewhere itself (the card after a
+    // removed one): it stays there.
+    const active = document.activeElement;
+    const focusIsFree = active === null || active === document.body || !active.isConnected;
+    if (focusIsFree && target instanceof HTMLElement && target.isConnected) target.focus();
   }, [shown]);
   if (!alert) return null;
   const name = alert.title ?? alert.message;
