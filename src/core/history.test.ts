@@ -1,13 +1,37 @@
-import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
+import * as fakeOnPhone from '@test/fakePlatform';
+import type { FakePlatform } from '@test/fakePlatform';
 import { settle } from '@test/settle';
-import { createHistoryStore, type HistoryStore } from './history';
-import { defaultSourceLanguage, defaultTargetLanguage } from './languages';
-import { HISTORY_KEY, serializeList, type SavedTranslation } from './savedTranslations';
+import * as historyOnPhone from './history';
+import { defaultSourceLanguage, defaultTargetLanguage, type Language } from './languages';
+import {
+  HISTORY_KEY,
+  serializeEntries,
+  serializeList,
+  type SavedTranslation,
+} from './savedTranslations';
 
-let platform: FakePlatform;
-beforeEach(() => {
-  platform = installFakePlatform();
-});
+type History = typeof historyOnPhone;
+
+// The tests run as a phone runs the app (the jest projects' platform: a list is written once the
+// next frame is drawn), and as the browser runs it (written at once): the history module loaded
+// apart, with Platform.OS "web", and the fake platform of that load.
+let browserCore: { fake: typeof fakeOnPhone; history: History } | undefined;
+function loadBrowserCore() {
+  if (!browserCore) {
+    jest.isolateModules(() => {
+      const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
+      const os = jest.replaceProperty(Platform, 'OS', 'web');
+      browserCore = { fake: jest.requireActual('@test/fakePlatform'), history: jest.requireActual('./history') };
+      os.restore();
+    });
+  }
+  return browserCore!;
+}
+
+const ways: [string, () => { fake: typeof fakeOnPhone; history: History }, boolean][] = [
+  ['on a phone', () => ({ fake: fakeOnPhone, history: historyOnPhone }), false],
+  ['in the browser', loadBrowserCore, true],
+];
 
 function record(n: number, id = String(1767225600000 + n)): SavedTranslation {
   return {
@@ -22,588 +46,587 @@ function record(n: number, id = String(1767225600000 + n)): SavedTranslation {
 
 const records = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => record(from + i));
+const numbered = (ns: number[]) => ns.map((n) => record(n));
 
-const stored = () => platform.storage.data.get(HISTORY_KEY);
-const inputs = (list: readonly SavedTranslation[]) => list.map((r) => r.inputText);
+const COPY_KEY = `${HISTORY_KEY}_unreadable`;
+const COPY_LOG = `Kept the unreadable text of ${HISTORY_KEY} under ${COPY_KEY}`;
 
-async function loadedStore(list?: SavedTranslation[]): Promise<HistoryStore> {
-  if (list) platform.storage.data.set(HISTORY_KEY, serializeList(list));
-  const store = createHistoryStore();
-  await store.loadHistoryFromStorage();
-  return store;
-}
+describe.each(ways)('%s', (_way, load, writesAtOnce) => {
+  let platform: FakePlatform;
+  let history: History;
+  const leaving: (() => void)[] = [];
 
-describe('loadHistoryFromStorage', () => {
-  const whole = record(1);
-  it.each<[string, string | undefined, SavedTranslation[]]>([
-    ['absent', undefined, []],
-    ['empty', '', []],
-    ['null', 'null', []],
-    ['an object', '{"0":{}}', []],
-    ['a number', '3', []],
-    ['a string', '"[]"', []],
-    ['an array', serializeList([whole, record(2)]), [whole, record(2)]],
-    [
-      'an array with entries missing members, or a number where text belongs',
-      JSON.stringify([
-        { ...whole, inputText: 5 },
-        whole,
-        null,
-        { ...whole, targetLanguage: { id: '1' } },
-      ]),
-      [{ ...whole, inputText: '5' }, whole],
-    ],
-  ])('stored text %s gives %j without a log line', async (_name, text, expected) => {
+  beforeEach(() => {
+    const core = load();
+    history = core.history;
+    platform = core.fake.installFakePlatform();
+  });
+  afterEach(() => {
+    for (const leave of leaving.splice(0)) leave();
+  });
+
+  const stored = () => platform.storage.data.get(HISTORY_KEY);
+  const snapshot = () => history.historyStore.getSnapshot();
+  const shown = () => history.historyRecords(snapshot().value);
+  const writes = () => platform.storage.writesTo(HISTORY_KEY);
+  const changes = () => platform.storage.calls.filter((call) => call.op !== 'getItem');
+
+  /** Stores the text (if any) and draws the history, as the Translate screen does. */
+  function open(text?: string): jest.Mock {
     if (text !== undefined) platform.storage.data.set(HISTORY_KEY, text);
-    const store = await loadedStore();
-    expect(store.getHistory()).toEqual(expected);
-    expect(platform.errorLines()).toEqual([]);
-    expect(stored()).toBe(text);
-    expect(platform.storage.writesTo(HISTORY_KEY)).toEqual([]);
-  });
-
-  it('logs the key and length of text that is not JSON, never the text itself', async () => {
-    platform.storage.data.set(HISTORY_KEY, '[{"id":"secret words');
-    const store = await loadedStore();
-    expect(store.getHistory()).toEqual([]);
-    expect(platform.errorLines()).toEqual([
-      'Failed to load history: the text stored under translation_history is not JSON (20 characters)',
-    ]);
-    expect(stored()).toBe('[{"id":"secret words');
-  });
-
-  it('logs a failed read and starts empty, leaving the stored text alone', async () => {
-    platform.storage.data.set(HISTORY_KEY, serializeList([record(1)]));
-    platform.storage.failNext('getItem', new Error('read refused'));
-    const store = await loadedStore();
-    expect(store.getHistory()).toEqual([]);
-    expect(platform.errorLines()).toEqual(['Failed to load history: read refused']);
-    expect(stored()).toBe(serializeList([record(1)]));
-  });
-
-  it('shows the newest 50 of a longer stored history, and a deletion keeps the rest stored', async () => {
-    const old = records(1, 60);
-    const store = await loadedStore(old);
-    expect(store.getHistory()).toEqual(old.slice(0, 50));
-    await store.deleteHistoryItem(old[0]!.id);
-    expect(store.getHistory()).toEqual(old.slice(1, 51));
-    expect(stored()).toBe(serializeList(old.slice(1)));
-  });
-});
-
-describe('addHistoryItem', () => {
-  it('puts the record first at once, notifies, and writes the whole list', async () => {
-    const store = await loadedStore([record(1)]);
-    const before = store.getHistory();
     const listener = jest.fn();
-    store.subscribe(listener);
-    store.addHistoryItem(record(2));
-    expect(inputs(store.getHistory())).toEqual(['text 2', 'text 1']);
-    expect(listener).toHaveBeenCalledTimes(1);
-    expect(inputs(before)).toEqual(['text 1']); // the earlier list is not changed in place
-    await settle();
-    expect(stored()).toBe(serializeList([record(2), record(1)]));
-  });
-
-  it.each([
-    ['the 51st translation', 50],
-    ['a translation after a stored history of more than 50', 60],
-  ])('%s keeps the new record and the 49 after it', async (_name, count) => {
-    const old = records(1, count);
-    const store = await loadedStore(old);
-    store.addHistoryItem(record(100));
-    const expected = [record(100), ...old.slice(0, 49)];
-    expect(store.getHistory()).toEqual(expected);
-    await settle();
-    expect(stored()).toBe(serializeList(expected));
-  });
-
-  it('keeps the records read from storage exactly as stored when it writes', async () => {
-    const odd =
-      '{"inputText":"a","id":"1","translatedText":"b","timestamp":"2020-01-01T00:00:00Z",' +
-      '"sourceLanguage":{"value":"en","label":"English","id":"59"},' +
-      '"targetLanguage":{"id":"231","label":"Urdu","value":"ur"}}';
-    platform.storage.data.set(HISTORY_KEY, `[${odd}]`);
-    const store = await loadedStore();
-    store.addHistoryItem(record(2));
-    await settle();
-    expect(stored()).toBe(`[${serializeList([record(2)]).slice(1, -1)},${odd}]`);
-  });
-
-  it('ends with the newest list when the writes complete late', async () => {
-    const store = await loadedStore();
-    const release = platform.storage.holdNext('setItem', HISTORY_KEY);
-    store.addHistoryItem(record(1));
-    store.addHistoryItem(record(2));
-    store.deleteHistoryItem(record(1).id);
-    store.addHistoryItem(record(3));
-    await settle();
-    expect(stored()).toBeUndefined();
-    release();
-    await settle();
-    expect(stored()).toBe(serializeList([record(3), record(2)]));
-    expect(platform.storage.writesTo(HISTORY_KEY)).toHaveLength(4);
-  });
-
-  it('reports a failed write and keeps the change in memory; the next one writes it all', async () => {
-    const store = await loadedStore([record(1)]);
-    platform.storage.failNext('setItem', new Error('disk full'));
-    store.addHistoryItem(record(2));
-    await settle();
-    expect(platform.errorLines()).toEqual(['Failed to save history: disk full']);
-    expect(platform.toasts).toEqual([{ type: 'error', text1: 'Failed to save history' }]);
-    expect(inputs(store.getHistory())).toEqual(['text 2', 'text 1']);
-    expect(stored()).toBe(serializeList([record(1)]));
-    store.addHistoryItem(record(3));
-    await settle();
-    expect(stored()).toBe(serializeList([record(3), record(2), record(1)]));
-  });
-
-  it('shows "Failed to save history" once until a write succeeds again', async () => {
-    const store = await loadedStore();
-    const saveFailures = () =>
-      platform.toasts.filter((toast) => toast.text1 === 'Failed to save history').length;
-    for (const [n, fails, shown] of [
-      [1, true, 1],
-      [2, true, 1],
-      [3, false, 1],
-      [4, true, 2],
-    ] as const) {
-      if (fails) platform.storage.failNext('setItem', new Error('quota exceeded'), HISTORY_KEY);
-      store.addHistoryItem(record(n));
-      await settle();
-      expect(saveFailures()).toBe(shown);
-    }
-    expect(platform.errorLines()).toHaveLength(3);
-  });
-
-  it('puts the stored entries behind a translation that completed before the load', async () => {
-    platform.storage.data.set(HISTORY_KEY, serializeList([record(1)]));
-    const release = platform.storage.holdNext('getItem', HISTORY_KEY);
-    const store = createHistoryStore();
-    const loading = store.loadHistoryFromStorage();
-    store.addHistoryItem(record(2));
-    release();
-    await loading;
-    await settle();
-    expect(store.getHistory()).toEqual([record(2), record(1)]);
-    expect(stored()).toBe(serializeList([record(2), record(1)]));
-  });
-});
-
-describe('after the stored history could not be read', () => {
-  async function storeAfterFailedRead(list: SavedTranslation[]) {
-    platform.storage.data.set(HISTORY_KEY, serializeList(list));
-    platform.storage.failNext('getItem', new Error('read refused'));
-    return loadedStore();
+    leaving.push(history.historyStore.subscribe(listener));
+    return listener;
   }
 
-  it('reads it again at the next addition and keeps it behind the new record, 50 in all', async () => {
-    const old = records(1, 50);
-    const store = await storeAfterFailedRead(old);
-    store.addHistoryItem(record(100));
-    expect(store.getHistory()).toEqual([record(100)]);
-    await settle();
-    const expected = [record(100), ...old.slice(0, 49)];
-    expect(store.getHistory()).toEqual(expected);
-    expect(stored()).toBe(serializeList(expected));
-    expect(platform.errorLines()).toEqual(['Failed to load history: read refused']);
-  });
+  /** The history holds exactly what storage holds, entry for entry. */
+  function expectHeldAsStored(): void {
+    expect(snapshot().status).toBe('ready');
+    expect(serializeEntries(snapshot().value)).toBe(stored() ?? '[]');
+  }
 
-  it('writes nothing while the read keeps failing, and tries again at the next change', async () => {
-    const old = [record(1), record(2)];
-    const store = await storeAfterFailedRead(old);
-    platform.storage.failNext('getItem', new Error('still refused'));
-    store.addHistoryItem(record(10));
-    await settle();
-    expect(platform.storage.writesTo(HISTORY_KEY)).toEqual([]);
-    expect(stored()).toBe(serializeList(old));
-    expect(platform.errorLines()).toEqual([
-      'Failed to load history: read refused',
-      'Failed to save history: still refused',
-    ]);
-    store.addHistoryItem(record(11));
-    await settle();
-    expect(stored()).toBe(serializeList([record(11), record(10), ...old]));
-    expect(store.getHistory()).toEqual([record(11), record(10), ...old]);
-  });
+  async function deleted(id: string) {
+    const deletion = await history.deleteHistoryItem(id);
+    if (deletion.kind !== 'deleted') throw new Error('the deletion failed');
+    return deletion.removed;
+  }
 
-  it('leaves a deleted id out of the stored entries it merges', async () => {
-    const old = [record(1), record(2), record(3)];
-    const store = await storeAfterFailedRead(old);
-    platform.storage.failNext('getItem');
-    store.addHistoryItem(record(10));
-    store.addHistoryItem(record(11));
-    await settle();
-    store.deleteHistoryItem(record(2).id);
-    store.deleteHistoryItem(record(10).id);
-    await settle();
-    const expected = [record(11), record(1), record(3)];
-    expect(store.getHistory()).toEqual(expected);
-    expect(stored()).toBe(serializeList(expected));
-  });
+  function cleared() {
+    const clearing = history.clearHistory();
+    if (clearing.kind !== 'cleared') throw new Error('the clear failed');
+    return clearing.cleared;
+  }
 
-  it('replaces stored text that turns out not to be JSON', async () => {
-    platform.storage.data.set(HISTORY_KEY, 'garbage');
-    platform.storage.failNext('getItem', new Error('read refused'));
-    const store = await loadedStore();
-    store.addHistoryItem(record(1));
-    await settle();
-    expect(stored()).toBe(serializeList([record(1)]));
-    expect(platform.errorLines()).toEqual([
-      'Failed to load history: read refused',
-      expect.stringMatching(/^Failed to load history: \S/),
-    ]);
-  });
-});
+  describe('reading the stored history', () => {
+    const whole = record(1);
+    it.each<[string, string | undefined, 'ready' | 'unreadable', SavedTranslation[]]>([
+      ['absent', undefined, 'ready', []],
+      ['empty', '', 'ready', []],
+      ['an empty list', '[]', 'ready', []],
+      ['a list', serializeList([whole, record(2)]), 'ready', [whole, record(2)]],
+      [
+        'a list with entries missing members, or a number where text belongs',
+        JSON.stringify([
+          { ...whole, inputText: 5 },
+          whole,
+          null,
+          { ...whole, targetLanguage: { id: '1' } },
+        ]),
+        'ready',
+        [{ ...whole, inputText: '5' }, whole],
+      ],
+      ['null', 'null', 'unreadable', []],
+      ['an object', '{"0":{}}', 'unreadable', []],
+      ['a number', '3', 'unreadable', []],
+      ['a string', '"[]"', 'unreadable', []],
+    ])('stored text %s is %s, shows %j, and is left alone', (_name, text, status, expected) => {
+      open(text);
+      expect(snapshot().status).toBe(status);
+      expect(shown()).toEqual(expected);
+      expect(platform.errorLines()).toEqual([]);
+      expect(stored()).toBe(text);
+      expect(changes()).toEqual([]);
+    });
 
-describe('stored entries that cannot be shown', () => {
-  const numericId = { ...record(5), id: 1767000000001 };
-  const noLabel = { ...record(6), sourceLanguage: { id: '59', value: 'en' } };
-  const odd = [record(1), null, numericId, noLabel, 7, record(2)];
-
-  it('are kept in their places by every write; a number where text belongs is shown as text', async () => {
-    platform.storage.data.set(HISTORY_KEY, JSON.stringify(odd));
-    const store = await loadedStore();
-    expect(inputs(store.getHistory())).toEqual(['text 1', 'text 5', 'text 2']);
-    expect(store.getHistory()[1]!.id).toBe('1767000000001');
-
-    store.addHistoryItem(record(9));
-    await settle();
-    expect(stored()).toBe(JSON.stringify([record(9), ...odd]));
-    await store.deleteHistoryItem('1767000000001');
-    expect(stored()).toBe(JSON.stringify([record(9), record(1), null, noLabel, 7, record(2)]));
-  });
-
-  it('count towards the 50 that a translation keeps', async () => {
-    const full = [...records(1, 48), null, noLabel];
-    platform.storage.data.set(HISTORY_KEY, JSON.stringify(full));
-    const store = await loadedStore();
-    store.addHistoryItem(record(100));
-    await settle();
-    expect(stored()).toBe(JSON.stringify([record(100), ...full.slice(0, 49)]));
-  });
-});
-
-describe('stored text that cannot be read', () => {
-  const copyKey = `${HISTORY_KEY}_unreadable`;
-
-  it.each([
-    ['not JSON', '[{"id":'],
-    ['JSON that is not a list', '{"0":{}}'],
-  ])('%s is copied aside once, and logged, before a write first replaces it', async (_n, text) => {
-    platform.storage.data.set(HISTORY_KEY, text);
-    const store = await loadedStore();
-    expect(platform.storage.writesTo(copyKey)).toEqual([]);
-    store.addHistoryItem(record(1));
-    store.addHistoryItem(record(2));
-    await settle();
-    expect(platform.storage.writesTo(copyKey)).toEqual([text]);
-    expect(platform.infoLines()).toEqual([
-      `Kept the unreadable text of ${HISTORY_KEY} under ${copyKey}`,
-    ]);
-    expect(stored()).toBe(serializeList([record(2), record(1)]));
-  });
-
-  it('is not replaced while the copy cannot be written', async () => {
-    platform.storage.data.set(HISTORY_KEY, 'garbage');
-    const store = await loadedStore();
-    platform.storage.failNext('setItem', new Error('quota exceeded'), copyKey);
-    store.addHistoryItem(record(1));
-    await settle();
-    expect(stored()).toBe('garbage');
-    expect(platform.toasts).toEqual([{ type: 'error', text1: 'Failed to save history' }]);
-    store.addHistoryItem(record(2));
-    await settle();
-    expect(platform.storage.data.get(copyKey)).toBe('garbage');
-    expect(stored()).toBe(serializeList([record(2), record(1)]));
-  });
-
-  it('is copied aside before "Clear All" removes it', async () => {
-    platform.storage.data.set(HISTORY_KEY, '{"old":true}');
-    const store = await loadedStore();
-    await store.clearHistory();
-    expect(platform.storage.data.get(copyKey)).toBe('{"old":true}');
-    expect(platform.storage.data.has(HISTORY_KEY)).toBe(false);
-  });
-});
-
-describe('deleteHistoryItem', () => {
-  it.each<[string, SavedTranslation[], string, SavedTranslation[]]>([
-    [
-      'removes every entry with the id',
-      [record(1), record(2, '7'), record(3), record(4, '7')],
-      '7',
-      [record(1), record(3)],
-    ],
-    [
-      'rewrites the list unchanged for an unknown id',
-      [record(1), record(2)],
-      'nope',
-      [record(1), record(2)],
-    ],
-    ['empties a list of one', [record(1)], record(1).id, []],
-  ])(
-    '%s once the write has succeeded, then "Translation deleted"',
-    async (_n, list, id, expected) => {
-      const store = await loadedStore(list);
-      const release = platform.storage.holdNext('setItem', HISTORY_KEY);
-      const deleting = store.deleteHistoryItem(id);
-      await settle();
-      expect(store.getHistory()).toEqual(list);
-      expect(platform.toasts).toEqual([]);
-      release();
-      await expect(deleting).resolves.toEqual({ kind: 'done' });
-      expect(store.getHistory()).toEqual(expected);
-      expect(platform.toasts).toEqual([
-        { type: 'success', text1: 'Translation deleted', action: { label: 'Undo' } },
+    it('logs the key and length of text that is not JSON, never the text itself', () => {
+      open('[{"id":"secret words');
+      expect(snapshot()).toEqual({ status: 'unreadable', value: [] });
+      expect(platform.errorLines()).toEqual([
+        'Failed to load history: the text stored under translation_history is not JSON (20 characters)',
       ]);
+      expect(stored()).toBe('[{"id":"secret words');
+    });
+
+    it('logs a failed read and shows it failed, leaving the stored text alone until read again', () => {
+      platform.storage.failNext('getItem', new Error('read refused'));
+      open(serializeList([record(1)]));
+      expect(snapshot()).toEqual({ status: 'readFailed', value: [] });
+      expect(platform.errorLines()).toEqual(['Failed to load history: read refused']);
+      expect(stored()).toBe(serializeList([record(1)]));
+      expect(changes()).toEqual([]);
+      history.historyStore.reload();
+      expect(snapshot().status).toBe('ready');
+      expect(shown()).toEqual([record(1)]);
+    });
+
+    it('is read by its first reader, once, and never for a render ahead of time', () => {
+      platform.storage.data.set(HISTORY_KEY, serializeList([record(1)]));
+      expect(snapshot().status).toBe('unread');
+      expect(platform.storage.calls).toEqual([]);
+      open();
+      open();
+      expect(platform.storage.calls).toEqual([{ op: 'getItem', key: HISTORY_KEY }]);
+      expect(shown()).toEqual([record(1)]);
+      expect(history.historyStore.getServerSnapshot()).toEqual({ status: 'unread', value: [] });
+    });
+
+    it('shows the newest 50 of a longer stored history, and a deletion keeps the rest stored', async () => {
+      const old = records(1, 60);
+      open(serializeList(old));
+      expect(shown()).toEqual(old.slice(0, 50));
+      await history.deleteHistoryItem(old[0]!.id);
+      expect(shown()).toEqual(old.slice(1, 51));
+      expect(stored()).toBe(serializeList(old.slice(1)));
+    });
+  });
+
+  describe('addHistoryItem', () => {
+    it('puts the record first at once, tells the readers once, and stores the whole list', async () => {
+      const listener = open(serializeList([record(1)]));
+      const before = snapshot().value;
+      const adding = history.addHistoryItem(record(2));
+      expect(shown()).toEqual([record(2), record(1)]);
+      expect(listener).toHaveBeenCalledTimes(1);
+      expect(history.historyRecords(before)).toEqual([record(1)]); // not changed in place
+      // A phone writes the list once the frame that shows it has been drawn.
+      expect(writes()).toEqual(writesAtOnce ? [serializeList([record(2), record(1)])] : []);
+      await settle();
+      await expect(adding).resolves.toEqual({ kind: 'done' });
+      expect(writes()).toEqual([serializeList([record(2), record(1)])]);
+      expectHeldAsStored();
+    });
+
+    it('stores every change made before the frame, in the order made', async () => {
+      open();
+      const outcomes = Promise.all([
+        history.addHistoryItem(record(1)),
+        history.addHistoryItem(record(2)),
+        history.deleteHistoryItem(record(1).id),
+        history.addHistoryItem(record(3)),
+      ]);
+      await settle();
+      await expect(outcomes).resolves.toMatchObject([
+        { kind: 'done' },
+        { kind: 'done' },
+        { kind: 'deleted' },
+        { kind: 'done' },
+      ]);
+      expect(stored()).toBe(serializeList([record(3), record(2)]));
+      // A phone writes them together; the browser writes each at once.
+      expect(writes()).toHaveLength(writesAtOnce ? 4 : 1);
+      expectHeldAsStored();
+    });
+
+    it.each([
+      ['the 51st translation', 50],
+      ['a translation after a stored history of more than 50', 60],
+    ])('%s keeps the new record and the 49 after it', async (_name, count) => {
+      const old = records(1, count);
+      open(serializeList(old));
+      await history.addHistoryItem(record(100));
+      const expected = [record(100), ...old.slice(0, 49)];
+      expect(shown()).toEqual(expected);
       expect(stored()).toBe(serializeList(expected));
+    });
+
+    it('writes the stored records back exactly as stored, members it does not know included', async () => {
+      const odd =
+        '{"inputText":"a","id":"1","note":{"kept":[1,2]},"translatedText":"b",' +
+        '"timestamp":"2020-01-01T00:00:00Z",' +
+        '"sourceLanguage":{"value":"en","label":"English","id":"59","x":1},' +
+        '"targetLanguage":{"id":"231","label":"Urdu","value":"ur"}}';
+      open(`[${odd}]`);
+      await history.addHistoryItem(record(2));
+      expect(stored()).toBe(`[${serializeList([record(2)]).slice(1, -1)},${odd}]`);
+    });
+
+    it('fails every write that fails, and stores and shows only what was stored', async () => {
+      open(serializeList([record(1)]));
+      const steps: [number, boolean][] = [
+        [2, true],
+        [3, true],
+        [4, false],
+        [5, true],
+        [6, false],
+      ];
+      const kept = [record(1)];
+      for (const [n, fails] of steps) {
+        if (fails) platform.storage.failNext('setItem', new Error('quota exceeded'), HISTORY_KEY);
+        await expect(history.addHistoryItem(record(n))).resolves.toEqual({
+          kind: fails ? 'failed' : 'done',
+        });
+        await settle();
+        if (!fails) kept.unshift(record(n));
+        expect(stored()).toBe(serializeList(kept));
+        expect(shown()).toEqual(kept);
+      }
+      expect(platform.errorLines()).toEqual(
+        Array(3).fill('Failed to save history: quota exceeded'),
+      );
+      expect(platform.toasts).toEqual([]);
+    });
+
+    it.each<[string, string | undefined, 'getItem' | 'setItem']>([
+      ['a stored history', serializeList([record(1), record(2)]), 'setItem'],
+      ['a stored history', serializeList([record(1), record(2)]), 'getItem'],
+      ['an empty list', '[]', 'setItem'],
+      ['nothing stored', undefined, 'setItem'],
+    ])('over %s, a failed %s gives "failed" and leaves storage and the history as stored', async (_n, text, op) => {
+      open(text);
+      platform.storage.failNext(op, new Error('storage refused'), HISTORY_KEY);
+      await expect(history.addHistoryItem(record(9))).resolves.toEqual({ kind: 'failed' });
+      await settle();
+      expect(stored()).toBe(text);
+      expect(writes()).toEqual([]);
+      expectHeldAsStored();
+      expect(platform.errorLines()).toEqual(['Failed to save history: storage refused']);
+      expect(platform.toasts).toEqual([]);
+    });
+
+    it('after a failed read at start, keeps the stored history behind the new record, 50 in all', async () => {
+      const old = records(1, 50);
+      platform.storage.failNext('getItem', new Error('read refused'));
+      open(serializeList(old));
+      await history.addHistoryItem(record(100));
+      const expected = [record(100), ...old.slice(0, 49)];
+      expect(shown()).toEqual(expected);
+      expect(stored()).toBe(serializeList(expected));
+      expect(platform.errorLines()).toEqual(['Failed to load history: read refused']);
+    });
+
+    it('writes nothing while the read keeps failing, and keeps the stored history after', async () => {
+      const old = [record(1), record(2)];
+      platform.storage.failNext('getItem', new Error('read refused'));
+      open(serializeList(old));
+      platform.storage.failNext('getItem', new Error('still refused'));
+      await expect(history.addHistoryItem(record(10))).resolves.toEqual({ kind: 'failed' });
+      expect(writes()).toEqual([]);
+      expect(snapshot().status).toBe('readFailed');
+      await history.addHistoryItem(record(11));
+      expect(stored()).toBe(serializeList([record(11), ...old]));
+      expect(shown()).toEqual([record(11), ...old]);
+      expect(platform.errorLines()).toEqual([
+        'Failed to load history: read refused',
+        'Failed to save history: still refused',
+      ]);
+    });
+  });
+
+  describe('stored entries that cannot be shown', () => {
+    const numericId = { ...record(5), id: 1767000000001 };
+    const noLabel = { ...record(6), sourceLanguage: { id: '59', value: 'en' } };
+    const odd = [record(1), null, numericId, noLabel, 7, record(2)];
+
+    it('are kept in their places by every write; a number where text belongs is shown as text', async () => {
+      open(JSON.stringify(odd));
+      expect(shown().map((r) => r.inputText)).toEqual(['text 1', 'text 5', 'text 2']);
+      expect(shown()[1]!.id).toBe('1767000000001');
+
+      await history.addHistoryItem(record(9));
+      expect(stored()).toBe(JSON.stringify([record(9), ...odd]));
+      await history.deleteHistoryItem('1767000000001');
+      expect(stored()).toBe(JSON.stringify([record(9), record(1), null, noLabel, 7, record(2)]));
+      expectHeldAsStored();
+    });
+
+    it('count towards the 50 that a translation keeps', async () => {
+      const full = [...records(1, 48), null, noLabel];
+      open(JSON.stringify(full));
+      expect(shown()).toHaveLength(48);
+      await history.addHistoryItem(record(100));
+      expect(stored()).toBe(JSON.stringify([record(100), ...full.slice(0, 49)]));
+    });
+  });
+
+  describe.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    'a record whose language code is "%s"',
+    (code) => {
+      const odd: Language = { id: '900', label: 'Not in the catalogue', value: code };
+      const entry = { ...record(3), sourceLanguage: odd, targetLanguage: { ...odd, id: '901' } };
+
+      it('is read, shown, kept by a change and removed like any other', async () => {
+        open(JSON.stringify([record(1), entry, record(2)]));
+        expect(snapshot().status).toBe('ready');
+        expect(shown()).toEqual([record(1), entry, record(2)]);
+        await history.addHistoryItem(record(4));
+        expect(stored()).toBe(JSON.stringify([record(4), record(1), entry, record(2)]));
+        const removed = await deleted(entry.id);
+        expect(removed).toEqual([{ index: 2, item: { stored: entry, shown: entry } }]);
+        expect(shown()).toEqual([record(4), record(1), record(2)]);
+        expect(stored()).toBe(serializeList([record(4), record(1), record(2)]));
+        await history.restoreHistoryItems(removed);
+        expect(shown()).toEqual([record(4), record(1), entry, record(2)]);
+      });
     },
   );
 
-  it('keeps the entry after a failed write and shows only "Failed to delete translation"', async () => {
-    const store = await loadedStore([record(1), record(2)]);
-    platform.storage.failNext('setItem', new Error('disk full'));
-    await expect(store.deleteHistoryItem(record(1).id)).resolves.toEqual({ kind: 'failed' });
-    expect(store.getHistory()).toEqual([record(1), record(2)]);
-    expect(stored()).toBe(serializeList([record(1), record(2)]));
-    expect(platform.errorLines()).toEqual(['Failed to delete history item: disk full']);
-    expect(platform.toasts).toEqual([{ type: 'error', text1: 'Failed to delete translation' }]);
+  describe('stored text that cannot be read', () => {
+    it.each([
+      ['not JSON', '[{"id":'],
+      ['JSON that is not a list', '{"0":{}}'],
+    ])('%s is copied aside once, and logged, before a write first replaces it', async (_n, text) => {
+      open(text);
+      expect(platform.storage.writesTo(COPY_KEY)).toEqual([]);
+      const adding = [history.addHistoryItem(record(1)), history.addHistoryItem(record(2))];
+      await settle();
+      await expect(Promise.all(adding)).resolves.toEqual([{ kind: 'done' }, { kind: 'done' }]);
+      expect(platform.storage.writesTo(COPY_KEY)).toEqual([text]);
+      const keys = changes().map((call) => call.key);
+      expect(keys.slice(0, 2)).toEqual([COPY_KEY, HISTORY_KEY]);
+      expect(platform.infoLines()).toEqual([COPY_LOG]);
+      expect(stored()).toBe(serializeList([record(2), record(1)]));
+      expectHeldAsStored();
+    });
+
+    it('is not replaced while the copy cannot be written, and is copied at the next addition', async () => {
+      open('garbage');
+      platform.storage.failNext('setItem', new Error('quota exceeded'), COPY_KEY);
+      await expect(history.addHistoryItem(record(1))).resolves.toEqual({ kind: 'failed' });
+      await settle();
+      expect(stored()).toBe('garbage');
+      expect(writes()).toEqual([]);
+      expect(snapshot()).toEqual({ status: 'unreadable', value: [] });
+      expect(platform.errorLines()).toContain('Failed to save history: quota exceeded');
+
+      await expect(history.addHistoryItem(record(2))).resolves.toEqual({ kind: 'done' });
+      expect(platform.storage.data.get(COPY_KEY)).toBe('garbage');
+      expect(stored()).toBe(serializeList([record(2)]));
+    });
+
+    it('is copied aside before "Clear All" removes it', () => {
+      open('{"old":true}');
+      expect(history.clearHistory()).toEqual({ kind: 'cleared', cleared: [] });
+      expect(changes()).toEqual([
+        { op: 'setItem', key: COPY_KEY, value: '{"old":true}' },
+        { op: 'removeItem', key: HISTORY_KEY },
+      ]);
+      expect(platform.storage.data.has(HISTORY_KEY)).toBe(false);
+      expect(snapshot()).toEqual({ status: 'ready', value: [] });
+    });
+
+    it('is not removed by "Clear All" while the copy cannot be written', () => {
+      open('{"old":true}');
+      platform.storage.failNext('setItem', undefined, COPY_KEY);
+      expect(history.clearHistory()).toEqual({ kind: 'failed' });
+      expect(stored()).toBe('{"old":true}');
+      expect(snapshot().status).toBe('unreadable');
+    });
   });
 
-  it('keeps a translation that completed during its write', async () => {
-    const store = await loadedStore([record(1), record(2)]);
-    const release = platform.storage.holdNext('setItem', HISTORY_KEY);
-    const deleting = store.deleteHistoryItem(record(2).id);
-    store.addHistoryItem(record(3));
-    release();
-    await deleting;
-    await settle();
-    expect(store.getHistory()).toEqual([record(3), record(1)]);
-    expect(stored()).toBe(serializeList([record(3), record(1)]));
+  describe('deleteHistoryItem', () => {
+    it.each<[string, SavedTranslation[], string, SavedTranslation[], number[]]>([
+      [
+        'removes every entry with the id',
+        [record(1), record(2, '7'), record(3), record(4, '7')],
+        '7',
+        [record(1), record(3)],
+        [1, 3],
+      ],
+      ['keeps the list for an unknown id', [record(1), record(2)], 'nope', [record(1), record(2)], []],
+      ['empties a list of one', [record(1)], record(1).id, [], [0]],
+    ])('%s, at once, and gives what it took out', async (_n, list, id, expected, indices) => {
+      open(serializeList(list));
+      const deleting = history.deleteHistoryItem(id);
+      expect(shown()).toEqual(expected);
+      await expect(deleting).resolves.toEqual({
+        kind: 'deleted',
+        removed: indices.map((index) => ({
+          index,
+          item: { stored: list[index], shown: list[index] },
+        })),
+      });
+      expect(stored()).toBe(serializeList(expected));
+      expect(platform.toasts).toEqual([]);
+    });
+
+    it.each<['getItem' | 'setItem', string]>([
+      ['setItem', 'disk full'],
+      ['getItem', 'read refused'],
+    ])('gives "failed" when %s fails, and keeps the entry shown and stored', async (op, message) => {
+      open(serializeList([record(1), record(2)]));
+      platform.storage.failNext(op, new Error(message), HISTORY_KEY);
+      await expect(history.deleteHistoryItem(record(1).id)).resolves.toEqual({ kind: 'failed' });
+      await settle();
+      expect(stored()).toBe(serializeList([record(1), record(2)]));
+      expect(shown()).toEqual([record(1), record(2)]);
+      expect(platform.errorLines()).toEqual([`Failed to delete history item: ${message}`]);
+      expect(platform.toasts).toEqual([]);
+    });
+
+    it('after a failed read at start, deletes from the history as stored', async () => {
+      platform.storage.failNext('getItem');
+      open(serializeList([record(1), record(2)]));
+      await history.deleteHistoryItem(record(1).id);
+      expect(stored()).toBe(serializeList([record(2)]));
+      expect(shown()).toEqual([record(2)]);
+    });
   });
 
-  it('after a failed read at start, reads the stored history first and deletes from it', async () => {
-    platform.storage.data.set(HISTORY_KEY, serializeList([record(1), record(2)]));
-    platform.storage.failNext('getItem');
-    const store = await loadedStore();
-    store.addHistoryItem(record(3));
-    await settle();
-    await store.deleteHistoryItem(record(1).id);
-    expect(stored()).toBe(serializeList([record(3), record(2)]));
-  });
-});
+  describe('clearHistory', () => {
+    it('empties the history at once, removes the key and gives the entries it held', async () => {
+      const listener = open(serializeList([record(1), record(2)]));
+      const outcome = history.clearHistory();
+      expect(outcome).toEqual({
+        kind: 'cleared',
+        cleared: [record(1), record(2)].map((r) => ({ stored: r, shown: r })),
+      });
+      expect(snapshot()).toEqual({ status: 'ready', value: [] });
+      expect(listener).toHaveBeenCalledTimes(1);
+      expect(platform.storage.data.has(HISTORY_KEY)).toBe(false);
+      await history.addHistoryItem(record(3));
+      expect(stored()).toBe(serializeList([record(3)]));
+    });
 
-describe('clearHistory', () => {
-  it('empties the history once the removal has completed and shows "History cleared"', async () => {
-    const store = await loadedStore([record(1), record(2)]);
-    const release = platform.storage.holdNext('removeItem', HISTORY_KEY);
-    const clearing = store.clearHistory();
-    await settle();
-    expect(store.getHistory()).toHaveLength(2);
-    release();
-    await clearing;
-    expect(store.getHistory()).toEqual([]);
-    expect(platform.storage.data.has(HISTORY_KEY)).toBe(false);
-    expect(platform.toasts).toEqual([
-      { type: 'success', text1: 'History cleared', action: { label: 'Undo' } },
-    ]);
-    store.addHistoryItem(record(3));
-    await settle();
-    expect(stored()).toBe(serializeList([record(3)]));
-  });
+    it.each<['getItem' | 'removeItem', string]>([
+      ['removeItem', 'locked'],
+      ['getItem', 'read refused'],
+    ])('keeps the history and the stored text when %s fails', (op, message) => {
+      open(serializeList([record(1), record(2)]));
+      platform.storage.failNext(op, new Error(message), HISTORY_KEY);
+      expect(history.clearHistory()).toEqual({ kind: 'failed' });
+      expect(shown()).toEqual([record(1), record(2)]);
+      expect(stored()).toBe(serializeList([record(1), record(2)]));
+      expect(platform.errorLines()).toEqual([`Failed to clear history: ${message}`]);
+      expect(platform.toasts).toEqual([]);
+    });
 
-  it('keeps the history and the stored text when the removal fails', async () => {
-    const store = await loadedStore([record(1), record(2)]);
-    platform.storage.failNext('removeItem', new Error('locked'));
-    await store.clearHistory();
-    expect(store.getHistory()).toEqual([record(1), record(2)]);
-    expect(stored()).toBe(serializeList([record(1), record(2)]));
-    expect(platform.errorLines()).toEqual(['Failed to clear history: locked']);
-    expect(platform.toasts).toEqual([{ type: 'error', text1: 'Failed to clear history' }]);
-  });
+    it('takes a translation added just before it along, and nothing is written after', async () => {
+      open(serializeList([record(1)]));
+      const adding = history.addHistoryItem(record(2));
+      const entries = cleared();
+      await settle();
+      await expect(adding).resolves.toEqual({ kind: 'done' });
+      expect(history.historyRecords(entries)).toEqual([record(2), record(1)]);
+      expect(platform.storage.data.has(HISTORY_KEY)).toBe(false);
+      expect(snapshot()).toEqual({ status: 'ready', value: [] });
+      await history.restoreClearedHistory(entries);
+      expect(stored()).toBe(serializeList([record(2), record(1)]));
+    });
 
-  it('keeps a translation that completed during the removal, in memory and in storage', async () => {
-    const store = await loadedStore([record(1), record(2)]);
-    const release = platform.storage.holdNext('removeItem', HISTORY_KEY);
-    const clearing = store.clearHistory();
-    store.addHistoryItem(record(3));
-    release();
-    await clearing;
-    await settle();
-    expect(store.getHistory()).toEqual([record(3)]);
-    expect(stored()).toBe(serializeList([record(3)]));
+    it('after a failed read at start, gives the history as stored', () => {
+      platform.storage.failNext('getItem');
+      open(serializeList([record(1), record(2)]));
+      expect(history.historyRecords(cleared())).toEqual([record(1), record(2)]);
+      expect(platform.storage.data.has(HISTORY_KEY)).toBe(false);
+    });
   });
 
-  it('agrees with storage after two clears with a translation between them', async () => {
-    const store = await loadedStore([record(1)]);
-    const release = platform.storage.holdNext('removeItem', HISTORY_KEY);
-    const first = store.clearHistory();
-    store.addHistoryItem(record(2));
-    const second = store.clearHistory();
-    release();
-    await Promise.all([first, second]);
-    await settle();
-    expect(store.getHistory()).toEqual([]);
-    expect(platform.storage.data.has(HISTORY_KEY)).toBe(false);
-  });
+  describe('restoreHistoryItems, the Undo of a deletion', () => {
+    it.each<[string, number[], number, () => Promise<unknown>, number[]]>([
+      ['back at its old index', [1, 2, 3], 2, async () => {}, [1, 2, 3]],
+      [
+        'at its old index after a translation made since',
+        [1, 2, 3],
+        2,
+        () => history.addHistoryItem(record(9)),
+        [9, 2, 1, 3],
+      ],
+      [
+        'at the end when the list is now shorter',
+        [1, 2, 3, 4],
+        3,
+        () => {
+          history.clearHistory();
+          return history.addHistoryItem(record(9));
+        },
+        [9, 3],
+      ],
+    ])('puts the entry %s and stores it', async (_name, list, gone, since, after) => {
+      open(serializeList(numbered(list)));
+      const removed = await deleted(record(gone).id);
+      await since();
+      await expect(history.restoreHistoryItems(removed)).resolves.toEqual({ kind: 'done' });
+      expect(shown()).toEqual(numbered(after));
+      expect(stored()).toBe(serializeList(numbered(after)));
+    });
 
-  it('agrees with storage when a translation completes during a removal that fails', async () => {
-    const store = await loadedStore([record(1)]);
-    platform.storage.failNext('removeItem');
-    const clearing = store.clearHistory();
-    store.addHistoryItem(record(2));
-    await clearing;
-    await settle();
-    expect(store.getHistory()).toEqual([record(2), record(1)]);
-    expect(stored()).toBe(serializeList([record(2), record(1)]));
-  });
-});
+    it('puts back every entry that shared the id, and entries that cannot be shown stay put', async () => {
+      const list = [record(1), null, record(2, '7'), record(3), record(4, '7')];
+      open(JSON.stringify(list));
+      const removed = await deleted('7');
+      expect(stored()).toBe(JSON.stringify([record(1), null, record(3)]));
+      await history.restoreHistoryItems(removed);
+      expect(stored()).toBe(JSON.stringify(list));
+      expect(shown()).toEqual([record(1), record(2, '7'), record(3), record(4, '7')]);
+    });
 
-describe('subscribe', () => {
-  it('notifies until unsubscribed', async () => {
-    const store = await loadedStore();
-    const listener = jest.fn();
-    const unsubscribe = store.subscribe(listener);
-    store.addHistoryItem(record(1));
-    unsubscribe();
-    store.addHistoryItem(record(2));
-    expect(listener).toHaveBeenCalledTimes(1);
-  });
-});
+    it('gives back two deletions, the newest first, each in its place', async () => {
+      open(serializeList(numbered([1, 2, 3, 4])));
+      const first = await deleted(record(2).id);
+      const second = await deleted(record(4).id);
+      await history.restoreHistoryItems(second);
+      expect(shown()).toEqual(numbered([1, 3, 4]));
+      await history.restoreHistoryItems(first);
+      expect(shown()).toEqual(numbered([1, 2, 3, 4]));
+      expect(stored()).toBe(serializeList(numbered([1, 2, 3, 4])));
+    });
 
-describe('Undo', () => {
-  const undo = (text1: string) => platform.pressToastAction(text1);
+    it.each<[string, (text: string) => void]>([
+      ['told by its storage event', (text) => platform.storage.writeFromOtherTab(HISTORY_KEY, text)],
+      ['found only in storage', (text) => platform.storage.data.set(HISTORY_KEY, text)],
+    ])('does not store twice a record that another tab stored again, %s', async (_n, otherTab) => {
+      open(serializeList(numbered([1, 2, 3])));
+      const removed = await deleted(record(2).id);
+      otherTab(serializeList(numbered([2, 1, 3])));
+      await expect(history.restoreHistoryItems(removed)).resolves.toEqual({ kind: 'done' });
+      expect(stored()).toBe(serializeList(numbered([2, 1, 3])));
+      expect(shown()).toEqual(numbered([2, 1, 3]));
+    });
 
-  it.each<[string, number[], number, (store: HistoryStore) => void, number[]]>([
-    ['back at its old index', [1, 2, 3], 2, () => {}, [1, 2, 3]],
-    [
-      'at its old index after a translation made since',
-      [1, 2, 3],
-      2,
-      (store) => store.addHistoryItem(record(9)),
-      [9, 2, 1, 3],
-    ],
-    [
-      'at the end when the list is now shorter',
-      [1, 2, 3, 4],
-      3,
-      (store) => {
-        void store.clearHistory();
-        store.addHistoryItem(record(9));
+    it('stores nothing more when it is done a second time', async () => {
+      open(serializeList(numbered([1, 2])));
+      const removed = await deleted(record(1).id);
+      await history.restoreHistoryItems(removed);
+      const count = writes().length;
+      await expect(history.restoreHistoryItems(removed)).resolves.toEqual({ kind: 'done' });
+      await settle();
+      expect(writes()).toHaveLength(count);
+      expect(stored()).toBe(serializeList(numbered([1, 2])));
+    });
+
+    it.each<['getItem' | 'setItem']>([['setItem'], ['getItem']])(
+      'whose %s fails gives "failed", changes nothing, and can be done again',
+      async (op) => {
+        open(serializeList(numbered([1, 2, 3])));
+        const removed = await deleted(record(2).id);
+        platform.storage.failNext(op, new Error('quota exceeded'), HISTORY_KEY);
+        await expect(history.restoreHistoryItems(removed)).resolves.toEqual({ kind: 'failed' });
+        await settle();
+        expect(stored()).toBe(serializeList(numbered([1, 3])));
+        expectHeldAsStored();
+        expect(platform.errorLines()).toEqual(['Failed to save history: quota exceeded']);
+
+        await expect(history.restoreHistoryItems(removed)).resolves.toEqual({ kind: 'done' });
+        expect(stored()).toBe(serializeList(numbered([1, 2, 3])));
+        expectHeldAsStored();
       },
-      [9, 3],
-    ],
-  ])(
-    'of a deletion puts the entry %s and stores it',
-    async (_name, list, deleted, since, after) => {
-      const store = await loadedStore(list.map((n) => record(n)));
-      await store.deleteHistoryItem(record(deleted).id);
-      since(store);
-      await settle();
-      undo('Translation deleted');
-      await settle();
-      const expected = after.map((n) => record(n));
-      expect(store.getHistory()).toEqual(expected);
-      expect(stored()).toBe(serializeList(expected));
-    },
-  );
-
-  it('of a deletion puts back every entry that shared the id, and unshowable ones stay put', async () => {
-    const list = [record(1), null, record(2, '7'), record(3), record(4, '7')];
-    platform.storage.data.set(HISTORY_KEY, JSON.stringify(list));
-    const store = await loadedStore();
-    await store.deleteHistoryItem('7');
-    expect(stored()).toBe(JSON.stringify([record(1), null, record(3)]));
-    undo('Translation deleted');
-    await settle();
-    expect(stored()).toBe(JSON.stringify(list));
-    expect(store.getHistory()).toEqual([record(1), record(2, '7'), record(3), record(4, '7')]);
+    );
   });
 
-  it('of "Clear All" stores the cleared entries behind those made since, 50 in all', async () => {
-    const old = [...records(1, 49), null];
-    platform.storage.data.set(HISTORY_KEY, JSON.stringify(old));
-    const store = await loadedStore();
-    await store.clearHistory();
-    store.addHistoryItem(record(100));
-    store.addHistoryItem(record(101));
-    await settle();
-    undo('History cleared');
-    await settle();
-    const expected = [record(101), record(100), ...old.slice(0, 48)];
-    expect(stored()).toBe(JSON.stringify(expected));
-    expect(store.getHistory()).toEqual(expected.slice(0, 50).filter(Boolean));
-  });
+  describe('restoreClearedHistory, the Undo of "Clear All"', () => {
+    it('stores the cleared entries behind those made since, 50 in all', async () => {
+      const old = [...records(1, 49), null];
+      open(JSON.stringify(old));
+      const entries = cleared();
+      await history.addHistoryItem(record(100));
+      await history.addHistoryItem(record(101));
+      await expect(history.restoreClearedHistory(entries)).resolves.toEqual({ kind: 'done' });
+      const expected = [record(101), record(100), ...old.slice(0, 48)];
+      expect(stored()).toBe(JSON.stringify(expected));
+      expect(shown()).toEqual([record(101), record(100), ...old.slice(0, 48)].filter(Boolean));
+    });
 
-  it('of "Clear All" gives back a translation that came in during the removal only once', async () => {
-    const store = await loadedStore([record(1)]);
-    const release = platform.storage.holdNext('removeItem', HISTORY_KEY);
-    const clearing = store.clearHistory();
-    store.addHistoryItem(record(2));
-    release();
-    await clearing;
-    await settle();
-    undo('History cleared');
-    await settle();
-    expect(store.getHistory()).toEqual([record(2), record(1)]);
-    expect(stored()).toBe(serializeList([record(2), record(1)]));
-  });
+    it('does not store twice a cleared record that was stored again meanwhile', async () => {
+      open(serializeList(numbered([1, 2])));
+      const entries = cleared();
+      platform.storage.writeFromOtherTab(HISTORY_KEY, serializeList(numbered([3, 2])));
+      await history.restoreClearedHistory(entries);
+      expect(stored()).toBe(serializeList(numbered([3, 2, 1])));
+      expect(shown()).toEqual(numbered([3, 2, 1]));
+    });
 
-  it('of "Clear All" after a failed read at start reads the stored history first and gives it back', async () => {
-    platform.storage.data.set(HISTORY_KEY, serializeList([record(1), record(2)]));
-    platform.storage.failNext('getItem');
-    const store = await loadedStore();
-    await store.clearHistory();
-    expect(platform.storage.data.has(HISTORY_KEY)).toBe(false);
-    undo('History cleared');
-    await settle();
-    expect(stored()).toBe(serializeList([record(1), record(2)]));
-    expect(store.getHistory()).toEqual([record(1), record(2)]);
-  });
-
-  it('"Clear All" whose read of the unknown stored history fails removes nothing', async () => {
-    platform.storage.data.set(HISTORY_KEY, serializeList([record(1)]));
-    platform.storage.failNext('getItem');
-    const store = await loadedStore();
-    platform.storage.failNext('getItem', new Error('still refused'));
-    await expect(store.clearHistory()).resolves.toEqual({ kind: 'failed' });
-    expect(stored()).toBe(serializeList([record(1)]));
-    expect(platform.toasts).toEqual([{ type: 'error', text1: 'Failed to clear history' }]);
-  });
-
-  it.each([
-    [
-      'a deletion',
-      (store: HistoryStore) => store.deleteHistoryItem(record(1).id),
-      'Translation deleted',
-    ],
-    ['"Clear All"', (store: HistoryStore) => store.clearHistory(), 'History cleared'],
-  ])(
-    'of %s whose write fails shows "Failed to save history" and changes nothing',
-    async (_n, act, text1) => {
-      const store = await loadedStore([record(1), record(2)]);
-      await act(store);
-      const [before, storedBefore] = [store.getHistory(), stored()];
+    it('whose write fails gives "failed", changes nothing, and can be done again', async () => {
+      open(serializeList(numbered([1, 2])));
+      const entries = cleared();
+      await history.addHistoryItem(record(3));
       platform.storage.failNext('setItem', new Error('quota exceeded'), HISTORY_KEY);
-      undo(text1);
+      await expect(history.restoreClearedHistory(entries)).resolves.toEqual({ kind: 'failed' });
       await settle();
-      expect(platform.toasts.at(-1)).toEqual({ type: 'error', text1: 'Failed to save history' });
-      expect(platform.errorLines()).toEqual(['Failed to save history: quota exceeded']);
-      expect(store.getHistory()).toBe(before);
-      expect(stored()).toBe(storedBefore);
-    },
-  );
-
-  it('runs once however often its toast is answered', async () => {
-    const store = await loadedStore([record(1), record(2)]);
-    await store.deleteHistoryItem(record(1).id);
-    const writes = platform.storage.writesTo(HISTORY_KEY).length;
-    undo('Translation deleted');
-    undo('Translation deleted');
-    await settle();
-    expect(platform.storage.writesTo(HISTORY_KEY)).toHaveLength(writes + 1);
-    expect(store.getHistory()).toEqual([record(1), record(2)]);
+      expect(stored()).toBe(serializeList([record(3)]));
+      expectHeldAsStored();
+      await expect(history.restoreClearedHistory(entries)).resolves.toEqual({ kind: 'done' });
+      expect(stored()).toBe(serializeList(numbered([3, 1, 2])));
+      expectHeldAsStored();
+    });
   });
 });

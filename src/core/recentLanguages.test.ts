@@ -1,18 +1,20 @@
 import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
-import { settle } from '@test/settle';
 import { allLanguages, type Language } from './languages';
 import {
-  createRecentLanguagesStore,
+  chooseLanguage,
   noRecentLanguages,
-  readRecentLanguages,
+  parseRecentLanguages,
   RECENT_LANGUAGES_KEY,
+  recentLanguagesStore,
   serializeRecentLanguages,
   withChoice,
   type PickerSide,
   type RecentLanguages,
 } from './recentLanguages';
 
+const COPY_KEY = `${RECENT_LANGUAGES_KEY}_unreadable`;
 const byLabel = (label: string) => allLanguages.find((language) => language.label === label)!;
+const detect: Language = { id: 'auto', label: 'Detect language', value: 'auto' };
 const labels = (recent: RecentLanguages) =>
   `${recent.source.map((l) => l.label).join(',')} | ${recent.target.map((l) => l.label).join(',')}`;
 
@@ -21,34 +23,42 @@ beforeEach(() => {
   platform = installFakePlatform();
 });
 
-describe('readRecentLanguages', () => {
+describe('parseRecentLanguages', () => {
   it.each`
     stored                                                               | shown
-    ${null}                                                              | ${' | '}
-    ${''}                                                                | ${' | '}
     ${'{"source":["59","231"],"target":["174"]}'}                        | ${'English,Urdu | Punjabi Shahmukhi'}
     ${'{"target":["9"]}'}                                                | ${' | Arabic'}
+    ${'{}'}                                                              | ${' | '}
     ${'{"source":["59","999","0","auto",59,null,{},"231"],"target":[]}'} | ${'English,Urdu | '}
+    ${'{"source":["constructor","__proto__","toString"],"target":[]}'}   | ${' | '}
     ${'{"source":["59","59","231","59"]}'}                               | ${'English,Urdu | '}
     ${'{"source":["1","2","3","4"],"target":["247"]}'}                   | ${'Abkhaz,Acehnese,Acholi | Santali Ol Chiki'}
     ${'{"source":"59","target":{"0":"59"}}'}                             | ${' | '}
-    ${'null'}                                                            | ${' | '}
-    ${'42'}                                                              | ${' | '}
-    ${'["59"]'}                                                          | ${' | '}
+    ${'{"target":["174"],"source":["59"],"other":1}'}                    | ${'English | Punjabi Shahmukhi'}
   `('reads $stored as $shown', ({ stored, shown }) => {
-    const { recent, error } = readRecentLanguages(stored);
-    expect(labels(recent)).toBe(shown);
-    expect(error).toBeUndefined();
+    const parsed = parseRecentLanguages(stored);
+    expect(parsed.kind).toBe('value');
+    expect(parsed.kind === 'value' && labels(parsed.value)).toBe(shown);
   });
 
-  it('gives none, with the error, for a text that is not JSON', () => {
-    const { recent, error } = readRecentLanguages('{"source":["59"');
-    expect(recent).toBe(noRecentLanguages);
-    expect(error).toBeInstanceOf(SyntaxError);
+  it.each(['null', '42', '"59"', 'true', '["59"]', '[]'])(
+    'cannot read JSON that is not an object: %s',
+    (stored) => {
+      expect(parseRecentLanguages(stored)).toEqual({ kind: 'unreadable' });
+    },
+  );
+
+  it('cannot read a text that is not JSON, and says so naming the key and the length only', () => {
+    const parsed = parseRecentLanguages('{"source":["59"');
+    expect(parsed).toEqual({ kind: 'unreadable', error: expect.any(Error) });
+    expect(parsed.kind === 'unreadable' && parsed.error?.message).toBe(
+      `the text stored under ${RECENT_LANGUAGES_KEY} is not JSON (15 characters)`,
+    );
   });
 
   it('takes the catalogue entries themselves', () => {
-    expect(readRecentLanguages('{"source":["231"]}').recent.source[0]).toBe(allLanguages[230]);
+    const parsed = parseRecentLanguages('{"source":["231"]}');
+    expect(parsed.kind === 'value' && parsed.value.source[0]).toBe(byLabel('Urdu'));
   });
 });
 
@@ -73,7 +83,7 @@ describe('withChoice', () => {
   });
 
   it.each([
-    ['outside the catalogue', { id: 'auto', label: 'Detect language', value: 'auto' }],
+    ['outside the catalogue', detect],
     ['already first', byLabel('Urdu')],
   ])('keeps the same record for a language %s', (_case, language: Language) => {
     const recent = withChoice(noRecentLanguages, 'source', byLabel('Urdu'));
@@ -105,94 +115,177 @@ it('writes the ids of each side, source first', () => {
 describe('the store', () => {
   const stored = () => platform.storage.data.get(RECENT_LANGUAGES_KEY);
   const writes = () => platform.storage.writesTo(RECENT_LANGUAGES_KEY);
+  const keysWritten = () =>
+    platform.storage.calls.filter((c) => c.op === 'setItem').map((c) => c.key);
+  const held = () => labels(recentLanguagesStore.getSnapshot().value);
+  const status = () => recentLanguagesStore.getSnapshot().status;
 
-  async function loadedStore(text?: string) {
+  let leave: (() => void) | undefined;
+  afterEach(() => {
+    leave?.();
+    leave = undefined;
+  });
+
+  /** Subscribes a reader to the store over the stored text (none when undefined). */
+  function watch(text?: string) {
     if (text !== undefined) platform.storage.data.set(RECENT_LANGUAGES_KEY, text);
-    const store = createRecentLanguagesStore();
-    await store.loadRecentLanguages();
-    return store;
+    const heard = jest.fn();
+    leave = recentLanguagesStore.subscribe(heard);
+    return heard;
   }
 
-  it('loads the stored languages, and writes each choice', async () => {
-    const store = await loadedStore('{"source":["59"],"target":["231","9"]}');
-    expect(labels(store.getRecentLanguages())).toBe('English | Urdu,Arabic');
+  it('reads nothing until its first reader comes, then the stored languages, writing nothing', async () => {
+    platform.storage.data.set(RECENT_LANGUAGES_KEY, '{"source":["59"],"target":["231","9"]}');
+    expect(recentLanguagesStore.getSnapshot()).toEqual({
+      status: 'unread',
+      value: noRecentLanguages,
+    });
+    expect(platform.storage.calls).toEqual([]);
+    watch();
+    expect(status()).toBe('ready');
+    expect(held()).toBe('English | Urdu,Arabic');
     expect(writes()).toEqual([]);
 
-    store.chooseLanguage('target', byLabel('Arabic'));
-    await settle();
+    await chooseLanguage('target', byLabel('Arabic'));
     expect(stored()).toBe('{"source":["59"],"target":["9","231"]}');
+    expect(held()).toBe('English | Arabic,Urdu');
   });
 
-  it('tells its subscribers of a change, and writes nothing when a choice changes nothing', async () => {
-    const store = await loadedStore('{"source":["59"],"target":[]}');
-    const heard = jest.fn();
-    store.subscribe(heard);
-    store.chooseLanguage('source', byLabel('English'));
-    store.chooseLanguage('source', { id: 'auto', label: 'Detect language', value: 'auto' });
-    await settle();
-    expect(heard).not.toHaveBeenCalled();
-    expect(writes()).toEqual([]);
-
-    store.chooseLanguage('source', byLabel('Urdu'));
-    expect(heard).toHaveBeenCalledTimes(1);
-  });
-
-  it('puts choices made before the read on top of the stored ones', async () => {
-    platform.storage.data.set(RECENT_LANGUAGES_KEY, '{"source":["9","26"],"target":["174"]}');
-    const release = platform.storage.holdNext('getItem', RECENT_LANGUAGES_KEY);
-    const store = createRecentLanguagesStore();
-    const loading = store.loadRecentLanguages();
-    store.chooseLanguage('source', byLabel('Urdu'));
-    store.chooseLanguage('source', byLabel('Bengali'));
-    expect(labels(store.getRecentLanguages())).toBe('Bengali,Urdu | ');
-
-    release();
-    await loading;
-    await settle();
-    expect(labels(store.getRecentLanguages())).toBe('Bengali,Urdu,Arabic | Punjabi Shahmukhi');
-    expect(writes()).toEqual(['{"source":["26","231","9"],"target":["174"]}']);
-  });
-
-  it('after a failed read keeps the stored text until a later read succeeds', async () => {
-    const kept = '{"source":["9"],"target":[]}';
-    platform.storage.data.set(RECENT_LANGUAGES_KEY, kept);
-    platform.storage.failNext('getItem', new Error('disk unavailable'), RECENT_LANGUAGES_KEY);
-    platform.storage.failNext('getItem', new Error('disk unavailable'), RECENT_LANGUAGES_KEY);
-    const store = createRecentLanguagesStore();
-    await store.loadRecentLanguages();
-    store.chooseLanguage('target', byLabel('Urdu'));
-    await settle();
-    expect(labels(store.getRecentLanguages())).toBe(' | Urdu');
-    expect(stored()).toBe(kept);
-    expect(platform.errorLines()).toEqual([
-      'Failed to load recent languages: disk unavailable',
-      'Failed to load recent languages: disk unavailable',
-    ]);
-
-    store.chooseLanguage('target', byLabel('Hindi'));
-    await settle();
-    expect(labels(store.getRecentLanguages())).toBe('Arabic | Hindi,Urdu');
-    expect(stored()).toBe('{"source":["9"],"target":["86","231"]}');
-  });
-
-  it('logs a text that is not JSON, starts empty, and replaces it at the first choice', async () => {
-    const store = await loadedStore('{"source":');
-    expect(store.getRecentLanguages()).toBe(noRecentLanguages);
-    expect(platform.errorLines()).toEqual([
-      expect.stringMatching(/^Failed to load recent languages: \S/),
-    ]);
-    store.chooseLanguage('source', byLabel('Urdu'));
-    await settle();
+  it.each([
+    ['nothing', undefined],
+    ['an empty text', ''],
+  ])('starts with none over %s, and stores the first choice', async (_case, text) => {
+    watch(text);
+    expect(status()).toBe('ready');
+    expect(held()).toBe(' | ');
+    await chooseLanguage('source', byLabel('Urdu'));
+    expect(keysWritten()).toEqual([RECENT_LANGUAGES_KEY]);
     expect(stored()).toBe('{"source":["231"],"target":[]}');
   });
 
-  it('logs a failed write and keeps the choice in memory', async () => {
-    const store = await loadedStore();
+  it('tells its readers of a change, and writes nothing when a choice changes nothing', async () => {
+    const heard = watch('{"source":["59"],"target":[]}');
+    heard.mockClear();
+    await chooseLanguage('source', byLabel('English'));
+    await chooseLanguage('source', detect);
+    expect(heard).not.toHaveBeenCalled();
+    expect(writes()).toEqual([]);
+
+    await chooseLanguage('source', byLabel('Urdu'));
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(writes()).toEqual(['{"source":["231","59"],"target":[]}']);
+  });
+
+  it('leaves out unknown ids, and leaves the stored text as it was while no choice changes it', async () => {
+    const text = '{"source":["999","59","auto"],"target":["174",7]}';
+    watch(text);
+    expect(held()).toBe('English | Punjabi Shahmukhi');
+    await chooseLanguage('source', byLabel('English'));
+    expect(stored()).toBe(text);
+
+    await chooseLanguage('target', byLabel('Urdu'));
+    expect(stored()).toBe('{"source":["59"],"target":["231","174"]}');
+  });
+
+  it('puts a choice on top of what is stored at that moment, such as another tab wrote just before', async () => {
+    watch('{"source":["59"],"target":[]}');
+    // Another tab's write whose storage event has not arrived yet.
+    platform.storage.data.set(RECENT_LANGUAGES_KEY, '{"source":["9","26"],"target":["174"]}');
+    await chooseLanguage('source', byLabel('Urdu'));
+    expect(stored()).toBe('{"source":["231","9","26"],"target":["174"]}');
+    expect(held()).toBe('Urdu,Arabic,Bengali | Punjabi Shahmukhi');
+  });
+
+  it.each`
+    case               | text            | logged
+    ${'not JSON'}      | ${'{"source":'} | ${true}
+    ${'JSON null'}     | ${'null'}       | ${false}
+    ${'a JSON number'} | ${'42'}         | ${false}
+    ${'a JSON list'}   | ${'["59"]'}     | ${false}
+  `(
+    'copies stored text that is $case aside, once, before the first choice replaces it',
+    async ({ text, logged }) => {
+      watch(text);
+      expect(status()).toBe('unreadable');
+      expect(held()).toBe(' | ');
+      expect(keysWritten()).toEqual([]);
+      expect(platform.errorLines().length > 0).toBe(logged);
+      for (const line of platform.errorLines()) {
+        expect(line).toMatch(
+          /^Failed to load recent languages: the text stored under .* is not JSON/,
+        );
+      }
+
+      await chooseLanguage('source', byLabel('Urdu'));
+      await chooseLanguage('target', byLabel('Hindi'));
+      expect(platform.storage.data.get(COPY_KEY)).toBe(text);
+      expect(keysWritten()).toEqual([COPY_KEY, RECENT_LANGUAGES_KEY, RECENT_LANGUAGES_KEY]);
+      expect(stored()).toBe('{"source":["231"],"target":["86"]}');
+      expect(platform.infoLines()).toEqual([
+        `Kept the unreadable text of ${RECENT_LANGUAGES_KEY} under ${COPY_KEY}`,
+      ]);
+      expect(status()).toBe('ready');
+    },
+  );
+
+  it('writes nothing over unreadable text whose copy fails, and copies it at the next choice', async () => {
+    watch('oops');
+    platform.storage.failNext('setItem', new Error('quota exceeded'), COPY_KEY);
+    await chooseLanguage('source', byLabel('Urdu'));
+    expect(writes()).toEqual([]);
+    expect(stored()).toBe('oops');
+    expect(platform.storage.data.has(COPY_KEY)).toBe(false);
+    expect(platform.errorLines()).toContain('Failed to save recent languages: quota exceeded');
+    expect(held()).toBe(' | ');
+
+    await chooseLanguage('source', byLabel('Urdu'));
+    expect(platform.storage.data.get(COPY_KEY)).toBe('oops');
+    expect(stored()).toBe('{"source":["231"],"target":[]}');
+  });
+
+  it('writes nothing while storage fails the read, and puts the next choice on top of what is stored', async () => {
+    const kept = '{"source":["9"],"target":[]}';
+    const stop = platform.storage.failAll('getItem', RECENT_LANGUAGES_KEY);
+    watch(kept);
+    expect(status()).toBe('readFailed');
+    await chooseLanguage('target', byLabel('Urdu'));
+    expect(keysWritten()).toEqual([]);
+    expect(stored()).toBe(kept);
+    expect(platform.errorLines()).toEqual([
+      'Failed to load recent languages: getItem failed',
+      'Failed to save recent languages: getItem failed',
+    ]);
+
+    stop();
+    await chooseLanguage('target', byLabel('Hindi'));
+    expect(stored()).toBe('{"source":["9"],"target":["86"]}');
+    expect(held()).toBe('Arabic | Hindi');
+    expect(status()).toBe('ready');
+  });
+
+  it('logs a failed write, and holds what storage holds', async () => {
+    watch('{"source":["59"],"target":[]}');
     platform.storage.failNext('setItem', new Error('quota exceeded'), RECENT_LANGUAGES_KEY);
-    store.chooseLanguage('source', byLabel('Urdu'));
-    await settle();
-    expect(labels(store.getRecentLanguages())).toBe('Urdu | ');
+    await chooseLanguage('source', byLabel('Urdu'));
     expect(platform.errorLines()).toEqual(['Failed to save recent languages: quota exceeded']);
-    expect(stored()).toBeUndefined();
+    expect(stored()).toBe('{"source":["59"],"target":[]}');
+    expect(held()).toBe('English | ');
+    expect(platform.toasts).toEqual([]);
+  });
+
+  it.each<[string, (p: FakePlatform) => void, string]>([
+    [
+      'stores languages',
+      (p) => p.storage.writeFromOtherTab(RECENT_LANGUAGES_KEY, '{"source":[],"target":["231"]}'),
+      ' | Urdu',
+    ],
+    ['removes the key', (p) => p.storage.writeFromOtherTab(RECENT_LANGUAGES_KEY, null), ' | '],
+    ['clears storage', (p) => p.storage.clearFromOtherTab(), ' | '],
+  ])('holds what another tab leaves when it %s, writing nothing', (_case, other, shown) => {
+    watch('{"source":["59"],"target":["174"]}');
+    other(platform);
+    expect(held()).toBe(shown);
+    expect(status()).toBe('ready');
+    expect(writes()).toEqual([]);
   });
 });

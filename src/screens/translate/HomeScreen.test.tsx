@@ -141,7 +141,7 @@ describe('translateText', () => {
     ]);
   });
 
-  it('draws the result first, and its history entry, stored at once, after that frame', async () => {
+  it('draws the result first, and its history entry and its write after that frame', async () => {
     await renderHome();
     typeText('hello');
     platform.http.replyNext(reply('ہیلو'));
@@ -150,14 +150,16 @@ describe('translateText', () => {
       await new Promise<void>((resolve) => setTimeout(resolve, 0));
     });
     expect(resultText()).toBe('ہیلو');
-    expect(storedHistory()).toHaveLength(1);
+    // A phone writes the list once the frame is drawn: a long one takes longer than a frame.
+    expect(storedHistory()).toHaveLength(0);
     expect(screen.queryByText('Recent Translations')).toBeNull();
     await settle();
+    expect(storedHistory()).toHaveLength(1);
     expect(screen.getByText('Recent Translations')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: /hello/ })).toHaveLength(1);
   });
 
-  it('after a failed request shows the alert and the placeholder, and records an empty result', async () => {
+  it('after a failed request shows the alert and the placeholder, and records nothing', async () => {
     await renderHome();
     await translate('first', 'پہلا');
     typeText('hello');
@@ -166,8 +168,42 @@ describe('translateText', () => {
     await settle();
     expect(platform.alerts.map((a) => a.message)).toEqual(['Something Went Wrong!']);
     expect(screen.getByText('Translation will appear here')).toBeTruthy();
-    expect(storedHistory()[0]).toMatchObject({ inputText: 'hello', translatedText: '' });
+    expect(storedHistory().map((entry: { inputText: string }) => entry.inputText)).toEqual([
+      'first',
+    ]);
     expect(isDisabled('copy-result')).toBe(true);
+  });
+
+  it.each([
+    ['a reply with no translated text', () => platform.http.replyNext('[[[null,"hello"]]]')],
+    ['a 500 page', () => platform.http.replyNext({ status: 500, body: '<html></html>' })],
+    ['a reply over 1 MiB', () => platform.http.replyNext(reply('x'.repeat(1024 * 1024)))],
+  ])('records nothing for %s', async (_case, answer) => {
+    await renderHome();
+    await translate('first', 'پہلا');
+    typeText('hello');
+    answer();
+    fireEvent.press(translateButton());
+    await settle();
+    expect(storedHistory()).toHaveLength(1);
+    expect(screen.queryAllByRole('button', { name: /hello/ })).toHaveLength(0);
+  });
+
+  it('says "Failed to save history" for each translation whose record could not be stored', async () => {
+    await renderHome();
+    const stop = platform.storage.failAll('setItem', HISTORY_KEY);
+    await translate('one', 'ایک');
+    await translate('two', 'دو');
+    const failures = platform.toasts.filter((t) => t.text1 === 'Failed to save history');
+    expect(failures).toHaveLength(2);
+    expect(storedHistory()).toEqual([]);
+    // Nothing unstored shows in the panel as if kept.
+    expect(screen.queryByText('Recent Translations')).toBeNull();
+    stop();
+    await translate('three', 'تین');
+    expect(storedHistory().map((entry: { inputText: string }) => entry.inputText)).toEqual([
+      'three',
+    ]);
   });
 
   it('keeps the result and the history when the text cannot be encoded', async () => {
