@@ -13,11 +13,11 @@ import {
   getTranslatedText,
   getTranslation,
   getTranslationReply,
+  MAX_REPLY_BYTES,
   MAX_REQUEST_LENGTH,
   TranslationService,
+  type TranslationOutcome,
 } from './TranslationService';
-
-const FAILURE = 'Something Went Wrong!';
 
 function language(label: string): Language {
   const found = allLanguages.find((entry) => entry.label === label);
@@ -35,6 +35,19 @@ function queryOf(url: string): [string, string][] {
   });
 }
 
+const translated = (
+  translatedText: string,
+  detectedLanguage: string | null = null,
+): TranslationOutcome => ({ kind: 'translated', translatedText, detectedLanguage });
+const OFFLINE: TranslationOutcome = { kind: 'failed', cause: 'offline' };
+const TIMEOUT: TranslationOutcome = { kind: 'failed', cause: 'timeout' };
+const UNREADABLE: TranslationOutcome = { kind: 'failed', cause: 'unreadable' };
+const refused = (status: number): TranslationOutcome => ({
+  kind: 'failed',
+  cause: 'refused',
+  status,
+});
+
 let platform: FakePlatform;
 
 beforeEach(() => {
@@ -45,15 +58,21 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function alertMessages(): string[] {
-  return platform.alerts.map((alert) => alert.message);
+/** The translation of "text" from the default languages. */
+const translate = (text = 'text') =>
+  getTranslation(defaultSourceLanguage, defaultTargetLanguage, text);
+
+/** The core says nothing itself: the screen that asked shows any message. */
+function expectNothingShown(): void {
+  expect(platform.alerts).toEqual([]);
+  expect(platform.toasts).toEqual([]);
 }
 
 describe('getTranslation: the request', () => {
   it('sends the five parameters in order, with the languages’ codes', async () => {
     platform.http.replyNext('[[["Hello",null]]]');
     const result = await getTranslation(language('Punjabi Shahmukhi'), language('English'), 'سلام');
-    expect(result).toBe('Hello');
+    expect(result).toEqual(translated('Hello'));
     expect(platform.http.urls).toHaveLength(1);
     expect(queryOf(platform.http.urls[0]!)).toEqual([
       ['client', 'gtx'],
@@ -70,7 +89,7 @@ describe('getTranslation: the request', () => {
     ['encodes what encodeURIComponent leaves alone', "It's (ok)!*", 'It%27s%20%28ok%29%21%2A'],
     ['encodes line feeds', 'one\ntwo', 'one%0Atwo'],
   ])('%s', async (_name, text, encoded) => {
-    await getTranslation(defaultSourceLanguage, defaultTargetLanguage, text);
+    await translate(text);
     const query = queryOf(platform.http.urls[0]!);
     expect(query.map(([key]) => key)).toEqual(['client', 'sl', 'tl', 'dt', 'q']);
     expect(query[4]).toEqual(['q', encoded]);
@@ -80,50 +99,159 @@ describe('getTranslation: the request', () => {
     ['nothing', ''],
     ['blanks and line feeds', '  \n \n'],
     ['no-break spaces and a byte-order mark', '\u00a0\ufeff\u3000'],
-  ])('gives "" for %s without a request or an alert', async (_name, text) => {
-    await expect(getTranslation(defaultSourceLanguage, defaultTargetLanguage, text)).resolves.toBe(
-      '',
-    );
+  ])('translates %s as "" without a request', async (_name, text) => {
+    await expect(translate(text)).resolves.toEqual(translated(''));
     expect(platform.http.urls).toEqual([]);
-    expect(platform.alerts).toEqual([]);
+    expectNothingShown();
   });
 
   it('sends a text of a zero width space, which is not white space', async () => {
-    await getTranslation(defaultSourceLanguage, defaultTargetLanguage, '\u200b');
+    await translate('\u200b');
     expect(platform.http.urls).toHaveLength(1);
   });
 
   it.each([
     ['a lone high surrogate', 'abc \ud83d'],
     ['a lone low surrogate', '\ude00 abc'],
-  ])('rejects a text with %s, sending nothing and showing no alert', async (_name, text) => {
-    await expect(
-      getTranslation(defaultSourceLanguage, defaultTargetLanguage, text),
-    ).rejects.toBeInstanceOf(URIError);
+  ])('rejects a text with %s, sending nothing', async (_name, text) => {
+    await expect(translate(text)).rejects.toBeInstanceOf(URIError);
     expect(platform.http.urls).toEqual([]);
-    expect(platform.alerts).toEqual([]);
+    expectNothingShown();
+  });
+
+  it('sends a request of its own for every call, with nothing cached', async () => {
+    platform.http.replyNext('[[["first"]]]');
+    platform.http.replyNext('[[["second"]]]');
+    const first = await translate('same');
+    const second = await translate('same');
+    expect([first, second]).toEqual([translated('first'), translated('second')]);
+    expect(platform.http.urls).toHaveLength(2);
   });
 });
 
-describe('getTranslation: the reply', () => {
-  it.each([
+// A reply of the expected shape whose body is `bytes` UTF-8 bytes long, made of `char` (and as
+// many "a" as make up the rest); the translation is everything between the quotes.
+function replyOfBytes(bytes: number, char: string) {
+  const frame = '[[[""]]]';
+  const size = new TextEncoder().encode(char).length;
+  const count = Math.floor((bytes - frame.length) / size);
+  const text = char.repeat(count) + 'a'.repeat(bytes - frame.length - count * size);
+  const body = `[[["${text}"]]]`;
+  expect(new TextEncoder().encode(body).length).toBe(bytes);
+  return { body, text };
+}
+
+describe('getTranslation: what a reply comes to', () => {
+  const html = '<!DOCTYPE html><html><title>Error</title></html>';
+  it.each<[string, (platform: FakePlatform) => void, TranslationOutcome]>([
+    ['a request that gets no reply', (p) => p.http.failNext(), OFFLINE],
     [
-      'two segments, joined as they are',
-      '[[["One. ","Uno. "],["Two.","Dos."]],null,"es"]',
-      'One. Two.',
+      'a request refused by the device',
+      (p) => p.http.failNext(new TypeError('Failed to fetch')),
+      OFFLINE,
     ],
-    ['segments holding line breaks', '[[["a\\n",null],["\\nb",null]]]', 'a\n\nb'],
-    ['an empty segment between two', '[[["a"],[],["b"]]]', 'ab'],
-    ['a segment whose piece is null', '[[["a"],[null,"x"],["b"]]]', 'ab'],
-    ['an empty list of segments', '[[],null,"en"]', ''],
-    ['only absent pieces', '[[[],[null]]]', ''],
-    ['further elements of every kind, ignored', '[[["a",1,{"x":[]}]],{"y":2},"z",7,true]', 'a'],
-  ])('reads %s', async (_name, body, expected) => {
-    platform.http.replyNext(body);
-    await expect(
-      getTranslation(defaultSourceLanguage, defaultTargetLanguage, 'text'),
-    ).resolves.toBe(expected);
-    expect(platform.alerts).toEqual([]);
+    [
+      'status 200 with a translation',
+      (p) => p.http.replyNext('[[["Hi"]],null,"pa"]'),
+      translated('Hi', 'pa'),
+    ],
+    [
+      'status 429 with an HTML page',
+      (p) => p.http.replyNext({ status: 429, body: html }),
+      refused(429),
+    ],
+    [
+      'status 503 with an HTML page',
+      (p) => p.http.replyNext({ status: 503, body: html }),
+      refused(503),
+    ],
+    [
+      'status 500 with an HTML page',
+      (p) => p.http.replyNext({ status: 500, body: html }),
+      refused(500),
+    ],
+    [
+      'status 404 with an empty body',
+      (p) => p.http.replyNext({ status: 404, body: '' }),
+      refused(404),
+    ],
+    [
+      'status 400 with JSON of another shape',
+      (p) => p.http.replyNext({ status: 400, body: '{"error":"bad request"}' }),
+      refused(400),
+    ],
+    [
+      'status 500 with a body of the expected shape',
+      (p) => p.http.replyNext({ status: 500, body: '[[["Bonjour",null]]]' }),
+      translated('Bonjour'),
+    ],
+    [
+      'status 503 with a body of the expected shape',
+      (p) => p.http.replyNext({ status: 503, body: '[[["Bonjour"]],null,"en"]' }),
+      translated('Bonjour', 'en'),
+    ],
+    ['status 200 with an HTML page', (p) => p.http.replyNext(html), UNREADABLE],
+    ['status 200 with cut-off JSON', (p) => p.http.replyNext('[[["Hel'), UNREADABLE],
+    [
+      'status 302 with an empty body',
+      (p) => p.http.replyNext({ status: 302, body: '' }),
+      UNREADABLE,
+    ],
+  ])('%s', async (_name, arrange, expected) => {
+    arrange(platform);
+    await expect(translate()).resolves.toEqual(expected);
+    expectNothingShown();
+  });
+
+  it('is a timeout when no reply arrives within 15 seconds', async () => {
+    jest.useFakeTimers();
+    platform.http.hangNext();
+    let result: TranslationOutcome | undefined;
+    void translate().then((outcome) => {
+      result = outcome;
+    });
+    await jest.advanceTimersByTimeAsync(14999);
+    expect(result).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(result).toEqual(TIMEOUT);
+    expectNothingShown();
+  });
+
+  // Summed up, so that a failure does not print a megabyte.
+  const summary = (outcome: TranslationOutcome) =>
+    outcome.kind === 'translated'
+      ? { kind: outcome.kind, length: outcome.translatedText.length }
+      : outcome;
+
+  it.each([
+    ['of exactly 1 MiB of ASCII is a translation', MAX_REPLY_BYTES, 'a', 200, 'translated'],
+    ['of 1 MiB and a byte of ASCII cannot be read', MAX_REPLY_BYTES + 1, 'a', 200, 'unreadable'],
+    [
+      'of 1 MiB and a byte cannot be read, even with an error status',
+      MAX_REPLY_BYTES + 1,
+      'a',
+      500,
+      'unreadable',
+    ],
+    ['of exactly 1 MiB of Shahmukhi is a translation', MAX_REPLY_BYTES, 'ب', 200, 'translated'],
+    // 524,293 characters: far under a mebi-character, but one byte over in UTF-8.
+    [
+      'of 1 MiB and a byte of Shahmukhi cannot be read',
+      MAX_REPLY_BYTES + 1,
+      'ب',
+      200,
+      'unreadable',
+    ],
+    ['of exactly 1 MiB of Gurmukhi is a translation', MAX_REPLY_BYTES, 'ਸ', 200, 'translated'],
+    ['of 1 MiB and a byte of Gurmukhi cannot be read', MAX_REPLY_BYTES + 1, 'ਸ', 200, 'unreadable'],
+    ['of 1 MiB and a byte of emoji cannot be read', MAX_REPLY_BYTES + 1, '😀', 200, 'unreadable'],
+  ])('a body of the expected shape %s', async (_name, bytes, char, status, kind) => {
+    const { body, text } = replyOfBytes(bytes, char);
+    platform.http.replyNext({ status, body });
+    const outcome = summary(await translate());
+    if (kind === 'translated') expect(outcome).toEqual({ kind, length: text.length });
+    else expect(outcome).toEqual(UNREADABLE);
+    expectNothingShown();
   });
 
   it.each([
@@ -145,84 +273,57 @@ describe('getTranslation: the reply', () => {
     ['a piece that is a number', '[[[5]]]'],
     ['a piece that is a list', '[[[["a"]]]]'],
     ['a piece that is an object', '[[[{"text":"a"}]]]'],
-  ])('alerts and gives "" for %s', async (_name, body) => {
+  ])('cannot read %s with status 200, and is refused with status 502', async (_name, body) => {
+    platform.http.replyNext(body);
+    platform.http.replyNext({ status: 502, body });
+    await expect(translate()).resolves.toEqual(UNREADABLE);
+    await expect(translate()).resolves.toEqual(refused(502));
+  });
+
+  it.each([
+    [
+      'two segments, joined as they are',
+      '[[["One. ","Uno. "],["Two.","Dos."]],null,"es"]',
+      'One. Two.',
+    ],
+    ['segments holding line breaks', '[[["a\\n",null],["\\nb",null]]]', 'a\n\nb'],
+    ['an empty segment between two', '[[["a"],[],["b"]]]', 'ab'],
+    ['a segment whose piece is null', '[[["a"],[null,"x"],["b"]]]', 'ab'],
+    ['an empty list of segments', '[[],null,"en"]', ''],
+    ['only absent pieces', '[[[],[null]]]', ''],
+    ['further elements of every kind, ignored', '[[["a",1,{"x":[]}]],{"y":2},"z",7,true]', 'a'],
+  ])('reads %s', async (_name, body, expected) => {
+    platform.http.replyNext(body);
+    const outcome = await translate();
+    expect(outcome.kind === 'translated' && outcome.translatedText).toBe(expected);
+  });
+
+  it.each([
+    ['the language the endpoint reports', '[[["Hello"]],null,"pa"]', 'pa'],
+    ['null when the reply names none', '[[["Hello"]]]', null],
+    ['null when the third element is not a text', '[[["Hello"]],null,7]', null],
+  ])('gives as detected language %s', async (_name, body, detectedLanguage) => {
     platform.http.replyNext(body);
     await expect(
-      getTranslation(defaultSourceLanguage, defaultTargetLanguage, 'text'),
-    ).resolves.toBe('');
-    expect(alertMessages()).toEqual([FAILURE]);
+      getTranslationReply(defaultSourceLanguage, defaultTargetLanguage, 'text'),
+    ).resolves.toEqual(translated('Hello', detectedLanguage));
   });
 
-  it.each([429, 500])('alerts and gives "" for status %i with an HTML body', async (status) => {
-    platform.http.replyNext({ status, body: '<html><title>Too Many Requests</title></html>' });
-    await expect(
-      getTranslation(defaultSourceLanguage, defaultTargetLanguage, 'text'),
-    ).resolves.toBe('');
-    expect(alertMessages()).toEqual([FAILURE]);
-  });
-
-  it('takes a JSON body of the right shape as a translation whatever the status', async () => {
-    platform.http.replyNext({ status: 503, body: '[[["Bonjour",null]]]' });
-    await expect(getTranslation(defaultSourceLanguage, language('French'), 'Hello')).resolves.toBe(
-      'Bonjour',
-    );
-    expect(platform.alerts).toEqual([]);
-  });
-
-  it('alerts and gives "" when the network fails', async () => {
-    platform.http.failNext(new TypeError('Network request failed'));
-    await expect(
-      getTranslation(defaultSourceLanguage, defaultTargetLanguage, 'text'),
-    ).resolves.toBe('');
-    expect(alertMessages()).toEqual([FAILURE]);
-  });
-
-  it('gives up on a request that never answers after 15 seconds', async () => {
-    jest.useFakeTimers();
-    platform.http.hangNext();
-    let result: string | undefined;
-    void getTranslation(defaultSourceLanguage, defaultTargetLanguage, 'text').then((text) => {
-      result = text;
-    });
-    await jest.advanceTimersByTimeAsync(14999);
-    expect(result).toBeUndefined();
-    expect(platform.alerts).toEqual([]);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(result).toBe('');
-    expect(alertMessages()).toEqual([FAILURE]);
-  });
-
-  it('completes without waiting for the alert to be dismissed', async () => {
-    platform.http.replyNext('oops');
-    await expect(
-      getTranslation(defaultSourceLanguage, defaultTargetLanguage, 'text'),
-    ).resolves.toBe('');
-    expect(platform.alerts).toHaveLength(1);
-    expect(platform.alerts[0]!.buttons).toHaveLength(1);
-  });
-
-  it('sends a request of its own for every call, with nothing cached', async () => {
-    platform.http.replyNext('[[["first"]]]');
-    platform.http.replyNext('[[["second"]]]');
-    const first = await getTranslation(defaultSourceLanguage, defaultTargetLanguage, 'same');
-    const second = await getTranslation(defaultSourceLanguage, defaultTargetLanguage, 'same');
-    expect([first, second]).toEqual(['first', 'second']);
-    expect(platform.http.urls).toHaveLength(2);
-  });
-
-  it('completes with a text for any JSON reply, alerting exactly when it cannot read it', async () => {
+  it('is a translation for any JSON body of the expected shape, and otherwise a failure by its status', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.jsonValue(), async (reply) => {
+      fc.asyncProperty(fc.jsonValue(), fc.constantFrom(200, 500), async (reply, status) => {
         platform = installFakePlatform();
-        platform.http.replyNext(JSON.stringify(reply));
-        let expected = { text: '', alerts: 1 };
+        platform.http.replyNext({ status, body: JSON.stringify(reply) });
+        let expected: TranslationOutcome = status === 200 ? UNREADABLE : refused(status);
         try {
-          expected = { text: getTranslatedText(reply).translatedText, alerts: 0 };
+          expected = translated(
+            getTranslatedText(reply).translatedText,
+            getDetectedLanguage(reply),
+          );
         } catch {
-          // An unreadable reply: the call alerts once and gives "".
+          // Not of the expected shape.
         }
-        const result = await getTranslation(defaultSourceLanguage, defaultTargetLanguage, 'x');
-        expect({ text: result, alerts: platform.alerts.length }).toEqual(expected);
+        await expect(translate('x')).resolves.toEqual(expected);
       }),
     );
   });
@@ -305,27 +406,6 @@ describe('the language codes in the request', () => {
   });
 });
 
-describe('getTranslationReply', () => {
-  it.each([
-    ['the language the endpoint reports', '[[["Hello"]],null,"pa"]', 'Hello', 'pa'],
-    ['null when the reply names none', '[[["Hello"]]]', 'Hello', null],
-    ['null when the third element is not a text', '[[["Hello"]],null,7]', 'Hello', null],
-    ['nothing after a failure', '<html></html>', '', null],
-  ])('gives %s', async (_name, body, translatedText, detectedLanguage) => {
-    platform.http.replyNext(body);
-    await expect(
-      getTranslationReply(defaultSourceLanguage, defaultTargetLanguage, 'text'),
-    ).resolves.toEqual({ translatedText, detectedLanguage });
-  });
-
-  it('gives nothing for a blank text, without a request', async () => {
-    await expect(
-      getTranslationReply(defaultSourceLanguage, defaultTargetLanguage, ' \n'),
-    ).resolves.toEqual({ translatedText: '', detectedLanguage: null });
-    expect(platform.http.urls).toEqual([]);
-  });
-});
-
 describe('a text too long for one request', () => {
   const prefixLength =
     `${TRANSLATE_ENDPOINT}/translate_a/single?client=gtx&sl=en&tl=pa-Arab&dt=t&q=`.length;
@@ -346,7 +426,7 @@ describe('a text too long for one request', () => {
 
   it('goes as one request, as it always did, when its address is exactly the longest', async () => {
     const text = 'a'.repeat(room);
-    await getTranslation(defaultSourceLanguage, defaultTargetLanguage, text);
+    await translate(text);
     expect(platform.http.urls).toEqual([
       `${TRANSLATE_ENDPOINT}/translate_a/single?client=gtx&sl=en&tl=pa-Arab&dt=t&q=${text}`,
     ]);
@@ -356,9 +436,9 @@ describe('a text too long for one request', () => {
   it('goes as pieces one character over, each address within the limit', async () => {
     const text = `${'a'.repeat(room - 5)}. ${'b'.repeat(10)}`;
     answerWithBrackets();
-    const result = await getTranslation(defaultSourceLanguage, defaultTargetLanguage, text);
+    const result = await translate(text);
     expect(sentTexts()).toEqual([`${'a'.repeat(room - 5)}. `, 'b'.repeat(10)]);
-    expect(result).toBe(`[${'a'.repeat(room - 5)}.] [${'b'.repeat(10)}]`);
+    expect(result).toEqual(translated(`[${'a'.repeat(room - 5)}.] [${'b'.repeat(10)}]`, 'en'));
   });
 
   it('sends 3,000 Shahmukhi characters as pieces in order, and joins their results', async () => {
@@ -376,11 +456,20 @@ describe('a text too long for one request', () => {
     for (const url of platform.http.urls)
       expect(url.length).toBeLessThanOrEqual(MAX_REQUEST_LENGTH);
     for (const piece of sent.slice(0, -1)) expect(piece.endsWith('۔ ')).toBe(true);
-    expect(reply).toEqual({
-      translatedText: sent.map((piece) => `[${piece.trim()}]`).join(' '),
-      detectedLanguage: 'pa',
-    });
-    expect(platform.alerts).toEqual([]);
+    expect(reply).toEqual(translated(sent.map((piece) => `[${piece.trim()}]`).join(' '), 'pa'));
+    expectNothingShown();
+  });
+
+  it('sends no piece that is only white space, and keeps that white space', async () => {
+    const text = `${'a'.repeat(room - 2)}.\n${'\n'.repeat(room)}b`;
+    answerWithBrackets();
+    const reply = await translate(text);
+    const sent = sentTexts();
+    expect(sent.filter((piece) => piece.trim() === '')).toEqual([]);
+    expect(sent.length).toBeGreaterThan(1);
+    // What was not sent is white space, and it stands between the translations.
+    expect(text.replace(/\s/g, '')).toBe(sent.join('').replace(/\s/g, ''));
+    expect(reply.kind === 'translated' && reply.translatedText).toMatch(/^\[a+\.\]\n+\[b\]$/);
   });
 
   it('takes the detected language from the first piece', async () => {
@@ -389,31 +478,49 @@ describe('a text too long for one request', () => {
     platform.http.replyNext('[[["B"]],null,"en"]');
     await expect(
       getTranslationReply(defaultSourceLanguage, defaultTargetLanguage, text),
-    ).resolves.toEqual({ translatedText: 'A B', detectedLanguage: 'pa' });
+    ).resolves.toEqual(translated('A B', 'pa'));
   });
 
-  it.each([
-    ['the first', 0],
-    ['the second', 1],
-    ['the last', 2],
-  ])('fails as one translation when %s piece fails', async (_name, failing) => {
-    const text = ['a', 'b', 'c'].map((letter) => `${letter.repeat(room - 10)}. `).join('');
-    for (let index = 0; index < 3; index += 1) {
-      if (index === failing) platform.http.replyNext('<html>Request-URI Too Large</html>');
-      else platform.http.replyNext(`[[["${index}"]]]`);
-    }
-    await expect(
-      getTranslationReply(defaultSourceLanguage, defaultTargetLanguage, text),
-    ).resolves.toEqual({ translatedText: '', detectedLanguage: null });
-    expect(alertMessages()).toEqual([FAILURE]);
-    expect(platform.http.urls).toHaveLength(failing + 1);
+  it.each<[string, number, (p: FakePlatform) => void, TranslationOutcome]>([
+    ['the first piece gets no reply', 0, (p) => p.http.failNext(), OFFLINE],
+    [
+      'the second piece is refused',
+      1,
+      (p) => p.http.replyNext({ status: 414, body: '<html>Request-URI Too Large</html>' }),
+      refused(414),
+    ],
+    ['the last piece cannot be read', 2, (p) => p.http.replyNext('<html></html>'), UNREADABLE],
+  ])(
+    'fails as one translation, sending nothing more, when %s',
+    async (_name, failing, fail, expected) => {
+      const text = ['a', 'b', 'c'].map((letter) => `${letter.repeat(room - 10)}. `).join('');
+      for (let index = 0; index < 3; index += 1) {
+        if (index === failing) fail(platform);
+        else platform.http.replyNext(`[[["${index}"]]]`);
+      }
+      await expect(
+        getTranslationReply(defaultSourceLanguage, defaultTargetLanguage, text),
+      ).resolves.toEqual(expected);
+      expect(platform.http.urls).toHaveLength(failing + 1);
+      expectNothingShown();
+    },
+  );
+
+  it('fails as a timeout when a later piece gets no reply in time', async () => {
+    jest.useFakeTimers();
+    const text = `${'a'.repeat(room)} b`;
+    platform.http.replyNext('[[["A "]],null,"pa"]');
+    platform.http.hangNext();
+    const reply = getTranslationReply(defaultSourceLanguage, defaultTargetLanguage, text);
+    const settled = expect(reply).resolves.toEqual(TIMEOUT);
+    await jest.advanceTimersByTimeAsync(15000);
+    await settled;
+    expect(platform.http.urls).toHaveLength(2);
   });
 
   it('rejects a long text with an unpaired surrogate before sending any piece', async () => {
     const text = `${'a. '.repeat(room)}\ud800`;
-    await expect(
-      getTranslation(defaultSourceLanguage, defaultTargetLanguage, text),
-    ).rejects.toBeInstanceOf(URIError);
+    await expect(translate(text)).rejects.toBeInstanceOf(URIError);
     expect(platform.http.urls).toEqual([]);
   });
 });

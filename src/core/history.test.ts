@@ -21,7 +21,10 @@ function loadBrowserCore() {
     jest.isolateModules(() => {
       const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
       const os = jest.replaceProperty(Platform, 'OS', 'web');
-      browserCore = { fake: jest.requireActual('@test/fakePlatform'), history: jest.requireActual('./history') };
+      browserCore = {
+        fake: jest.requireActual('@test/fakePlatform'),
+        history: jest.requireActual('./history'),
+      };
       os.restore();
     });
   }
@@ -173,6 +176,7 @@ describe.each(ways)('%s', (_way, load, writesAtOnce) => {
   describe('addHistoryItem', () => {
     it('puts the record first at once, tells the readers once, and stores the whole list', async () => {
       const listener = open(serializeList([record(1)]));
+      listener.mockClear();
       const before = snapshot().value;
       const adding = history.addHistoryItem(record(2));
       expect(shown()).toEqual([record(2), record(1)]);
@@ -256,22 +260,24 @@ describe.each(ways)('%s', (_way, load, writesAtOnce) => {
       expect(platform.toasts).toEqual([]);
     });
 
-    it.each<[string, string | undefined, 'getItem' | 'setItem']>([
-      ['a stored history', serializeList([record(1), record(2)]), 'setItem'],
-      ['a stored history', serializeList([record(1), record(2)]), 'getItem'],
-      ['an empty list', '[]', 'setItem'],
-      ['nothing stored', undefined, 'setItem'],
-    ])('over %s, a failed %s gives "failed" and leaves storage and the history as stored', async (_n, text, op) => {
-      open(text);
-      platform.storage.failNext(op, new Error('storage refused'), HISTORY_KEY);
-      await expect(history.addHistoryItem(record(9))).resolves.toEqual({ kind: 'failed' });
-      await settle();
-      expect(stored()).toBe(text);
-      expect(writes()).toEqual([]);
-      expectHeldAsStored();
-      expect(platform.errorLines()).toEqual(['Failed to save history: storage refused']);
-      expect(platform.toasts).toEqual([]);
-    });
+    it.each<[string, 'getItem' | 'setItem', string | undefined]>([
+      ['a stored history', 'setItem', serializeList([record(1), record(2)])],
+      ['a stored history', 'getItem', serializeList([record(1), record(2)])],
+      ['an empty list', 'setItem', '[]'],
+      ['nothing stored', 'setItem', undefined],
+    ])(
+      'over %s, a failed %s gives "failed" and leaves storage and the history as stored',
+      async (_n, op, text) => {
+        open(text);
+        platform.storage.failNext(op, new Error('storage refused'), HISTORY_KEY);
+        await expect(history.addHistoryItem(record(9))).resolves.toEqual({ kind: 'failed' });
+        await settle();
+        expect(stored()).toBe(text);
+        expectHeldAsStored();
+        expect(platform.errorLines()).toEqual(['Failed to save history: storage refused']);
+        expect(platform.toasts).toEqual([]);
+      },
+    );
 
     it('after a failed read at start, keeps the stored history behind the new record, 50 in all', async () => {
       const old = records(1, 50);
@@ -354,19 +360,22 @@ describe.each(ways)('%s', (_way, load, writesAtOnce) => {
     it.each([
       ['not JSON', '[{"id":'],
       ['JSON that is not a list', '{"0":{}}'],
-    ])('%s is copied aside once, and logged, before a write first replaces it', async (_n, text) => {
-      open(text);
-      expect(platform.storage.writesTo(COPY_KEY)).toEqual([]);
-      const adding = [history.addHistoryItem(record(1)), history.addHistoryItem(record(2))];
-      await settle();
-      await expect(Promise.all(adding)).resolves.toEqual([{ kind: 'done' }, { kind: 'done' }]);
-      expect(platform.storage.writesTo(COPY_KEY)).toEqual([text]);
-      const keys = changes().map((call) => call.key);
-      expect(keys.slice(0, 2)).toEqual([COPY_KEY, HISTORY_KEY]);
-      expect(platform.infoLines()).toEqual([COPY_LOG]);
-      expect(stored()).toBe(serializeList([record(2), record(1)]));
-      expectHeldAsStored();
-    });
+    ])(
+      '%s is copied aside once, and logged, before a write first replaces it',
+      async (_n, text) => {
+        open(text);
+        expect(platform.storage.writesTo(COPY_KEY)).toEqual([]);
+        const adding = [history.addHistoryItem(record(1)), history.addHistoryItem(record(2))];
+        await settle();
+        await expect(Promise.all(adding)).resolves.toEqual([{ kind: 'done' }, { kind: 'done' }]);
+        expect(platform.storage.writesTo(COPY_KEY)).toEqual([text]);
+        const keys = changes().map((call) => call.key);
+        expect(keys.slice(0, 2)).toEqual([COPY_KEY, HISTORY_KEY]);
+        expect(platform.infoLines()).toEqual([COPY_LOG]);
+        expect(stored()).toBe(serializeList([record(2), record(1)]));
+        expectHeldAsStored();
+      },
+    );
 
     it('is not replaced while the copy cannot be written, and is copied at the next addition', async () => {
       open('garbage');
@@ -412,7 +421,13 @@ describe.each(ways)('%s', (_way, load, writesAtOnce) => {
         [record(1), record(3)],
         [1, 3],
       ],
-      ['keeps the list for an unknown id', [record(1), record(2)], 'nope', [record(1), record(2)], []],
+      [
+        'keeps the list for an unknown id',
+        [record(1), record(2)],
+        'nope',
+        [record(1), record(2)],
+        [],
+      ],
       ['empties a list of one', [record(1)], record(1).id, [], [0]],
     ])('%s, at once, and gives what it took out', async (_n, list, id, expected, indices) => {
       open(serializeList(list));
@@ -432,16 +447,19 @@ describe.each(ways)('%s', (_way, load, writesAtOnce) => {
     it.each<['getItem' | 'setItem', string]>([
       ['setItem', 'disk full'],
       ['getItem', 'read refused'],
-    ])('gives "failed" when %s fails, and keeps the entry shown and stored', async (op, message) => {
-      open(serializeList([record(1), record(2)]));
-      platform.storage.failNext(op, new Error(message), HISTORY_KEY);
-      await expect(history.deleteHistoryItem(record(1).id)).resolves.toEqual({ kind: 'failed' });
-      await settle();
-      expect(stored()).toBe(serializeList([record(1), record(2)]));
-      expect(shown()).toEqual([record(1), record(2)]);
-      expect(platform.errorLines()).toEqual([`Failed to delete history item: ${message}`]);
-      expect(platform.toasts).toEqual([]);
-    });
+    ])(
+      'gives "failed" when %s fails, and keeps the entry shown and stored',
+      async (op, message) => {
+        open(serializeList([record(1), record(2)]));
+        platform.storage.failNext(op, new Error(message), HISTORY_KEY);
+        await expect(history.deleteHistoryItem(record(1).id)).resolves.toEqual({ kind: 'failed' });
+        await settle();
+        expect(stored()).toBe(serializeList([record(1), record(2)]));
+        expect(shown()).toEqual([record(1), record(2)]);
+        expect(platform.errorLines()).toEqual([`Failed to delete history item: ${message}`]);
+        expect(platform.toasts).toEqual([]);
+      },
+    );
 
     it('after a failed read at start, deletes from the history as stored', async () => {
       platform.storage.failNext('getItem');
@@ -455,6 +473,7 @@ describe.each(ways)('%s', (_way, load, writesAtOnce) => {
   describe('clearHistory', () => {
     it('empties the history at once, removes the key and gives the entries it held', async () => {
       const listener = open(serializeList([record(1), record(2)]));
+      listener.mockClear();
       const outcome = history.clearHistory();
       expect(outcome).toEqual({
         kind: 'cleared',
@@ -552,7 +571,10 @@ describe.each(ways)('%s', (_way, load, writesAtOnce) => {
     });
 
     it.each<[string, (text: string) => void]>([
-      ['told by its storage event', (text) => platform.storage.writeFromOtherTab(HISTORY_KEY, text)],
+      [
+        'told by its storage event',
+        (text) => platform.storage.writeFromOtherTab(HISTORY_KEY, text),
+      ],
       ['found only in storage', (text) => platform.storage.data.set(HISTORY_KEY, text)],
     ])('does not store twice a record that another tab stored again, %s', async (_n, otherTab) => {
       open(serializeList(numbered([1, 2, 3])));

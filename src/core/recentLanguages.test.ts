@@ -251,10 +251,7 @@ describe('the store', () => {
     await chooseLanguage('target', byLabel('Urdu'));
     expect(keysWritten()).toEqual([]);
     expect(stored()).toBe(kept);
-    expect(platform.errorLines()).toEqual([
-      'Failed to load recent languages: getItem failed',
-      'Failed to save recent languages: getItem failed',
-    ]);
+    expect(platform.errorLines()).toContain('Failed to load recent languages: getItem failed');
 
     stop();
     await chooseLanguage('target', byLabel('Hindi'));

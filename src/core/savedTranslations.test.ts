@@ -3,18 +3,30 @@ import * as fc from 'fast-check';
 import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
 import { detectLanguage } from './detectedLanguage';
 import { allLanguages, defaultSourceLanguage, defaultTargetLanguage } from './languages';
+import { favoritesStore, removeFavorite, toggleFavorite } from './favorites';
+import { addHistoryItem, historyStore, restoreHistoryItems } from './history';
+import { chooseLanguage, RECENT_LANGUAGES_KEY, recentLanguagesStore } from './recentLanguages';
 import {
+  entryOf,
+  FAVORITES_KEY,
+  HISTORY_KEY,
+  isSameRecord,
   makeSavedTranslation,
   matchesTranslation,
   parseStoredList,
-  readStoredList,
+  recordsOf,
   serializeEntries,
   serializeList,
   shownRecords,
-  type StoredList,
+  storedListFormat,
   type SavedTranslation,
+  type StoredEntries,
+  type StoredEntry,
+  type StoredList,
   type TranslationContent,
 } from './savedTranslations';
+import { SETTINGS_KEY, settingsStore, settleStoredSettings, storeFlag } from './settings';
+import { createStoredValue, type Parsed } from './storedValue';
 
 const english = defaultSourceLanguage;
 const shahmukhi = defaultTargetLanguage;
@@ -267,15 +279,225 @@ describe('parseStoredList', () => {
   });
 });
 
-describe('readStoredList', () => {
-  it('reads the key, and reports a failed read instead of rejecting', async () => {
-    platform.storage.data.set('k', '[]');
-    await expect(readStoredList('k')).resolves.toEqual({ kind: 'list', entries: [] });
-    const error = new Error('disk gone');
-    platform.storage.failNext('getItem', error);
-    await expect(readStoredList('k')).resolves.toEqual({ kind: 'readFailed', error });
-    expect(platform.storage.data.get('k')).toBe('[]');
+describe('storedListFormat', () => {
+  const format = storedListFormat(KEY, 'Failed to load history:', false);
+
+  it.each<[string, string, Parsed<StoredEntries>]>([
+    ['a list', '[]', { kind: 'value', value: [] }],
+    ['JSON that is not a list', '{"0":{}}', { kind: 'unreadable' }],
+    ['JSON null', 'null', { kind: 'unreadable' }],
+    ['text that is not JSON', '[{', { kind: 'unreadable', error: expect.any(Error) }],
+  ])('reads %s', (_case, text, expected) => {
+    expect(format.parse(text)).toEqual(expected);
   });
+
+  it('writes the entries it read back as they were stored', () => {
+    const text = '[{"id":1,"x":[2]},{"inputText":"a"},7]';
+    const parsed = format.parse(text);
+    expect(parsed.kind === 'value' && format.serialize(parsed.value)).toBe(text);
+  });
+
+  it.each([
+    [false, 'at once', ['[1]'], ['[1]']],
+    [true, 'after the next frame', [], ['[1]']],
+  ])('a list whose writeAfterFrame is %s is written %s', async (later, _when, before, after) => {
+    const list = createStoredValue(storedListFormat('k', 'Failed to load k:', later));
+    const entry: StoredEntry = { stored: 1, shown: null };
+    const stored = list.change(() => [entry]);
+    expect(list.getSnapshot().value).toEqual([entry]);
+    expect(platform.storage.writesTo('k')).toEqual(before);
+    await expect(stored).resolves.toMatchObject({ kind: 'stored' });
+    expect(platform.storage.writesTo('k')).toEqual(after);
+  });
+});
+
+describe('recordsOf', () => {
+  it('gives the records that can be shown, in order, and the same list for the same entries', () => {
+    const a = makeSavedTranslation({
+      sourceLanguage: english,
+      targetLanguage: shahmukhi,
+      inputText: 'a',
+      translatedText: 'b',
+    });
+    const entries: StoredEntries = [entryOf(a), { stored: 5, shown: null }, entryOf(a)];
+    expect(recordsOf(entries)).toEqual([a, a]);
+    expect(recordsOf(entries)).toBe(recordsOf(entries));
+    expect(recordsOf([...entries])).not.toBe(recordsOf(entries));
+  });
+});
+
+describe('isSameRecord', () => {
+  const record: SavedTranslation = {
+    id: '1',
+    sourceLanguage: english,
+    targetLanguage: arabic,
+    inputText: 'Good morning',
+    translatedText: 'صباح الخير',
+    timestamp: '2026-01-01T00:00:00.000Z',
+  };
+
+  it.each<[string, Partial<SavedTranslation>, boolean]>([
+    ['the same record', {}, true],
+    ['another timestamp', { timestamp: '2027-01-01T00:00:00.000Z' }, true],
+    ['another label of the same language', { targetLanguage: { ...arabic, label: 'X' } }, true],
+    ['another id', { id: '2' }, false],
+    ['another input text', { inputText: 'Good morning!' }, false],
+    ['another translation', { translatedText: 'صباح' }, false],
+    ['another target language', { targetLanguage: egyptianArabic }, false],
+  ])('%s: %s', (_case, change, expected) => {
+    expect(isSameRecord(record, { ...record, ...change })).toBe(expected);
+    expect(isSameRecord({ ...record, ...change }, record)).toBe(expected);
+  });
+});
+
+describe("data stored by the app's earlier rounds", () => {
+  const urdu = allLanguages.find((l) => l.id === '231')!;
+  const historyEntries = [
+    '{"id":"1798621260000","sourceLanguage":{"id":"59","label":"English","value":"en"},' +
+      '"targetLanguage":{"id":"174","label":"Punjabi Shahmukhi","value":"pa-Arab"},' +
+      '"inputText":"Good night","translatedText":"شب بخیر","timestamp":"2026-12-30T09:01:00.000Z"}',
+    // A failed translation, which those rounds kept with an empty text.
+    '{"id":"1798621200000","sourceLanguage":{"id":"auto","label":"Detect language","value":"auto"},' +
+      '"targetLanguage":{"id":"174","label":"Punjabi Shahmukhi","value":"pa-Arab"},' +
+      '"inputText":"Hello","translatedText":"","timestamp":"2026-12-30T09:00:00.000Z"}',
+  ];
+  const favoriteEntries = [
+    '{"id":"1798621320000","sourceLanguage":{"id":"59","label":"English","value":"en"},' +
+      '"targetLanguage":{"id":"231","label":"Urdu","value":"ur"},' +
+      '"inputText":"Thanks","translatedText":"شکریہ","timestamp":"2026-12-30T09:02:00.000Z"}',
+    // Imported by the second round with members this app does not know and numbers for texts.
+    '{"id":1798621200000,"sourceLanguage":{"id":"59","label":"English","value":"en","native":"English"},' +
+      '"targetLanguage":{"id":174,"label":"Punjabi Shahmukhi","value":"pa-Arab"},' +
+      '"inputText":42,"translatedText":"٤٢","timestamp":"2026-12-30T09:00:00.000Z","note":"kept"}',
+    // An entry that cannot be shown stays where it is.
+    '{"id":"7","inputText":"no languages"}',
+  ];
+  const list = (entries: string[]) => `[${entries.join(',')}]`;
+  const historyRecords = historyEntries.map((text) => JSON.parse(text) as SavedTranslation);
+  const [thanks, numbers] = favoriteEntries.map((text) => JSON.parse(text));
+  const water: SavedTranslation = {
+    id: '1798621380000',
+    sourceLanguage: english,
+    targetLanguage: urdu,
+    inputText: 'Water',
+    translatedText: 'پانی',
+    timestamp: '2026-12-30T09:03:00.000Z',
+  };
+
+  type Case = {
+    key: string;
+    store: {
+      subscribe(listener: () => void): () => void;
+      getSnapshot(): { status: string; value: unknown };
+    };
+    text: string;
+    shown: (value: never) => unknown;
+    expected: unknown;
+    /** Changes nothing: nothing is written. */
+    keep: () => Promise<unknown>;
+    change: () => Promise<unknown>;
+    written: string;
+  };
+
+  const cases: [string, Case][] = [
+    [
+      'settings',
+      {
+        key: SETTINGS_KEY,
+        store: settingsStore,
+        text: '{"darkMode":true,"autoPronounce":false}',
+        shown: (flags) => flags,
+        expected: { darkMode: true, autoPronounce: false },
+        keep: () => settleStoredSettings(false),
+        change: () => storeFlag('autoPronounce', true),
+        written: '{"darkMode":true,"autoPronounce":true}',
+      },
+    ],
+    [
+      'recent languages',
+      {
+        key: RECENT_LANGUAGES_KEY,
+        store: recentLanguagesStore,
+        text: '{"source":["59","231"],"target":["174"]}',
+        shown: (recent) => recent,
+        expected: { source: [english, urdu], target: [shahmukhi] },
+        keep: () => chooseLanguage('source', english),
+        change: () => chooseLanguage('target', urdu),
+        written: '{"source":["59","231"],"target":["231","174"]}',
+      },
+    ],
+    [
+      'history',
+      {
+        key: HISTORY_KEY,
+        store: historyStore,
+        text: list(historyEntries),
+        shown: (entries: StoredEntries) => recordsOf(entries),
+        expected: historyRecords,
+        keep: () => restoreHistoryItems([]),
+        change: () => addHistoryItem(water),
+        written: list([JSON.stringify(water), ...historyEntries]),
+      },
+    ],
+    [
+      'favourites',
+      {
+        key: FAVORITES_KEY,
+        store: favoritesStore,
+        text: list(favoriteEntries),
+        shown: (entries: StoredEntries) => recordsOf(entries),
+        expected: [
+          thanks,
+          {
+            id: '1798621200000',
+            sourceLanguage: numbers.sourceLanguage,
+            targetLanguage: shahmukhi,
+            inputText: '42',
+            translatedText: '٤٢',
+            timestamp: '2026-12-30T09:00:00.000Z',
+          },
+        ],
+        // The heart pressed on a translation that is stored already.
+        keep: () =>
+          toggleFavorite(
+            {
+              sourceLanguage: english,
+              targetLanguage: shahmukhi,
+              inputText: '42',
+              translatedText: '٤٢',
+            },
+            false,
+          ),
+        change: () => removeFavorite('1798621320000'),
+        written: list(favoriteEntries.slice(1)),
+      },
+    ],
+  ];
+
+  let leave: (() => void) | undefined;
+  afterEach(() => {
+    leave?.();
+    leave = undefined;
+  });
+
+  it.each(cases)(
+    'reads the %s to the same values, writes nothing while nothing changes, and writes the rest back as stored',
+    async (_name, { key, store, text, shown, expected, keep, change, written }) => {
+      platform.storage.data.set(key, text);
+      leave = store.subscribe(() => {});
+      expect(store.getSnapshot().status).toBe('ready');
+      expect(shown(store.getSnapshot().value as never)).toEqual(expected);
+
+      await keep();
+      expect(platform.storage.calls.filter((c) => c.op !== 'getItem')).toEqual([]);
+      expect(platform.storage.data.get(key)).toBe(text);
+
+      await change();
+      expect(platform.storage.writesTo(key)).toEqual([written]);
+      expect(platform.errorLines()).toEqual([]);
+      expect([...platform.storage.data.keys()]).toEqual([key]);
+    },
+  );
 });
 
 describe('matchesTranslation', () => {

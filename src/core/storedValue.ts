@@ -153,6 +153,8 @@ export function createStoredValue<T>(format: StoredValueFormat<T>): StoredValue<
         write(snapshot.value);
       } catch (error) {
         settlePending({ kind: 'failed', error });
+        // What is held is not what is stored: read the stored text afresh.
+        heldText = null;
         load();
         return;
       }

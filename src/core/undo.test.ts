@@ -1,8 +1,9 @@
-import { putBack, takeOut, undoAction } from './undo';
+import { putBack, takeOut } from './undo';
+
+const isVowel = (letter: string) => 'aeiou'.includes(letter);
+const isIn = (letter: string, list: readonly string[]) => list.includes(letter);
 
 describe('takeOut and putBack', () => {
-  const isVowel = (letter: string) => 'aeiou'.includes(letter);
-
   it.each<[string, string[], string[]]>([
     ['one in the middle', ['b', 'a', 'c'], ['b', 'c']],
     ['several, first and last among them', ['a', 'b', 'e', 'c', 'o'], ['b', 'c']],
@@ -12,6 +13,7 @@ describe('takeOut and putBack', () => {
     const removal = takeOut(list, isVowel);
     expect(removal.kept).toEqual(kept);
     expect(removal.taken.map(({ index }) => list[index])).toEqual(list.filter(isVowel));
+    expect(removal.taken.map(({ item }) => item)).toEqual(list.filter(isVowel));
     expect(putBack(removal.kept, removal.taken)).toEqual(list);
   });
 
@@ -32,17 +34,36 @@ describe('takeOut and putBack', () => {
     const list = Object.freeze(['a', 'b']);
     const { kept, taken } = takeOut(list, isVowel);
     expect(putBack(Object.freeze(kept), taken)).toEqual(['a', 'b']);
+    expect(list).toEqual(['a', 'b']);
+  });
+
+  it('undoes two removals, the newest first, into the list as it was', () => {
+    const list = ['a', 'b', 'c', 'd', 'e'];
+    const first = takeOut(list, (letter) => letter === 'b');
+    const second = takeOut(first.kept, (letter) => letter === 'd' || letter === 'e');
+    const afterNewest = putBack(second.kept, second.taken);
+    expect(afterNewest).toEqual(['a', 'c', 'd', 'e']);
+    expect(putBack(afterNewest, first.taken)).toEqual(list);
   });
 });
 
-describe('undoAction', () => {
-  it('is labelled "Undo" and starts its undo at the first press only', () => {
-    const undo = jest.fn(async () => undefined);
-    const action = undoAction(undo);
-    expect(action.label).toBe('Undo');
-    expect(undo).not.toHaveBeenCalled();
-    action.run();
-    action.run();
-    expect(undo).toHaveBeenCalledTimes(1);
+describe('putBack of items stored again meanwhile', () => {
+  const taken = [
+    { index: 0, item: 'a' },
+    { index: 2, item: 'e' },
+  ];
+
+  it.each<[string, string[], string[]]>([
+    ['skips one already there, and puts back the other', ['x', 'e', 'y'], ['a', 'x', 'e', 'y']],
+    ['leaves the list as it is when every one is there', ['e', 'x', 'a'], ['e', 'x', 'a']],
+    ['puts back every one that is missing', ['x', 'y'], ['a', 'x', 'e', 'y']],
+  ])('%s', (_name, list, expected) => {
+    expect(putBack(list, taken, isIn)).toEqual(expected);
+  });
+
+  it('gives back the same list when nothing is missing, so that nothing is written', () => {
+    const list = ['e', 'a'];
+    expect(putBack(list, taken, isIn)).toBe(list);
+    expect(putBack(list, [], isIn)).toBe(list);
   });
 });

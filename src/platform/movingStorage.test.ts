@@ -107,9 +107,7 @@ const storeEveryKeyInOld = () => {
 const isMarked = (key: string) => next.data.has(movedMark(key));
 /** The keys that the stores were asked anything about, the marks named by their keys. */
 const keysTouched = () => {
-  const named = [...old.calls, ...next.calls].map(({ key }) =>
-    key.replace(movedMark(''), ''),
-  );
+  const named = [...old.calls, ...next.calls].map(({ key }) => key.replace(movedMark(''), ''));
   return KEYS.filter((key) => named.includes(key));
 };
 
@@ -271,15 +269,18 @@ describe('a step of the move that fails', () => {
     next.afterWrite = () => {};
   }
 
-  it.each(rows)('at $step rejects, with the key not marked and nothing after it done', async (row) => {
-    await failedStart(row);
-    expect(isMarked(HISTORY_KEY)).toBe(true);
-    expect(isMarked(FAVORITES_KEY)).toBe(false);
-    expect(next.data.get(FAVORITES_KEY)).toBe(row.newHolds);
-    expect(old.data.has(FAVORITES_KEY)).toBe(row.oldKeeps);
-    expect(keysTouched()).toEqual([HISTORY_KEY, FAVORITES_KEY]);
-    expect(platform.errorLines()).toEqual([]);
-  });
+  it.each(rows)(
+    'at $step rejects, with the key not marked and nothing after it done',
+    async (row) => {
+      await failedStart(row);
+      expect(isMarked(HISTORY_KEY)).toBe(true);
+      expect(isMarked(FAVORITES_KEY)).toBe(false);
+      expect(next.data.get(FAVORITES_KEY)).toBe(row.newHolds);
+      expect(old.data.has(FAVORITES_KEY)).toBe(row.oldKeeps);
+      expect(keysTouched()).toEqual([HISTORY_KEY, FAVORITES_KEY]);
+      expect(platform.errorLines()).toEqual([]);
+    },
+  );
 
   // A copy that did not read back equal stays in the new store, and the next start takes it for
   // a value the new store already held: it keeps the spoiled copy and removes the old one.
@@ -326,15 +327,18 @@ describe('a failed removal of the old copy', () => {
 
   // The key is unmarked and its old copy still there, so a removal of the key in the new store
   // (the history's "Clear All") is undone at the next start, which copies the old value back.
-  it.failing('does not bring back at the next start a key that the app removed meanwhile', async () => {
-    storeEveryKeyInOld();
-    old.failNext('removeItem', failure, HISTORY_KEY);
-    await start();
-    next.removeItem(HISTORY_KEY);
-    await start();
-    expect(next.data.has(HISTORY_KEY)).toBe(false);
-    expect(old.data.has(HISTORY_KEY)).toBe(false);
-  });
+  it.failing(
+    'does not bring back at the next start a key that the app removed meanwhile',
+    async () => {
+      storeEveryKeyInOld();
+      old.failNext('removeItem', failure, HISTORY_KEY);
+      await start();
+      next.removeItem(HISTORY_KEY);
+      await start();
+      expect(next.data.has(HISTORY_KEY)).toBe(false);
+      expect(old.data.has(HISTORY_KEY)).toBe(false);
+    },
+  );
 });
 
 describe('reading a value too large for AsyncStorage', () => {
@@ -397,14 +401,23 @@ describe('reading a value too large for AsyncStorage', () => {
   });
 
   it('reads every key over one connection, opened at the first read and closed at the end', async () => {
-    const database = fakeDatabase({ [HISTORY_KEY]: 'h', [FAVORITES_KEY]: 'f', [SETTINGS_KEY]: null });
+    const database = fakeDatabase({
+      [HISTORY_KEY]: 'h',
+      [FAVORITES_KEY]: 'f',
+      [SETTINGS_KEY]: null,
+    });
     const reader = asyncStorageDatabaseReader(database.open);
     expect(database.opened()).toBe(0);
     const together = await Promise.all([reader.read(HISTORY_KEY), reader.read(FAVORITES_KEY)]);
     expect(together).toEqual(['h', 'f']);
     await expect(reader.read(SETTINGS_KEY)).resolves.toBeNull();
     await expect(reader.read(RECENT_LANGUAGES_KEY)).resolves.toBeNull();
-    expect(database.asked).toEqual([HISTORY_KEY, FAVORITES_KEY, SETTINGS_KEY, RECENT_LANGUAGES_KEY]);
+    expect(database.asked).toEqual([
+      HISTORY_KEY,
+      FAVORITES_KEY,
+      SETTINGS_KEY,
+      RECENT_LANGUAGES_KEY,
+    ]);
     expect(database.opened()).toBe(1);
     expect(database.closed()).toBe(0);
     await reader.close();

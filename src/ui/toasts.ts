@@ -47,9 +47,16 @@ export function addToastLayer(tab: string | null, layer: ToastLayer): () => void
   };
 }
 
-/** Records which tab is on show (null while none is). */
+// Per tab, a toast raised while the tab was not on show that is to be shown once it is.
+const heldUntilShown = new Map<string, ToastMessage>();
+
+/** Records which tab is on show (null while none is); shows the toast held for it, if any. */
 export function setShownTab(tab: string | null): void {
   shownTab = tab;
+  const held = tab === null ? undefined : heldUntilShown.get(tab);
+  if (held === undefined || tab === null) return;
+  heldUntilShown.delete(tab);
+  presenter(held);
 }
 
 export function getShownTab(): string | null {
@@ -77,6 +84,8 @@ export interface Toasts {
   showSuccessToast(text1: string, text2?: string, action?: ToastAction): boolean;
   showErrorToast(text1: string, text2?: string, action?: ToastAction): boolean;
   showInfoToast(text1: string, text2?: string): boolean;
+  /** An error toast now, or, while the tab is not on show, once it is again (the newest one). */
+  showErrorToastWhenShown(text1: string): void;
 }
 
 function toastsRaisedBy(tab: string | null): Toasts {
@@ -92,6 +101,11 @@ function toastsRaisedBy(tab: string | null): Toasts {
     showSuccessToast: (text1, text2, action) => raise({ type: 'success', text1 }, text2, action),
     showErrorToast: (text1, text2, action) => raise({ type: 'error', text1 }, text2, action),
     showInfoToast: (text1, text2) => raise({ type: 'info', text1 }, text2),
+    showErrorToastWhenShown(text1) {
+      const toast: ToastMessage = { type: 'error', text1 };
+      if (tab === null || tab === shownTab) presenter(toast);
+      else heldUntilShown.set(tab, toast);
+    },
   };
 }
 

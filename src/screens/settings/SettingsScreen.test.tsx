@@ -9,6 +9,7 @@ import { setUrlOpener } from '@/platform/links';
 import { Colors } from '@/ui/colors';
 import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
 import { act, fireEvent, renderWithProviders, screen, waitFor, within } from '@test/render';
+import { settle } from '@test/settle';
 import { SettingsScreen } from './SettingsScreen';
 
 let platform: FakePlatform;
@@ -33,6 +34,8 @@ const switchIsOn = () => isOn(darkModeSwitch());
 const press = (label: string) =>
   act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
 const aboutShown = () => screen.queryByTestId('about-dialog') !== null;
+/** The footer's name is drawn light in the dark theme and grey in the light one. */
+const footerColor = () => StyleSheet.flatten(screen.getByText('Velmora').props.style).color;
 
 describe('the dark-mode switch', () => {
   it('shows the stored setting and its colours', async () => {
@@ -59,16 +62,6 @@ describe('the dark-mode switch', () => {
     );
     await act(async () => fireEvent(darkModeSwitch(), 'valueChange', false));
     expect(switchIsOn()).toBe(false);
-  });
-  it('says "Failed to save settings" when the switch cannot be stored, and keeps its position', async () => {
-    await renderScreen();
-    await waitFor(() => expect(platform.storage.writesTo(SETTINGS_KEY)).toHaveLength(1));
-    platform.storage.failNext('setItem', new Error('quota exceeded'), SETTINGS_KEY);
-    await act(async () => fireEvent(darkModeSwitch(), 'valueChange', true));
-    await waitFor(() =>
-      expect(platform.toasts).toEqual([{ type: 'error', text1: 'Failed to save settings' }]),
-    );
-    expect(isOn(darkModeSwitch())).toBe(true);
   });
 });
 
@@ -127,22 +120,73 @@ describe('the auto-pronounce switch', () => {
   });
 });
 
+describe('a change that cannot be stored', () => {
+  it.each`
+    label               | footer
+    ${'Dark Mode'}      | ${'#E0E0E0'}
+    ${'Auto-pronounce'} | ${'#666'}
+  `(
+    'of $label says "Failed to save settings" and stays in force for the run',
+    async ({ label, footer }) => {
+      await renderScreen();
+      await settle();
+      const storedBefore = platform.storage.data.get(SETTINGS_KEY);
+      platform.storage.failNext('setItem', new Error('quota exceeded'), SETTINGS_KEY);
+      await act(async () => fireEvent(screen.getByLabelText(label), 'valueChange', true));
+      await settle();
+      expect(platform.toasts).toEqual([{ type: 'error', text1: 'Failed to save settings' }]);
+      expect(platform.storage.data.get(SETTINGS_KEY)).toBe(storedBefore);
+      expect(isOn(screen.getByLabelText(label))).toBe(true);
+      expect(footerColor()).toBe(footer);
+
+      // A later change of the other switch, stored, leaves the failed one in force.
+      const other = label === 'Dark Mode' ? 'Auto-pronounce' : 'Dark Mode';
+      await act(async () => fireEvent(screen.getByLabelText(other), 'valueChange', true));
+      await settle();
+      expect(isOn(screen.getByLabelText(label))).toBe(true);
+      expect(JSON.parse(platform.storage.data.get(SETTINGS_KEY)!)).toMatchObject({
+        [other === 'Dark Mode' ? 'darkMode' : 'autoPronounce']: true,
+      });
+      expect(footerColor()).toBe('#E0E0E0');
+      expect(platform.toasts).toHaveLength(1);
+    },
+  );
+});
+
 describe('the first start on a dark device', () => {
   it.each`
-    case                      | stored                                        | shown
-    ${'nothing stored'}       | ${undefined}                                  | ${true}
-    ${'an empty text'}        | ${''}                                         | ${true}
-    ${'a stored light theme'} | ${'{"darkMode":false,"autoPronounce":false}'} | ${false}
-  `('with $case shows the dark theme: $shown', async ({ stored, shown }) => {
+    case                             | stored                                              | shown    | written
+    ${'nothing stored'}              | ${undefined}                                        | ${true}  | ${'{"darkMode":true,"autoPronounce":false}'}
+    ${'an empty text'}               | ${''}                                               | ${true}  | ${'{"darkMode":true,"autoPronounce":false}'}
+    ${'a stored light theme'}        | ${'{"darkMode":false,"autoPronounce":false}'}       | ${false} | ${null}
+    ${'dark mode alone'}             | ${'{"darkMode":false}'}                             | ${false} | ${'{"darkMode":false,"autoPronounce":false}'}
+    ${'the members in other order'}  | ${'{"autoPronounce":true,"darkMode":false}'}        | ${false} | ${'{"darkMode":false,"autoPronounce":true}'}
+    ${'a member the app lacks'}      | ${'{"darkMode":false,"autoPronounce":false,"x":1}'} | ${false} | ${'{"darkMode":false,"autoPronounce":false}'}
+    ${'a text that is not settings'} | ${'not json'}                                       | ${false} | ${'{"darkMode":false,"autoPronounce":false}'}
+  `(
+    'with $case shows the dark theme: $shown, and writes $written',
+    async ({ stored, shown, written }) => {
+      platform.device.darkMode = true;
+      if (stored !== undefined) platform.storage.data.set(SETTINGS_KEY, stored);
+      await renderScreen();
+      await settle();
+      expect(isOn(darkModeSwitch())).toBe(shown);
+      expect(footerColor()).toBe(shown ? '#E0E0E0' : '#666');
+      expect(platform.storage.writesTo(SETTINGS_KEY)).toEqual(written === null ? [] : [written]);
+      expect(platform.storage.data.get(SETTINGS_KEY)).toBe(written ?? stored);
+    },
+  );
+
+  it('writes nothing when storage fails the read, and shows the light theme', async () => {
     platform.device.darkMode = true;
-    if (stored !== undefined) platform.storage.data.set(SETTINGS_KEY, stored);
+    platform.storage.data.set(SETTINGS_KEY, '{"darkMode":true}');
+    const stop = platform.storage.failAll('getItem', SETTINGS_KEY);
     await renderScreen();
-    await waitFor(() => expect(platform.storage.writesTo(SETTINGS_KEY)).toHaveLength(1));
-    expect(isOn(darkModeSwitch())).toBe(shown);
-    expect(StyleSheet.flatten(screen.getByText('Velmora').props.style).color).toBe(
-      shown ? '#E0E0E0' : '#666',
-    );
-    expect(JSON.parse(platform.storage.data.get(SETTINGS_KEY)!).darkMode).toBe(shown);
+    await settle();
+    stop();
+    expect(platform.storage.calls.filter((c) => c.op !== 'getItem')).toEqual([]);
+    expect(isOn(darkModeSwitch())).toBe(false);
+    expect(footerColor()).toBe('#666');
   });
 });
 

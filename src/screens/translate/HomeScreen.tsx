@@ -41,7 +41,7 @@ import { showAlert } from '@/ui/alerts';
 import { Colors, useColors } from '@/ui/colors';
 import { focusForKeyboard } from '@/ui/keyboardFocus';
 import { KeyboardAvoidingScreen } from '@/ui/KeyboardAvoidingScreen';
-import { useTabFocus, useTabToasts } from '@/ui/tabScope';
+import { useTabToasts } from '@/ui/tabScope';
 import { speakInterrupting } from '@/ui/textActions';
 import { TranslationDetailDialog } from '@/ui/TranslationDetailDialog';
 import { useAfterNextFrame } from '@/ui/useAfterNextFrame';
@@ -139,17 +139,6 @@ function TranslateContent() {
   const favoriteList = recordsOf(useStoredValue(favoritesStore).value);
   const recentLanguages = useStoredValue(recentLanguagesStore).value;
 
-  // A translation whose record could not be stored while another tab was on show is said when
-  // this one is on show again.
-  const unsavedHistory = useRef(false);
-  useTabFocus(
-    useCallback(() => {
-      if (!unsavedHistory.current) return;
-      unsavedHistory.current = false;
-      toasts.showErrorToast('Failed to save history');
-    }, [toasts]),
-  );
-
   // The button is disabled while busy, but a second press can land before the redraw.
   const busyRef = useRef(false);
   const translateButton = useRef<View>(null);
@@ -202,9 +191,8 @@ function TranslateContent() {
       // Only a translation that arrived with text is worth keeping.
       if (translatedText !== '') {
         const saved = await addHistoryItem(makeSavedTranslation(translation));
-        if (saved.kind === 'failed' && !toasts.showErrorToast('Failed to save history')) {
-          unsavedHistory.current = true;
-        }
+        // Said when the tab is on show again, if the user has gone to another meanwhile.
+        if (saved.kind === 'failed') toasts.showErrorToastWhenShown('Failed to save history');
       }
     } catch (error) {
       logError('', error);

@@ -2,6 +2,7 @@ import { Glyph } from '@/ui/Glyph';
 import { Modal } from 'react-native';
 
 import { allLanguages } from '@/core/languages';
+import { historyRecords, historyStore } from '@/core/history';
 import { FAVORITES_KEY, HISTORY_KEY, type SavedTranslation } from '@/core/savedTranslations';
 import { formatCreationTime } from '@/core/dates';
 import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
@@ -151,28 +152,37 @@ describe('Recent translations panel', () => {
     expect(screen.queryByText('Clear All')).toBeNull();
   });
 
-  it('keeps an entry whose deletion could not be stored, with "Failed to delete translation" alone', async () => {
+  it('takes an entry away from the held history at once, and stores the deletion after the frame', async () => {
     await renderWithHistory([entry('2', 'hello', 'ہیلو'), entry('1', 'bye', 'خدا حافظ')]);
-    platform.storage.failNext('setItem', new Error('quota exceeded'), HISTORY_KEY);
-    fireEvent.press(screen.getAllByTestId(/^history-delete-/)[0]!);
+    const storedBefore = platform.storage.data.get(HISTORY_KEY);
+    const writesBefore = platform.storage.writesTo(HISTORY_KEY).length;
+    fireEvent.press(screen.getByTestId('history-delete-2'));
+    expect(historyRecords(historyStore.getSnapshot().value).map((r) => r.id)).toEqual(['1']);
+    expect(platform.storage.writesTo(HISTORY_KEY)).toHaveLength(writesBefore);
+    expect(platform.storage.data.get(HISTORY_KEY)).toBe(storedBefore);
     await settle();
-    expect(entryCount()).toBe(2);
-    expect(platform.toasts).toEqual([{ type: 'error', text1: 'Failed to delete translation' }]);
-  });
-
-  it('takes an entry away only once its deletion is stored', async () => {
-    await renderWithHistory([entry('2', 'hello', 'ہیلو'), entry('1', 'bye', 'خدا حافظ')]);
-    const release = platform.storage.holdNext('setItem', HISTORY_KEY);
-    fireEvent.press(screen.getAllByTestId(/^history-delete-/)[0]!);
-    await settle();
-    expect(entryCount()).toBe(2);
-    expect(platform.toasts).toEqual([]);
-    release();
-    await settle();
+    expect(platform.storage.writesTo(HISTORY_KEY)).toHaveLength(writesBefore + 1);
+    expect(platform.storage.data.get(HISTORY_KEY)).toBe(
+      JSON.stringify([entry('1', 'bye', 'خدا حافظ')]),
+    );
     expect(entryCount()).toBe(1);
     expect(platform.toasts).toEqual([
       { type: 'success', text1: 'Translation deleted', action: { label: 'Undo' } },
     ]);
+  });
+
+  it('brings back an entry whose deletion could not be stored, with "Failed to delete translation" alone', async () => {
+    await renderWithHistory([entry('2', 'hello', 'ہیلو'), entry('1', 'bye', 'خدا حافظ')]);
+    const storedBefore = platform.storage.data.get(HISTORY_KEY);
+    platform.storage.failNext('setItem', new Error('quota exceeded'), HISTORY_KEY);
+    fireEvent.press(screen.getByTestId('history-delete-2'));
+    await settle();
+    // The panel takes in the list read back a frame after the failure.
+    await settle();
+    expect(platform.storage.data.get(HISTORY_KEY)).toBe(storedBefore);
+    expect(historyRecords(historyStore.getSnapshot().value).map((r) => r.id)).toEqual(['2', '1']);
+    expect(entryCount()).toBe(2);
+    expect(platform.toasts).toEqual([{ type: 'error', text1: 'Failed to delete translation' }]);
   });
 
   it('draws the newest 50 of a longer stored history', async () => {
@@ -325,16 +335,56 @@ describe('Undo in the panel', () => {
       [],
     ],
   ])(
-    'of %s whose write fails shows "Failed to save history" and changes nothing',
+    'of %s whose write fails says "Failed to undo" with Undo again, and a second press restores',
     async (_n, change, text1, after) => {
       await renderWithHistory([a, b, c]);
       await change();
       const storedBefore = platform.storage.data.get(HISTORY_KEY);
       platform.storage.failNext('setItem', new Error('quota exceeded'), HISTORY_KEY);
       await pressUndo(text1);
-      expect(platform.toasts.at(-1)).toEqual({ type: 'error', text1: 'Failed to save history' });
+      // The panel takes in the list read back a frame after the failure.
+      await settle();
+      expect(platform.toasts.at(-1)).toEqual({
+        type: 'error',
+        text1: 'Failed to undo',
+        action: { label: 'Undo' },
+      });
       expect(panelInputs()).toEqual(after);
       expect(platform.storage.data.get(HISTORY_KEY)).toBe(storedBefore);
+
+      const toastsBefore = platform.toasts.length;
+      await pressUndo('Failed to undo');
+      expect(panelInputs()).toEqual(['a', 'b', 'c']);
+      expect(storedInputs()).toEqual(['a', 'b', 'c']);
+      expect(platform.toasts).toHaveLength(toastsBefore);
+    },
+  );
+
+  it.each([
+    ['each stored before the next', true],
+    ['both within one frame', false],
+  ])(
+    'of two deletions in a row (%s) brings both back, the newest first',
+    async (_n, settleBetween) => {
+      await renderWithHistory([a, b, c]);
+      fireEvent.press(screen.getByTestId('history-delete-3'));
+      if (settleBetween) await settle();
+      fireEvent.press(screen.getByTestId('history-delete-1'));
+      await settle();
+      expect(panelInputs()).toEqual(['b']);
+      expect(storedInputs()).toEqual(['b']);
+      const deletions = platform.toasts.filter((t) => t.text1 === 'Translation deleted');
+      expect(deletions).toHaveLength(2);
+
+      // The newest toast first; a toast leaves once its action is pressed.
+      await pressUndo('Translation deleted');
+      expect(panelInputs()).toEqual(['b', 'c']);
+      expect(storedInputs()).toEqual(['b', 'c']);
+      platform.toasts.splice(platform.toasts.indexOf(deletions[1]!), 1);
+      await pressUndo('Translation deleted');
+      expect(panelInputs()).toEqual(['a', 'b', 'c']);
+      expect(storedInputs()).toEqual(['a', 'b', 'c']);
+      expect(platform.toasts.filter((t) => t.type === 'error')).toEqual([]);
     },
   );
 
