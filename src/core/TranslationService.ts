@@ -1,7 +1,7 @@
 import { httpGet, RequestTimeoutError, type HttpReply } from '@/platform/http';
 import { TRANSLATE_ENDPOINT } from './config';
 import type { Language } from './languages';
-import { encodeQueryComponent, isBlank } from './text';
+import { encodeQueryComponent, isBlank, isLongerInUtf8 } from './text';
 import { splitIntoPieces } from './textPieces';
 
 /** How long a request may wait for its whole reply before it counts as failed. */
@@ -98,13 +98,6 @@ class TranslationFailed extends Error {
 const failure = (cause: 'offline' | 'timeout' | 'unreadable') =>
   new TranslationFailed({ kind: 'failed', cause });
 
-// The UTF-8 size of a body, measured only where its length alone cannot tell.
-function isTooLarge(body: string): boolean {
-  if (body.length > MAX_REPLY_BYTES) return true;
-  if (body.length * 3 <= MAX_REPLY_BYTES) return false;
-  return new TextEncoder().encode(body).length > MAX_REPLY_BYTES;
-}
-
 async function fetchReply(url: string): Promise<HttpReply> {
   try {
     return await httpGet(url, TRANSLATION_TIMEOUT_MS);
@@ -118,7 +111,7 @@ async function fetchReply(url: string): Promise<HttpReply> {
  * any other body is the service's refusal (an error status) or a reply that cannot be read.
  */
 function readReply({ status, body }: HttpReply) {
-  if (isTooLarge(body)) throw failure('unreadable');
+  if (isLongerInUtf8(body, MAX_REPLY_BYTES)) throw failure('unreadable');
   try {
     const reply: unknown = JSON.parse(body);
     return {

@@ -15,6 +15,7 @@ import {
   type StoredEntry,
   type TranslationContent,
 } from './savedTranslations';
+import { isLongerInUtf8 } from './text';
 
 export interface FavoritesMerge {
   entries: StoredEntry[];
@@ -124,8 +125,8 @@ export async function importFavorites(): Promise<ImportOutcome> {
     logError('Failed to open favorites file:', error);
     return { kind: 'openFailed' };
   }
-  // A file whose size was not told is measured once read: each UTF-16 unit is a byte at least.
-  if (text.length > MAX_IMPORT_BYTES) return { kind: 'tooLarge' };
+  // A file whose size was not told is measured once read.
+  if (isLongerInUtf8(text, MAX_IMPORT_BYTES)) return { kind: 'tooLarge' };
   return mergeFavoritesText(text);
 }
 
@@ -177,17 +178,16 @@ export async function mergeFavoritesText(text: string): Promise<ImportOutcome> {
   const imported = parseStoredList(FAVORITES_KEY, text);
   if (imported.kind !== 'list') return { kind: 'notFavorites' };
   let counts = { added: 0, skipped: 0 };
-  let readFailed = true;
   const outcome = await favoritesStore.change((stored) => {
-    readFailed = false;
     const records = importedRecords(stored, shownRecords(imported.entries));
     const { entries, added, skipped } = mergeFavorites(stored, records);
     counts = { added, skipped };
     return added === 0 ? stored : entries;
   });
   if (outcome.kind === 'failed') {
-    logError(readFailed ? 'Failed to load favorites:' : 'Failed to save favorites:', outcome.error);
-    return { kind: readFailed ? 'readFailed' : 'saveFailed' };
+    const unread = outcome.stage === 'read';
+    logError(unread ? 'Failed to load favorites:' : 'Failed to save favorites:', outcome.error);
+    return { kind: unread ? 'readFailed' : 'saveFailed' };
   }
   if (counts.added === 0) return { kind: 'nothingNew' };
   return { kind: 'imported', ...counts };

@@ -80,5 +80,7 @@ export const recentLanguagesStore = createStoredValue<RecentLanguages>({
 /** A choice in a picker's rows, stored at once; a failure is only logged. */
 export async function chooseLanguage(side: PickerSide, language: Language): Promise<void> {
   const outcome = await recentLanguagesStore.change((recent) => withChoice(recent, side, language));
-  if (outcome.kind === 'failed') logError('Failed to save recent languages:', outcome.error);
+  if (outcome.kind !== 'failed') return;
+  const failure = outcome.stage === 'read' ? 'Failed to load' : 'Failed to save';
+  logError(`${failure} recent languages:`, outcome.error);
 }

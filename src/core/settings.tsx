@@ -109,8 +109,11 @@ export async function settleStoredSettings(deviceDarkMode: boolean): Promise<voi
     if (read.kind === 'nothing') return { ...flags, darkMode: deviceDarkMode };
     return read.kind === 'value' && read.text === serializeSettings(flags) ? flags : { ...flags };
   });
-  if (outcome.kind === 'failed') logError('Failed to save settings:', outcome.error);
+  if (outcome.kind === 'failed') logFailure(outcome);
 }
+
+const logFailure = ({ stage, error }: { stage: 'read' | 'write'; error: unknown }) =>
+  logError(stage === 'read' ? 'Failed to load settings:' : 'Failed to save settings:', error);
 
 /** Stores one flag; "failed" when it could not be stored (the caller says so). */
 export async function storeFlag(member: Member, value: boolean): Promise<SettingChange> {
@@ -118,7 +121,7 @@ export async function storeFlag(member: Member, value: boolean): Promise<Setting
     flags[member] === value ? flags : { ...flags, [member]: value },
   );
   if (outcome.kind !== 'failed') return { kind: 'stored' };
-  logError('Failed to save settings:', outcome.error);
+  logFailure(outcome);
   return { kind: 'failed' };
 }
 

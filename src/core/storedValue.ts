@@ -45,11 +45,14 @@ export type StoredRead<T> =
   | { kind: 'value'; value: T; text: string }
   | { kind: 'unreadable'; value: T; text: string };
 
-/** What a change did: stored (or removed), left as it was, or failed with nothing changed. */
+/**
+ * What a change did: stored (or removed), left as it was, or failed with nothing changed, in the
+ * read of what is stored or in a write (the copy of unreadable text among them).
+ */
 export type ChangeOutcome<T> =
   | { kind: 'stored'; value: T; previous: T }
   | { kind: 'unchanged'; value: T }
-  | { kind: 'failed'; error: unknown };
+  | { kind: 'failed'; stage: 'read' | 'write'; error: unknown };
 
 export interface StoredValue<T> {
   getSnapshot(): Snapshot<T>;
@@ -91,6 +94,10 @@ export function createStoredValue<T>(format: StoredValueFormat<T>): StoredValue<
     if (text === null || text === '') return { kind: 'nothing', value: empty };
     if (text === heldText && snapshot.status === 'ready') {
       return { kind: 'value', value: snapshot.value, text };
+    }
+    // Already found unreadable and said so.
+    if (text === heldText && snapshot.status === 'unreadable') {
+      return { kind: 'unreadable', value: empty, text };
     }
     const parsed = format.parse(text);
     if (parsed.kind === 'value') return { kind: 'value', value: parsed.value, text };
@@ -152,7 +159,7 @@ export function createStoredValue<T>(format: StoredValueFormat<T>): StoredValue<
       try {
         write(snapshot.value);
       } catch (error) {
-        settlePending({ kind: 'failed', error });
+        settlePending({ kind: 'failed', stage: 'write', error });
         // What is held is not what is stored: read the stored text afresh.
         heldText = null;
         load();
@@ -174,7 +181,11 @@ export function createStoredValue<T>(format: StoredValueFormat<T>): StoredValue<
   watchStorage((changed) => {
     if (changed !== null && changed !== key) return;
     // What another instance stored replaces what this one had yet to write.
-    settlePending({ kind: 'failed', error: new Error(`${key} was changed elsewhere`) });
+    settlePending({
+      kind: 'failed',
+      stage: 'write',
+      error: new Error(`${key} was changed elsewhere`),
+    });
     if (listeners.size > 0) load();
     else {
       snapshot = unread;
@@ -198,18 +209,21 @@ export function createStoredValue<T>(format: StoredValueFormat<T>): StoredValue<
 
     change(update) {
       let read: StoredRead<T>;
-      let next: T;
       try {
         read = pending ? { kind: 'value', value: snapshot.value, text: '' } : readStored();
-        next = update(read.value, read);
-        if (next === read.value && read.kind !== 'unreadable') {
-          if (!pending) hold(read);
-          return Promise.resolve({ kind: 'unchanged', value: next });
-        }
+      } catch (error) {
+        return Promise.resolve({ kind: 'failed', stage: 'read', error });
+      }
+      const next = update(read.value, read);
+      if (next === read.value && read.kind !== 'unreadable') {
+        if (!pending) hold(read);
+        return Promise.resolve({ kind: 'unchanged', value: next });
+      }
+      try {
         keepUnreadable(read);
         if (!format.writeAfterFrame) write(next);
       } catch (error) {
-        return Promise.resolve({ kind: 'failed', error });
+        return Promise.resolve({ kind: 'failed', stage: 'write', error });
       }
       const stored: ChangeOutcome<T> = { kind: 'stored', value: next, previous: read.value };
       publish({ status: 'ready', value: next });
@@ -221,10 +235,14 @@ export function createStoredValue<T>(format: StoredValueFormat<T>): StoredValue<
       let read: StoredRead<T>;
       try {
         read = pending ? { kind: 'value', value: snapshot.value, text: '' } : readStored();
+      } catch (error) {
+        return { kind: 'failed', stage: 'read', error };
+      }
+      try {
         keepUnreadable(read);
         removeKey(key);
       } catch (error) {
-        return { kind: 'failed', error };
+        return { kind: 'failed', stage: 'write', error };
       }
       heldText = null;
       // A write still waiting for its frame is made void by the removal, which stands for it.

@@ -23,3 +23,11 @@ export function encodeQueryComponent(text: string): string {
     (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`,
   );
 }
+
+/** Whether the text takes more than `limit` bytes in UTF-8; measured only where its length cannot tell. */
+export function isLongerInUtf8(text: string, limit: number): boolean {
+  // A UTF-16 unit takes one to three bytes.
+  if (text.length > limit) return true;
+  if (text.length * 3 <= limit) return false;
+  return new TextEncoder().encode(text).length > limit;
+}
