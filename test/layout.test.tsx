@@ -14,11 +14,20 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import * as SplashScreen from 'expo-splash-screen';
+
 import Layout, { tabOptions } from '@/app/_layout';
 import { SETTINGS_KEY, useSettings } from '@/core/settings';
+import { setStorageBackend } from '@/platform/storage';
 import { NotFoundScreen } from '@/screens/frame/NotFoundScreen';
 import { Colors, palettes } from '@/ui/colors';
 import { installFakePlatform, type FakePlatform } from './fakePlatform';
+
+// The app's own calls of the splash screen, recorded (the router keeps its own apart).
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => {}),
+}));
 
 let platform: FakePlatform;
 let created: Record<string, number>;
@@ -69,6 +78,16 @@ function renderApp() {
     favorites: FavoritesStub,
     settings: SettingsStub,
     '+not-found': NotFoundScreen,
+  });
+}
+
+/**
+ * Lets the work started so far finish, timers due included: the router draws with jest's fake
+ * timers.
+ */
+async function letWorkRun() {
+  await act(async () => {
+    await jest.runOnlyPendingTimersAsync();
   });
 }
 
@@ -130,15 +149,82 @@ it('opens on Translate and shows each tab with its header title, label and colou
   expect(frame()).toEqual(lightFrame);
 });
 
-it('draws the first frame light, and dark once a stored dark mode has been read', async () => {
-  const release = platform.storage.holdNext('getItem', SETTINGS_KEY);
-  platform.storage.data.set(SETTINGS_KEY, '{"darkMode":true}');
+it('draws a stored dark mode from the first screen it shows', async () => {
+  platform.storage.data.set(SETTINGS_KEY, '{"darkMode":true,"autoPronounce":false}');
   renderApp();
   expect(screen.getByRole('heading', { name: 'Velmora' })).toBeTruthy();
-  expect(frame()).toEqual(lightFrame);
+  expect(frame()).toEqual(darkFrame);
+  await letWorkRun();
+  expect(frame()).toEqual(darkFrame);
+  expect(platform.storage.writesTo(SETTINGS_KEY)).toEqual([]);
+});
 
-  await act(async () => release());
-  await waitFor(() => expect(frame()).toEqual(darkFrame));
+describe('storage that must be made ready first', () => {
+  /** Puts the fake's storage behind a preparation that waits until the test settles it. */
+  function preparedStorage() {
+    const { storage } = platform;
+    const attempts: { resolve: () => void; reject: (error: Error) => void }[] = [];
+    setStorageBackend({
+      getItem: (key) => storage.getItem(key),
+      setItem: (key, value) => storage.setItem(key, value),
+      removeItem: (key) => storage.removeItem(key),
+      prepare: () => new Promise<void>((resolve, reject) => attempts.push({ resolve, reject })),
+    });
+    return attempts;
+  }
+
+  it('holds the splash screen and reads nothing until it is ready, then shows the tabs', async () => {
+    // The splash screen is held from the moment the frame's module loads.
+    expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
+    jest.mocked(SplashScreen.hideAsync).mockClear();
+    platform.storage.data.set(SETTINGS_KEY, '{"darkMode":true,"autoPronounce":false}');
+    const attempts = preparedStorage();
+    renderApp();
+    await letWorkRun();
+    expect(attempts).toHaveLength(1);
+    expect(screen.queryByTestId('tab-index')).toBeNull();
+    expect(platform.storage.calls).toEqual([]);
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+
+    await act(async () => attempts[0]!.resolve());
+    await screen.findByRole('heading', { name: 'Velmora' });
+    expect(frame()).toEqual(darkFrame);
+    expect(SplashScreen.hideAsync).toHaveBeenCalled();
+    expect(attempts).toHaveLength(1);
+  });
+
+  it('says "Your data could not be opened" when that fails, touches nothing, and "Try again" shows the tabs', async () => {
+    jest.mocked(SplashScreen.hideAsync).mockClear();
+    platform.storage.data.set(SETTINGS_KEY, '{"darkMode":true,"autoPronounce":false}');
+    const attempts = preparedStorage();
+    renderApp();
+    await letWorkRun();
+    expect(screen.queryByText('Your data could not be opened')).toBeNull();
+    await act(async () => attempts[0]!.reject(new Error('database is locked')));
+    expect(
+      await screen.findByRole('header', { name: 'Your data could not be opened' }),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('tab-index')).toBeNull();
+    // The error screen is shown, not held behind the splash screen.
+    expect(SplashScreen.hideAsync).toHaveBeenCalled();
+    expect(platform.errorLines()).toEqual([
+      expect.stringContaining('Failed to open the stored data:'),
+    ]);
+    await letWorkRun();
+    expect(platform.storage.calls).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(attempts).toHaveLength(2);
+    await letWorkRun();
+    expect(platform.storage.calls).toEqual([]);
+    expect(screen.queryByTestId('tab-index')).toBeNull();
+
+    await act(async () => attempts[1]!.resolve());
+    await screen.findByRole('heading', { name: 'Velmora' });
+    expect(frame()).toEqual(darkFrame);
+    expect(screen.queryByText('Your data could not be opened')).toBeNull();
+    expect(platform.storage.data.get(SETTINGS_KEY)).toBe('{"darkMode":true,"autoPronounce":false}');
+  });
 });
 
 it('recolours the frame at once when dark mode changes, keeping the screens and their state', async () => {
@@ -149,7 +235,11 @@ it('recolours the frame at once when dark mode changes, keeping the screens and 
   pressTab('settings');
   fireEvent.press(await screen.findByTestId('dark-switch'));
   expect(frame()).toEqual(darkFrame);
+  await letWorkRun();
   fireEvent.press(screen.getByTestId('dark-switch'));
+  expect(frame()).toEqual(lightFrame);
+  await letWorkRun();
+  expect(platform.storage.data.get(SETTINGS_KEY)).toBe('{"darkMode":false,"autoPronounce":false}');
   expect(frame()).toEqual(lightFrame);
 
   pressTab('index');

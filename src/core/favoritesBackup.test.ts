@@ -305,30 +305,25 @@ describe('mergeFavoritesText', () => {
     expect(platform.storage.calls).toEqual([]);
   });
 
-  it('keeps the stored list when the write fails', async () => {
+  it('keeps the stored list when the write fails; the heart and the next change know only what is stored', async () => {
     store([existing]);
     const before = stored();
+    leave = favoritesStore.subscribe(() => {});
     platform.storage.failNext('setItem', new Error('quota exceeded'), FAVORITES_KEY);
-    await expect(mergeFavoritesText(serializeList([fav('Good night', 40)]))).resolves.toEqual({
+    const lost = fav('Good night', 40);
+    await expect(mergeFavoritesText(serializeList([lost]))).resolves.toEqual({
       kind: 'saveFailed',
     });
     expect(stored()).toBe(before);
     expect(platform.errorLines()).toEqual(['Failed to save favorites: quota exceeded']);
-  });
+    const held = () => recordsOf(favoritesStore.getSnapshot().value);
+    expect(serializeEntries(favoritesStore.getSnapshot().value)).toBe(before);
+    expect(isFavorite(held(), lost)).toBe(false);
 
-  // Fails for now: after a write made after the frame fails, storedValue's read of the stored text
-  // gives back the value it holds (the same text is stored), so the unstored records stay held and
-  // the next change stores them. Make it a plain `it` once that is mended.
-  it.failing(
-    'holds what storage holds after a failed write, so the heart does not know the records',
-    async () => {
-      store([existing]);
-      leave = favoritesStore.subscribe(() => {});
-      platform.storage.failNext('setItem', new Error('quota exceeded'), FAVORITES_KEY);
-      await mergeFavoritesText(serializeList([fav('Good night', 40)]));
-      expect(serializeEntries(favoritesStore.getSnapshot().value)).toBe(stored());
-    },
-  );
+    await mergeFavoritesText(serializeList([fav('Morning', 10)]));
+    expect(inputs(storedList())).toEqual(['Hello', 'Morning']);
+    expect(inputs(held())).toEqual(['Hello', 'Morning']);
+  });
 
   it('writes nothing when storage fails the read of the stored list', async () => {
     store([existing]);

@@ -201,8 +201,6 @@ interface Case {
   /** Text stored before the module loads. */
   stored?: (s: Subject<unknown>) => string;
   run(c: Context): Promise<void> | void;
-  /** Subjects for which the case fails today (a fault of the source, described at the case). */
-  failsFor?: (s: Subject<unknown>) => boolean;
 }
 
 const CASES: Case[] = [
@@ -288,9 +286,11 @@ const CASES: Case[] = [
       const listener = subscribe();
       expect(store.getSnapshot()).toEqual({ status: 'readFailed', value: s.empty });
       expect(platform.errorLines()).toEqual([`${s.loadFailure} getItem failed`]);
-      const outcome = await store.change(s.update);
-      expect(outcome.kind).toBe('failed');
-      expect(store.remove().kind).toBe('failed');
+      await expect(store.change(s.update)).resolves.toMatchObject({
+        kind: 'failed',
+        stage: 'read',
+      });
+      expect(store.remove()).toMatchObject({ kind: 'failed', stage: 'read' });
       expect(writes()).toEqual([]);
       expect(stored()).toBe(s.first.text);
       expect(store.getSnapshot().status).toBe('readFailed');
@@ -333,6 +333,8 @@ const CASES: Case[] = [
         { key, value: s.updated.empty },
       ]);
       expect(store.getSnapshot()).toEqual({ status: 'ready', value: s.update(s.empty) });
+      // Read again for the change, the text is not said to be unreadable a second time.
+      expect(platform.errorLines()).toHaveLength(text === 'notJson' ? 1 : 0);
       // What it wrote is readable: a later change copies nothing more.
       await store.change(s.update);
       expect(writes().filter((write) => write.key !== key)).toHaveLength(1);
@@ -350,7 +352,11 @@ const CASES: Case[] = [
         `${key}_unreadable`,
       );
       const outcome = await store.change(s.update);
-      expect(outcome).toEqual({ kind: 'failed', error: new Error('database or disk is full') });
+      expect(outcome).toEqual({
+        kind: 'failed',
+        stage: 'write',
+        error: new Error('database or disk is full'),
+      });
       expect(writes().map((write) => write.key)).toEqual([`${key}_unreadable`]);
       expect(stored()).toBe(s.notJson);
       expect(store.getSnapshot()).toEqual({ status: 'unreadable', value: s.empty });
@@ -376,17 +382,19 @@ const CASES: Case[] = [
     },
   },
   {
-    // A list written after the frame is shown at once; when that write fails, the value is read
-    // again, but the stored text is the one the value last held, so the read keeps the changed
-    // value that storage never took, and the next change builds on it.
+    // A list written after the frame is shown at once: when that write fails, what is held goes
+    // back to what is stored, and the next change builds on that.
     name: 'leaves storage and what it holds as stored when a write fails',
     stored: (s) => s.first.text,
-    failsFor: (s) => s.writesAfterFrame,
     async run({ subject: s, platform, store, key, stored }) {
       store.subscribe(() => {});
       const failure = new Error('database or disk is full');
       platform.storage.failNext('setItem', failure, key);
-      await expect(store.change(s.update)).resolves.toEqual({ kind: 'failed', error: failure });
+      await expect(store.change(s.update)).resolves.toEqual({
+        kind: 'failed',
+        stage: 'write',
+        error: failure,
+      });
       expect(stored()).toBe(s.first.text);
       expect(store.getSnapshot()).toEqual({ status: 'ready', value: s.first.value });
 
@@ -443,7 +451,7 @@ const CASES: Case[] = [
 
 describe.each(SUBJECTS)('$name', (s) => {
   for (const c of CASES) {
-    (c.failsFor?.(s) ? it.failing : it)(c.name, async () => {
+    it(c.name, async () => {
       await c.run(fresh(s, c.stored?.(s)));
     });
   }

@@ -104,7 +104,8 @@ const start = () => moveKeys(old, next, KEYS);
 const storeEveryKeyInOld = () => {
   for (const key of KEYS) old.data.set(key, VALUES[key]!);
 };
-const isMarked = (key: string) => next.data.has(movedMark(key));
+/** Whether the key's move is done: copied and its old copy removed. */
+const isMarked = (key: string) => next.data.get(movedMark(key)) === 'done';
 /** The keys that the stores were asked anything about, the marks named by their keys. */
 const keysTouched = () => {
   const named = [...old.calls, ...next.calls].map(({ key }) => key.replace(movedMark(''), ''));
@@ -112,18 +113,25 @@ const keysTouched = () => {
 };
 
 describe('moving a key', () => {
-  it('copies it, reads the copy back, removes the old copy, then marks it, in that order', async () => {
+  it('marks the copy under way, copies, reads the copy back, marks it copied, removes the old copy, then marks it done', async () => {
     old.data.set(HISTORY_KEY, VALUES[HISTORY_KEY]!);
+    const marks: string[] = [];
+    next.afterWrite = (key) => {
+      if (key === movedMark(HISTORY_KEY)) marks.push(next.data.get(key)!);
+    };
     await moveKeys(old, next, [HISTORY_KEY]);
     expect(journal).toEqual([
       `new getItem ${movedMark(HISTORY_KEY)}`,
       `new getItem ${HISTORY_KEY}`,
       `old getItem ${HISTORY_KEY}`,
+      `new setItem ${movedMark(HISTORY_KEY)}`,
       `new setItem ${HISTORY_KEY}`,
       `new getItem ${HISTORY_KEY}`,
+      `new setItem ${movedMark(HISTORY_KEY)}`,
       `old removeItem ${HISTORY_KEY}`,
       `new setItem ${movedMark(HISTORY_KEY)}`,
     ]);
+    expect(marks).toEqual(['copying', 'copied', 'done']);
     expect(next.data.get(HISTORY_KEY)).toBe(VALUES[HISTORY_KEY]);
     expect(old.data.has(HISTORY_KEY)).toBe(false);
     expect(platform.errorLines()).toEqual([]);
@@ -154,11 +162,18 @@ describe('moving a key', () => {
     expect(isMarked(SETTINGS_KEY)).toBe(true);
   });
 
-  it('leaves a key marked as moved alone, as the earlier build marked it', async () => {
+  it('keeps the value of a key that the earlier build moved, and removes the old copy it left', async () => {
     next.data.set('moved from the old storage: translation_history', '1');
+    old.data.set(HISTORY_KEY, '["old"]');
+    await moveKeys(old, next, [HISTORY_KEY]);
+    expect(old.calls).toEqual([{ op: 'removeItem', key: HISTORY_KEY }]);
+    expect(old.data.has(HISTORY_KEY)).toBe(false);
+    expect(next.data.has(HISTORY_KEY)).toBe(false);
+    expect(isMarked(HISTORY_KEY)).toBe(true);
+    // Done once: the next start asks the old store nothing.
+    old.calls.length = 0;
     await moveKeys(old, next, [HISTORY_KEY]);
     expect(old.calls).toEqual([]);
-    expect(next.calls.filter((call) => call.op !== 'getItem')).toEqual([]);
   });
 
   it('does not bring back at the next start a key removed after its move', async () => {
@@ -254,8 +269,8 @@ describe('a step of the move that fails', () => {
       step: 'the write of its mark',
       arrange: () => next.failNext('setItem', failure, movedMark(FAVORITES_KEY)),
       error: failure,
-      newHolds: VALUES[FAVORITES_KEY],
-      oldKeeps: false,
+      newHolds: undefined,
+      oldKeeps: true,
     },
   ];
 
@@ -282,12 +297,10 @@ describe('a step of the move that fails', () => {
     },
   );
 
-  // A copy that did not read back equal stays in the new store, and the next start takes it for
-  // a value the new store already held: it keeps the spoiled copy and removes the old one.
-  const nextStart = (row: (typeof rows)[number]) =>
-    row.step === 'the copy reading back otherwise' ? it.failing : it;
+  // A copy that did not read back equal is not taken for a value the new store held: the next
+  // start copies the old value again.
   for (const row of rows) {
-    nextStart(row)(`after a failure at ${row.step}, the next start moves every key`, async () => {
+    it(`after a failure at ${row.step}, the next start moves every key`, async () => {
       await failedStart(row);
       await start();
       expect(Object.fromEntries(KEYS.map((key) => [key, next.data.get(key)]))).toEqual(VALUES);
@@ -325,20 +338,17 @@ describe('a failed removal of the old copy', () => {
     expect(KEYS.filter(isMarked)).toEqual(KEYS);
   });
 
-  // The key is unmarked and its old copy still there, so a removal of the key in the new store
-  // (the history's "Clear All") is undone at the next start, which copies the old value back.
-  it.failing(
-    'does not bring back at the next start a key that the app removed meanwhile',
-    async () => {
-      storeEveryKeyInOld();
-      old.failNext('removeItem', failure, HISTORY_KEY);
-      await start();
-      next.removeItem(HISTORY_KEY);
-      await start();
-      expect(next.data.has(HISTORY_KEY)).toBe(false);
-      expect(old.data.has(HISTORY_KEY)).toBe(false);
-    },
-  );
+  // The new store's value is the key's once copied: a removal of the key there (the history's
+  // "Clear All") stays, though the old copy is still to be removed.
+  it('does not bring back at the next start a key that the app removed meanwhile', async () => {
+    storeEveryKeyInOld();
+    old.failNext('removeItem', failure, HISTORY_KEY);
+    await start();
+    next.removeItem(HISTORY_KEY);
+    await start();
+    expect(next.data.has(HISTORY_KEY)).toBe(false);
+    expect(old.data.has(HISTORY_KEY)).toBe(false);
+  });
 });
 
 describe('reading a value too large for AsyncStorage', () => {

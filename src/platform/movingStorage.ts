@@ -8,15 +8,17 @@ export interface OldStore {
   removeItem(key: string): Promise<void>;
 }
 
-// Set in the new store once a key has moved, so that a key removed after its move stays removed.
+// Set in the new store beside each key, saying how far its move has come: "copying" while its
+// copy cannot be trusted yet, "copied" once the new store holds it (the old copy may linger), "done"
+// once the old copy is gone too. Earlier builds wrote "1" and left the old copies.
 export const movedMark = (key: string) => `moved from the old storage: ${key}`;
 
 /**
- * Moves each key, one after another, that has not moved yet: its old value is copied into `next`,
- * read back, and only once it reads back equal is the old copy removed and the key marked as
- * moved. A key that `next` already holds keeps its new value (the old copy is removed). Rejects at
- * the first step that fails (nothing more is written then; the next start tries again), except
- * the removal of an old copy, which is logged and tried again at the next start.
+ * Moves each key, one after another, that has not moved yet: its old value is copied into `next`
+ * and read back; once it reads back equal, the new store's value is the key's, and the old copy is
+ * removed. A key that `next` already holds without a mark keeps its new value. Rejects at the first
+ * step that fails (the next start goes on from there), except the removal of an old copy, which is
+ * logged and tried again at the next start.
  */
 export async function moveKeys(
   old: OldStore,
@@ -24,16 +26,9 @@ export async function moveKeys(
   keys: readonly string[],
 ): Promise<void> {
   for (const key of keys) {
-    if (next.getItem(movedMark(key)) !== null) continue;
-    if (next.getItem(key) === null) {
-      const value = await old.getItem(key);
-      if (value !== null) {
-        next.setItem(key, value);
-        if (next.getItem(key) !== value) {
-          throw new Error(`the copy of ${key} did not read back as it was written`);
-        }
-      }
-    }
+    const mark = next.getItem(movedMark(key));
+    if (mark === 'done') continue;
+    if (mark !== 'copied' && mark !== '1') await copyKey(old, next, key, mark);
     try {
       await old.removeItem(key);
     } catch (error) {
@@ -43,8 +38,29 @@ export async function moveKeys(
       );
       continue;
     }
-    next.setItem(movedMark(key), '1');
+    next.setItem(movedMark(key), 'done');
   }
+}
+
+async function copyKey(
+  old: OldStore,
+  next: StorageBackend,
+  key: string,
+  mark: string | null,
+): Promise<void> {
+  // Held without a mark: written by this store's own app, so newer than the old copy.
+  const held = mark === null && next.getItem(key) !== null;
+  if (!held) {
+    const value = await old.getItem(key);
+    if (value !== null) {
+      next.setItem(movedMark(key), 'copying');
+      next.setItem(key, value);
+      if (next.getItem(key) !== value) {
+        throw new Error(`the copy of ${key} did not read back as it was written`);
+      }
+    }
+  }
+  next.setItem(movedMark(key), 'copied');
 }
 
 /**

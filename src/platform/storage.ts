@@ -84,14 +84,15 @@ export function isStorageReady(): boolean {
  */
 export function prepareStorage(): Promise<void> {
   if (ready) return Promise.resolve();
-  preparing ??= (backend.prepare?.() ?? Promise.resolve()).then(
+  const preparedFor = backend;
+  const run = (preparing ??= (backend.prepare?.() ?? Promise.resolve()).then(
     () => {
-      ready = true;
+      if (backend === preparedFor) ready = true;
     },
     (error: unknown) => {
-      preparing = null;
+      if (preparing === run) preparing = null;
       throw error;
     },
-  );
-  return preparing;
+  ));
+  return run;
 }

@@ -5,6 +5,7 @@ import { PACKAGE_ID, STORE_WEB_HOST, SUPPORT_EMAIL } from '@/core/config';
 import { FAVORITES_KEY, serializeList, type SavedTranslation } from '@/core/savedTranslations';
 import { SETTINGS_KEY } from '@/core/settings';
 import { openWithSystem } from '@/platform/linkOpener';
+import { setFileBackend } from '@/platform/files';
 import { setUrlOpener } from '@/platform/links';
 import { Colors } from '@/ui/colors';
 import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
@@ -122,12 +123,12 @@ describe('the auto-pronounce switch', () => {
 
 describe('a change that cannot be stored', () => {
   it.each`
-    label               | footer
-    ${'Dark Mode'}      | ${'#E0E0E0'}
-    ${'Auto-pronounce'} | ${'#666'}
+    label               | footer       | other               | otherMember
+    ${'Dark Mode'}      | ${'#E0E0E0'} | ${'Auto-pronounce'} | ${'autoPronounce'}
+    ${'Auto-pronounce'} | ${'#666'}    | ${'Dark Mode'}      | ${'darkMode'}
   `(
     'of $label says "Failed to save settings" and stays in force for the run',
-    async ({ label, footer }) => {
+    async ({ label, footer, other, otherMember }) => {
       await renderScreen();
       await settle();
       const storedBefore = platform.storage.data.get(SETTINGS_KEY);
@@ -139,14 +140,11 @@ describe('a change that cannot be stored', () => {
       expect(isOn(screen.getByLabelText(label))).toBe(true);
       expect(footerColor()).toBe(footer);
 
-      // A later change of the other switch, stored, leaves the failed one in force.
-      const other = label === 'Dark Mode' ? 'Auto-pronounce' : 'Dark Mode';
+      // A later change of the other switch is stored, and the failed one stays in force.
       await act(async () => fireEvent(screen.getByLabelText(other), 'valueChange', true));
       await settle();
+      expect(JSON.parse(platform.storage.data.get(SETTINGS_KEY)!)[otherMember]).toBe(true);
       expect(isOn(screen.getByLabelText(label))).toBe(true);
-      expect(JSON.parse(platform.storage.data.get(SETTINGS_KEY)!)).toMatchObject({
-        [other === 'Dark Mode' ? 'darkMode' : 'autoPronounce']: true,
-      });
       expect(footerColor()).toBe('#E0E0E0');
       expect(platform.toasts).toHaveLength(1);
     },
@@ -158,13 +156,13 @@ describe('the first start on a dark device', () => {
     case                             | stored                                              | shown    | written
     ${'nothing stored'}              | ${undefined}                                        | ${true}  | ${'{"darkMode":true,"autoPronounce":false}'}
     ${'an empty text'}               | ${''}                                               | ${true}  | ${'{"darkMode":true,"autoPronounce":false}'}
-    ${'a stored light theme'}        | ${'{"darkMode":false,"autoPronounce":false}'}       | ${false} | ${null}
+    ${'a stored light theme'}        | ${'{"darkMode":false,"autoPronounce":false}'}       | ${false} | ${'nothing'}
     ${'dark mode alone'}             | ${'{"darkMode":false}'}                             | ${false} | ${'{"darkMode":false,"autoPronounce":false}'}
     ${'the members in other order'}  | ${'{"autoPronounce":true,"darkMode":false}'}        | ${false} | ${'{"darkMode":false,"autoPronounce":true}'}
     ${'a member the app lacks'}      | ${'{"darkMode":false,"autoPronounce":false,"x":1}'} | ${false} | ${'{"darkMode":false,"autoPronounce":false}'}
     ${'a text that is not settings'} | ${'not json'}                                       | ${false} | ${'{"darkMode":false,"autoPronounce":false}'}
   `(
-    'with $case shows the dark theme: $shown, and writes $written',
+    'with $case shows the dark theme: $shown, and stores $written',
     async ({ stored, shown, written }) => {
       platform.device.darkMode = true;
       if (stored !== undefined) platform.storage.data.set(SETTINGS_KEY, stored);
@@ -172,8 +170,9 @@ describe('the first start on a dark device', () => {
       await settle();
       expect(isOn(darkModeSwitch())).toBe(shown);
       expect(footerColor()).toBe(shown ? '#E0E0E0' : '#666');
-      expect(platform.storage.writesTo(SETTINGS_KEY)).toEqual(written === null ? [] : [written]);
-      expect(platform.storage.data.get(SETTINGS_KEY)).toBe(written ?? stored);
+      const rewritten = written !== 'nothing';
+      expect(platform.storage.writesTo(SETTINGS_KEY)).toEqual(rewritten ? [written] : []);
+      expect(platform.storage.data.get(SETTINGS_KEY)).toBe(rewritten ? written : stored);
     },
   );
 
@@ -325,6 +324,54 @@ describe('the "Your Data" rows', () => {
       expect(platform.toasts).toEqual([{ type: 'error', text1: 'Failed to save favorites' }]),
     );
     expect(platform.storage.data.get(FAVORITES_KEY)).toBe(text);
+  });
+
+  describe('"Import favorites" and the 10 MiB limit', () => {
+    const MiB = 1024 * 1024;
+    const list = serializeList([fav('Good night', 30)]);
+    // Under 10 Mi UTF-16 units, but 12 MiB in UTF-8: each letter takes two bytes.
+    const wide = serializeList([{ ...fav('Good night', 30), translatedText: 'ب'.repeat(6 * MiB) }]);
+    let reads: number;
+
+    /** The next pick gives a file of that text, and of that size where the system tells one. */
+    function pickNext(text: string, size: number | undefined) {
+      reads = 0;
+      setFileBackend({
+        writeFile: async () => 'file:///cache/unused',
+        offerFile: async () => {},
+        pickFile: async () => ({ name: 'backup.json', uri: 'file:///picked/backup.json', size }),
+        readFile: async () => {
+          reads += 1;
+          return text;
+        },
+      });
+    }
+
+    it.each`
+      case                                                     | text                         | size            | refused  | read
+      ${'a file told as over 10 MiB is refused unread'}        | ${list}                      | ${10 * MiB + 1} | ${true}  | ${0}
+      ${'a file told as 10 MiB is read and imported'}          | ${list}                      | ${10 * MiB}     | ${false} | ${1}
+      ${'a text over 10 MiB of untold size is refused'}        | ${list.padEnd(10 * MiB + 1)} | ${undefined}    | ${true}  | ${1}
+      ${'a text of 10 MiB of untold size is imported'}         | ${list.padEnd(10 * MiB)}     | ${undefined}    | ${false} | ${1}
+      ${'a text of 12 MiB in UTF-8 of untold size is refused'} | ${wide}                      | ${undefined}    | ${true}  | ${1}
+    `('$case', async ({ text, size, refused, read }) => {
+      const stored = serializeList([fav('Hello', 20)]);
+      platform.storage.data.set(FAVORITES_KEY, stored);
+      pickNext(text, size);
+      await renderScreen();
+      await press('Import favorites');
+      await settle();
+      expect(reads).toBe(read);
+      if (refused) {
+        expect(platform.toasts).toEqual([
+          { type: 'error', text1: 'This file is too large to import' },
+        ]);
+        expect(platform.storage.writesTo(FAVORITES_KEY)).toEqual([]);
+        expect(platform.storage.data.get(FAVORITES_KEY)).toBe(stored);
+      } else {
+        expect(platform.toasts).toEqual([{ type: 'success', text1: 'Imported 1 favorite' }]);
+      }
+    });
   });
 });
 

@@ -367,12 +367,17 @@ describe('Undo in the panel', () => {
     'of two deletions in a row (%s) brings both back, the newest first',
     async (_n, settleBetween) => {
       await renderWithHistory([a, b, c]);
+      const writesBefore = platform.storage.writesTo(HISTORY_KEY).length;
       fireEvent.press(screen.getByTestId('history-delete-3'));
       if (settleBetween) await settle();
       fireEvent.press(screen.getByTestId('history-delete-1'));
       await settle();
       expect(panelInputs()).toEqual(['b']);
       expect(storedInputs()).toEqual(['b']);
+      // Deletions within one frame are stored in one write.
+      expect(platform.storage.writesTo(HISTORY_KEY)).toHaveLength(
+        writesBefore + (settleBetween ? 2 : 1),
+      );
       const deletions = platform.toasts.filter((t) => t.text1 === 'Translation deleted');
       expect(deletions).toHaveLength(2);
 
