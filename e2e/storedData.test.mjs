@@ -1,5 +1,6 @@
 // Proves the stored data holds under faults in a browser: strange stored values, refused writes, imports that clash, undo in order, and another tab's changes.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { test } from 'node:test';
 
 import { eventually, openApp, readStorage, tab, waitForStorage } from './lib/app.mjs';

@@ -1,13 +1,4 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type Ref,
-} from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef, useState, type Ref } from 'react';
 import {
   ActivityIndicator,
   Pressable,
