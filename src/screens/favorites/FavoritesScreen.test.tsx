@@ -6,14 +6,17 @@ import { prepareSearch } from '@/core/favoriteSearch';
 import { allLanguages, type Language } from '@/core/languages';
 import { FAVORITES_KEY, type SavedTranslation } from '@/core/savedTranslations';
 import { SettingsProvider } from '@/core/settings';
-import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
-import { act, fireEvent, screen, waitFor, within } from '@test/render';
+import { installFakePlatform, type FakePlatform, type RecordedToast } from '@test/fakePlatform';
+import { act, fireEvent, screen, within } from '@test/render';
+import { settle } from '@test/settle';
 import { FavoritesScreen } from './FavoritesScreen';
 
 jest.mock('@/core/favoriteSearch', () => {
   const actual = jest.requireActual('@/core/favoriteSearch');
   return { ...actual, prepareSearch: jest.fn(actual.prepareSearch) };
 });
+
+const COPY_KEY = `${FAVORITES_KEY}_unreadable`;
 
 const language = (label: string): Language => allLanguages.find((l) => l.label === label)!;
 
@@ -45,18 +48,31 @@ function Layout() {
   );
 }
 
+/** Draws the tab over what is stored, and lets every write that its first frame started finish. */
 async function renderScreen(stored?: string) {
   if (stored !== undefined) platform.storage.data.set(FAVORITES_KEY, stored);
   renderRouter(
     { _layout: Layout, favorites: FavoritesScreen, index: () => <View /> },
     { initialUrl: '/favorites' },
   );
-  await waitFor(() => expect(screen.queryByText('Loading favorites...')).toBeNull());
+  // renderRouter turns jest's fake timers on: what the first frames started runs on them, and
+  // the rest of the test on real ones, so that settle() lets each later frame pass.
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  await settle();
+  expect(screen.queryByText('Loading favorites...')).toBeNull();
 }
+
+const showTab = async (tab: 'index' | 'favorites') => {
+  await act(async () => fireEvent.press(screen.getByTestId(`tab-${tab}`)));
+  await settle();
+};
 
 const stored = () => platform.storage.data.get(FAVORITES_KEY);
 const favoritesWrites = () =>
   platform.storage.calls.filter((call) => call.key === FAVORITES_KEY && call.op !== 'getItem');
+const favoritesReads = () =>
+  platform.storage.calls.filter((call) => call.key === FAVORITES_KEY && call.op === 'getItem');
 const cards = () => screen.queryAllByTestId('favorite-item');
 const cardTexts = () =>
   cards().map((card) =>
@@ -65,44 +81,123 @@ const cardTexts = () =>
       .map((text) => text.props.children)
       .filter((children) => typeof children === 'string'),
   );
+const shownInputs = () => cardTexts().map((texts) => texts[1]);
+const storedInputs = () =>
+  (JSON.parse(stored()!) as SavedTranslation[]).map((record) => record.inputText);
 const dialogShown = () => screen.queryByTestId('detail-dialog') !== null;
 const lastAlert = () => platform.alerts[platform.alerts.length - 1]!;
+const emptyText = () => screen.queryByText("You don't have any favorite translations yet");
+const unreadableText = () => screen.queryByText('Your saved favorites could not be read');
+
+const REMOVED: RecordedToast = {
+  type: 'success',
+  text1: 'Removed from favorites',
+  action: { label: 'Undo' },
+};
+
+/** Presses the card's heart of the record, or opens its dialog and presses "Remove" there. */
+function askToRemove(from: 'card' | 'dialog', record: SavedTranslation) {
+  if (from === 'card') {
+    const card = cards().find((c) => within(c).queryByText(record.inputText))!;
+    fireEvent.press(within(card).getByRole('button', { name: 'Remove from favorites' }));
+  } else {
+    fireEvent.press(screen.getByText(record.inputText));
+    fireEvent.press(screen.getByTestId('detail-remove'));
+  }
+}
+
+/** Removes the record, confirmed, and lets its write (made after the next frame) happen. */
+async function remove(from: 'card' | 'dialog', record: SavedTranslation) {
+  askToRemove(from, record);
+  await act(async () => platform.pressAlertButton('Remove'));
+  await settle();
+}
+
+const UNREADABLE_TEXTS = [
+  ['a text that is not JSON', '{oops'],
+  ['JSON that is not a list', '{"id":"1"}'],
+];
 
 describe('loading', () => {
-  it('shows the loading view while reading, then the empty view; nothing is written', async () => {
-    const release = platform.storage.holdNext('getItem', FAVORITES_KEY);
-    renderRouter(
-      { _layout: Layout, favorites: FavoritesScreen, index: () => <View /> },
-      { initialUrl: '/favorites' },
-    );
-    expect(await screen.findByText('Loading favorites...')).toBeTruthy();
-    expect(screen.queryByText('Your Favorites')).toBeNull();
-    await act(async () => release());
-    expect(await screen.findByText("You don't have any favorite translations yet")).toBeTruthy();
+  it('with nothing stored shows the empty view, without "Clear All"; nothing is written', async () => {
+    await renderScreen();
+    expect(emptyText()).toBeTruthy();
     expect(screen.getByText('Save translations you use frequently for quick access')).toBeTruthy();
+    expect(screen.queryByText('Your Favorites')).toBeNull();
     expect(screen.queryByText('Clear All')).toBeNull();
+    expect(unreadableText()).toBeNull();
     expect(favoritesWrites()).toEqual([]);
-  });
-
-  it.each([
-    ['an empty list', '[]', '[]', 0],
-    ['a text that is not JSON', '{oops', '[]', 1],
-    ['JSON that is not a list', '{"id":"1"}', '[]', 1],
-  ])('%s gives the empty view without a toast', async (_case, text, after, writes) => {
-    await renderScreen(text);
-    expect(screen.getByText("You don't have any favorite translations yet")).toBeTruthy();
-    expect(stored()).toBe(after);
-    expect(favoritesWrites()).toHaveLength(writes);
     expect(platform.toasts).toEqual([]);
   });
 
-  it('a failed read shows "Failed to load favorites" and the empty view, storage untouched', async () => {
-    platform.storage.failNext('getItem', new Error('disk gone'), FAVORITES_KEY);
+  it('an empty list gives the empty view; nothing is written or copied aside', async () => {
+    await renderScreen('[]');
+    expect(emptyText()).toBeTruthy();
+    expect(stored()).toBe('[]');
+    expect(favoritesWrites()).toEqual([]);
+    expect(platform.storage.data.has(COPY_KEY)).toBe(false);
+    expect(platform.toasts).toEqual([]);
+  });
+
+  it.each(UNREADABLE_TEXTS)(
+    '%s is copied aside, then replaced by an empty list; the empty view, no toast',
+    async (_case, text) => {
+      await renderScreen(text);
+      expect(emptyText()).toBeTruthy();
+      expect(unreadableText()).toBeNull();
+      expect(platform.storage.data.get(COPY_KEY)).toBe(text);
+      expect(stored()).toBe('[]');
+      const copy = platform.storage.calls.findIndex((call) => call.key === COPY_KEY);
+      const replacement = platform.storage.calls.findIndex(
+        (call) => call.key === FAVORITES_KEY && call.op === 'setItem',
+      );
+      expect(copy).toBeGreaterThanOrEqual(0);
+      expect(replacement).toBeGreaterThan(copy);
+      expect(favoritesWrites()).toHaveLength(1);
+      expect(platform.toasts).toEqual([]);
+    },
+  );
+
+  it.each(UNREADABLE_TEXTS)(
+    '%s whose copy aside fails stays as it was, and the tab says it could not be read',
+    async (_case, text) => {
+      platform.storage.failNext('setItem', new Error('disk full'), COPY_KEY);
+      await renderScreen(text);
+      expect(unreadableText()).toBeTruthy();
+      expect(screen.getByTestId('favorites-unreadable')).toBeTruthy();
+      expect(emptyText()).toBeNull();
+      expect(stored()).toBe(text);
+      expect(favoritesWrites()).toEqual([]);
+      expect(platform.storage.data.has(COPY_KEY)).toBe(false);
+
+      // The next return to the tab tries again, and the copy now goes ahead.
+      await showTab('index');
+      await showTab('favorites');
+      expect(platform.storage.data.get(COPY_KEY)).toBe(text);
+      expect(stored()).toBe('[]');
+      expect(emptyText()).toBeTruthy();
+    },
+  );
+
+  it('a failed read says the favourites could not be read and "Failed to load favorites", writing nothing', async () => {
     const text = JSON.stringify([newest]);
+    const stop = platform.storage.failAll('getItem', FAVORITES_KEY);
     await renderScreen(text);
+    expect(unreadableText()).toBeTruthy();
+    expect(emptyText()).toBeNull();
+    expect(cards()).toEqual([]);
     expect(platform.toasts).toEqual([{ type: 'error', text1: 'Failed to load favorites' }]);
-    expect(screen.getByText("You don't have any favorite translations yet")).toBeTruthy();
     expect(stored()).toBe(text);
+    expect(favoritesWrites()).toEqual([]);
+    expect(platform.storage.data.has(COPY_KEY)).toBe(false);
+
+    // Once storage can be read again, the next return to the tab reads it.
+    stop();
+    await showTab('index');
+    await showTab('favorites');
+    expect(shownInputs()).toEqual([newest.inputText]);
+    expect(unreadableText()).toBeNull();
+    expect(platform.toasts).toHaveLength(1);
     expect(favoritesWrites()).toEqual([]);
   });
 
@@ -122,25 +217,34 @@ describe('loading', () => {
     expect(card.getByText(newest.translatedText).props.numberOfLines).toBe(1);
   });
 
-  it('reads the list again each time the tab is selected', async () => {
+  it('does not read storage again when the tab is shown again; what another tab stored meanwhile is there', async () => {
     await renderScreen(JSON.stringify([middle]));
-    await act(async () => fireEvent.press(screen.getByTestId('tab-index')));
-    platform.storage.data.set(FAVORITES_KEY, JSON.stringify([newest, middle]));
-    await act(async () => fireEvent.press(screen.getByTestId('tab-favorites')));
-    await waitFor(() => expect(cards()).toHaveLength(2));
-    expect(cardTexts()[0]).toContain(newest.inputText);
-    const reads = platform.storage.calls.filter(
-      (call) => call.key === FAVORITES_KEY && call.op === 'getItem',
-    );
-    expect(reads).toHaveLength(2);
+    expect(favoritesReads()).toHaveLength(1);
+    await showTab('index');
+    await showTab('favorites');
+    expect(favoritesReads()).toHaveLength(1);
+
+    await showTab('index');
+    act(() => platform.storage.writeFromOtherTab(FAVORITES_KEY, JSON.stringify([newest, middle])));
+    await showTab('favorites');
+    expect(shownInputs()).toEqual([newest.inputText, middle.inputText]);
+    // The storage event's read, and none at the return.
+    expect(favoritesReads()).toHaveLength(2);
+    expect(favoritesWrites()).toEqual([]);
   });
 
-  it('while on show, replaces its list with what another browser tab stores', async () => {
+  it('while on show, replaces its list with what another browser tab stores, removes or clears', async () => {
     await renderScreen(JSON.stringify([middle]));
     act(() => platform.storage.writeFromOtherTab(FAVORITES_KEY, JSON.stringify([newest, middle])));
-    expect(cardTexts().map((texts) => texts[1])).toEqual([newest.inputText, middle.inputText]);
+    expect(shownInputs()).toEqual([newest.inputText, middle.inputText]);
     act(() => platform.storage.writeFromOtherTab(FAVORITES_KEY, null));
     expect(cards()).toEqual([]);
+    expect(emptyText()).toBeTruthy();
+    act(() => platform.storage.writeFromOtherTab(FAVORITES_KEY, JSON.stringify([oldest])));
+    expect(shownInputs()).toEqual([oldest.inputText]);
+    act(() => platform.storage.clearFromOtherTab());
+    expect(cards()).toEqual([]);
+    expect(emptyText()).toBeTruthy();
     expect(favoritesWrites()).toEqual([]);
   });
 });
@@ -190,16 +294,44 @@ describe('an entry', () => {
     fireEvent.press(screen.getByTestId('detail-close'));
     expect(dialogShown()).toBe(false);
   });
+
+  // Member names that every plain object has, stored as a language's code.
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])(
+    'whose languages have the code "%s" shows as a card, opens, and can be removed',
+    async (code) => {
+      const odd: SavedTranslation = {
+        ...favorite('1767085000400', 'Odd one', 'عجیب'),
+        sourceLanguage: { id: '901', label: 'Source tongue', value: code },
+        targetLanguage: { id: '902', label: 'Target tongue', value: code },
+      };
+      await renderScreen(JSON.stringify([odd, newest]));
+      expect(screen.queryByText('Something went wrong')).toBeNull();
+      expect(cardTexts()).toEqual([
+        ['Source tongue → Target tongue', odd.inputText, odd.translatedText],
+        ['English → Punjabi Shahmukhi', newest.inputText, newest.translatedText],
+      ]);
+      // The default font, where the catalogue's Shahmukhi has its own.
+      const styleOf = (index: number, text: string) =>
+        JSON.stringify(within(cards()[index]!).getByText(text).props.style);
+      expect(styleOf(0, odd.translatedText)).not.toContain('fontFamily');
+      expect(styleOf(1, newest.translatedText)).toContain('"fontFamily":"NotoNastaliqUrdu');
+
+      fireEvent.press(screen.getByText(odd.inputText));
+      expect(screen.getByTestId('detail-translation')).toHaveTextContent(odd.translatedText);
+      fireEvent.press(screen.getByTestId('detail-close'));
+
+      await remove('card', odd);
+      expect(shownInputs()).toEqual([newest.inputText]);
+      expect(JSON.parse(stored()!)).toEqual([newest]);
+      expect(platform.toasts).toEqual([REMOVED]);
+    },
+  );
 });
 
 describe('removeFavorite', () => {
-  async function pressRemoveOf(index: number) {
-    fireEvent.press(screen.getAllByRole('button', { name: 'Remove from favorites' })[index]!);
-  }
-
   it('asks first; "Cancel" keeps the entry and writes nothing', async () => {
     await renderScreen(JSON.stringify([newest, middle]));
-    await pressRemoveOf(0);
+    askToRemove('card', newest);
     expect(lastAlert()).toEqual({
       title: 'Remove Favorite',
       message: 'Are you sure you want to remove this translation from favorites?',
@@ -210,138 +342,211 @@ describe('removeFavorite', () => {
     });
     expect(dialogShown()).toBe(false);
     platform.pressAlertButton('Cancel');
+    await settle();
     expect(cards()).toHaveLength(2);
     expect(favoritesWrites()).toEqual([]);
     expect(platform.toasts).toEqual([]);
   });
 
-  it('"Remove" stores the rest, shows the rest and then the success toast', async () => {
+  it('"Remove" shows the rest at once, then stores it and shows the toast with "Undo"', async () => {
     await renderScreen(JSON.stringify([newest, middle, oldest]));
-    await pressRemoveOf(1);
+    askToRemove('card', middle);
     await act(async () => platform.pressAlertButton('Remove'));
-    expect(cardTexts().map((texts) => texts[1])).toEqual([newest.inputText, oldest.inputText]);
+    expect(shownInputs()).toEqual([newest.inputText, oldest.inputText]);
+    await settle();
+    expect(shownInputs()).toEqual([newest.inputText, oldest.inputText]);
     expect(JSON.parse(stored()!)).toEqual([newest, oldest]);
-    expect(platform.toasts).toEqual([
-      { type: 'success', text1: 'Removed from favorites', action: { label: 'Undo' } },
-    ]);
+    expect(favoritesWrites()).toHaveLength(1);
+    expect(platform.toasts).toEqual([REMOVED]);
   });
 
   it('after a failed save shows only "Failed to save favorites" and keeps the list', async () => {
     const text = JSON.stringify([newest, middle]);
     await renderScreen(text);
-    await pressRemoveOf(0);
+    askToRemove('card', newest);
     platform.storage.failNext('setItem', new Error('disk full'), FAVORITES_KEY);
     await act(async () => platform.pressAlertButton('Remove'));
+    await settle();
     expect(platform.toasts).toEqual([{ type: 'error', text1: 'Failed to save favorites' }]);
-    expect(cards()).toHaveLength(2);
+    expect(shownInputs()).toEqual([newest.inputText, middle.inputText]);
     expect(stored()).toBe(text);
   });
 
   it('removes from the list as stored now, keeping a favourite added since the screen read it', async () => {
     await renderScreen(JSON.stringify([newest, middle]));
     const added = favorite('1767085000400', 'Welcome', 'خوش آمدید');
+    // Stored without the storage event, which a browser tells a little later.
     platform.storage.data.set(FAVORITES_KEY, JSON.stringify([added, newest, middle]));
-    await pressRemoveOf(1);
-    await act(async () => platform.pressAlertButton('Remove'));
+    await remove('card', middle);
     expect(JSON.parse(stored()!)).toEqual([added, newest]);
-    expect(cardTexts().map((texts) => texts[1])).toEqual([added.inputText, newest.inputText]);
+    expect(shownInputs()).toEqual([added.inputText, newest.inputText]);
   });
 
-  it('two removals close together both hold', async () => {
+  it('a second removal after the first removes from what the first stored', async () => {
     await renderScreen(JSON.stringify([newest, middle, oldest]));
-    const release = platform.storage.holdNext('setItem', FAVORITES_KEY);
-    await pressRemoveOf(0);
-    await act(async () => platform.pressAlertButton('Remove'));
-    await pressRemoveOf(2);
-    await act(async () => platform.pressAlertButton('Remove'));
-    await act(async () => release());
-    await waitFor(() => expect(cards()).toHaveLength(1));
+    await remove('card', newest);
+    expect(JSON.parse(stored()!)).toEqual([middle, oldest]);
+    await remove('card', oldest);
     expect(JSON.parse(stored()!)).toEqual([middle]);
-    expect(cardTexts()[0]).toContain(middle.inputText);
+    expect(shownInputs()).toEqual([middle.inputText]);
+    expect(platform.toasts).toEqual([REMOVED, REMOVED]);
   });
 
-  it('removes every entry that shares the id, and such entries render without a key warning', async () => {
+  it('removes every entry that shares the id, rendered without a key warning; Undo puts all back', async () => {
     const errors = jest.spyOn(console, 'error');
     const twin = { ...middle, inputText: 'Good night again' };
-    await renderScreen(JSON.stringify([newest, middle, twin]));
+    await renderScreen(JSON.stringify([middle, newest, twin]));
     expect(cards()).toHaveLength(3);
     expect(errors.mock.calls.filter((call) => String(call[0]).includes('key'))).toEqual([]);
-    await pressRemoveOf(2);
-    await act(async () => platform.pressAlertButton('Remove'));
+    await remove('card', twin);
     expect(JSON.parse(stored()!)).toEqual([newest]);
     expect(cards()).toHaveLength(1);
     errors.mockRestore();
+
+    await act(async () => platform.pressToastAction('Removed from favorites'));
+    await settle();
+    expect(JSON.parse(stored()!)).toEqual([middle, newest, twin]);
+    expect(shownInputs()).toEqual([middle.inputText, newest.inputText, twin.inputText]);
   });
 
   it('from the dialog: the confirmation is up and the dialog gone before the answer', async () => {
     await renderScreen(JSON.stringify([newest, middle]));
-    fireEvent.press(screen.getByText(newest.inputText));
-    fireEvent.press(screen.getByTestId('detail-remove'));
+    askToRemove('dialog', newest);
     expect(lastAlert().title).toBe('Remove Favorite');
     expect(dialogShown()).toBe(false);
     platform.pressAlertButton('Cancel');
     expect(dialogShown()).toBe(false);
     expect(cards()).toHaveLength(2);
 
-    fireEvent.press(screen.getByText(newest.inputText));
-    fireEvent.press(screen.getByTestId('detail-remove'));
-    await act(async () => platform.pressAlertButton('Remove'));
+    await remove('dialog', newest);
     expect(JSON.parse(stored()!)).toEqual([middle]);
     expect(dialogShown()).toBe(false);
   });
+
+  it.each([
+    ["a card's removal", 'Remove', 'Failed to save favorites', () => askToRemove('card', middle)],
+    [
+      "the dialog's removal",
+      'Remove',
+      'Failed to save favorites',
+      () => askToRemove('dialog', middle),
+    ],
+    [
+      '"Clear All"',
+      'Clear All',
+      'Failed to clear favorites',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Clear All' })),
+    ],
+  ])(
+    'once the stored list cannot be read, %s writes nothing over the stored text',
+    async (_case, button, failure, ask) => {
+      await renderScreen(JSON.stringify([newest, middle]));
+      ask();
+      // Another tab stores a list while this one's confirmation is up, and the read fails.
+      const text = JSON.stringify([oldest, newest, middle]);
+      const stop = platform.storage.failAll('getItem', FAVORITES_KEY);
+      act(() => platform.storage.writeFromOtherTab(FAVORITES_KEY, text));
+      expect(unreadableText()).toBeTruthy();
+      await act(async () => platform.pressAlertButton(button));
+      await settle();
+      // Whether the failed read is said as well is the tab's own matter; no success is.
+      const said = platform.toasts.filter((toast) => toast.text1 !== 'Failed to load favorites');
+      expect(said).toEqual([{ type: 'error', text1: failure }]);
+      expect(stored()).toBe(text);
+      expect(favoritesWrites()).toEqual([]);
+      expect(unreadableText()).toBeTruthy();
+      stop();
+    },
+  );
 });
 
 describe('Undo of a removal', () => {
-  const shownInputs = () => cardTexts().map((texts) => texts[1]);
-  const storedInputs = () =>
-    (JSON.parse(stored()!) as SavedTranslation[]).map((record) => record.inputText);
-
-  async function remove(from: 'card' | 'dialog', record: SavedTranslation) {
-    if (from === 'card') {
-      const card = cards().find((c) => within(c).queryByText(record.inputText))!;
-      fireEvent.press(within(card).getByRole('button', { name: 'Remove from favorites' }));
-    } else {
-      fireEvent.press(screen.getByText(record.inputText));
-      fireEvent.press(screen.getByTestId('detail-remove'));
-    }
-    await act(async () => platform.pressAlertButton('Remove'));
-  }
-
   const pressUndo = () => act(async () => platform.pressToastAction('Removed from favorites'));
 
   it.each(['card', 'dialog'] as const)(
-    'from the %s puts the favourite back at its old place, in the list and in storage',
+    'from the %s shows "Removed from favorites" with "Undo", which puts the favourite back at its old place',
     async (from) => {
       await renderScreen(JSON.stringify([newest, middle, oldest]));
       await remove(from, middle);
+      expect(platform.toasts).toEqual([REMOVED]);
       expect(shownInputs()).toEqual([newest.inputText, oldest.inputText]);
+      expect(storedInputs()).toEqual([newest.inputText, oldest.inputText]);
       await pressUndo();
-      await waitFor(() => expect(cards()).toHaveLength(3));
+      await settle();
       expect(shownInputs()).toEqual([newest, middle, oldest].map((f) => f.inputText));
       expect(JSON.parse(stored()!)).toEqual([newest, middle, oldest]);
+      expect(platform.toasts).toEqual([REMOVED]);
     },
   );
+
+  it('two removals in a row, both undone newest first, are back in their places', async () => {
+    await renderScreen(JSON.stringify([newest, middle, oldest]));
+    await remove('card', middle);
+    await remove('dialog', newest);
+    expect(storedInputs()).toEqual([oldest.inputText]);
+    expect(platform.toasts).toEqual([REMOVED, REMOVED]);
+    const [older, newer] = platform.toasts;
+
+    await pressUndo();
+    await settle();
+    expect(storedInputs()).toEqual([newest.inputText, oldest.inputText]);
+    expect(shownInputs()).toEqual([newest.inputText, oldest.inputText]);
+
+    // The toast host takes the pressed toast away and shows the one it covered again.
+    platform.toasts.splice(platform.toasts.indexOf(newer!), 1);
+    expect(platform.toasts.at(-1)).toBe(older);
+    await pressUndo();
+    await settle();
+    expect(JSON.parse(stored()!)).toEqual([newest, middle, oldest]);
+    expect(shownInputs()).toEqual([newest, middle, oldest].map((f) => f.inputText));
+    expect(platform.toasts).toEqual([REMOVED]);
+  });
 
   it('reads the stored list again, and puts the favourite at the end when it is now shorter', async () => {
     await renderScreen(JSON.stringify([newest, middle, oldest]));
     await remove('card', oldest);
     const added = favorite('1767085000400', 'Welcome', 'خوش آمدید');
+    // Stored without the storage event, which a browser tells a little later.
     platform.storage.data.set(FAVORITES_KEY, JSON.stringify([added]));
     await pressUndo();
-    await waitFor(() => expect(cards()).toHaveLength(2));
+    await settle();
     expect(shownInputs()).toEqual([added.inputText, oldest.inputText]);
     expect(storedInputs()).toEqual([added.inputText, oldest.inputText]);
   });
 
-  it('whose write fails shows "Failed to save favorites" and changes nothing', async () => {
+  it('whose write fails says "Failed to undo" with "Undo" again, whose press puts it back', async () => {
     await renderScreen(JSON.stringify([newest, middle]));
     await remove('card', newest);
     const text = stored();
     platform.storage.failNext('setItem', new Error('disk full'), FAVORITES_KEY);
     await pressUndo();
-    expect(platform.toasts.at(-1)).toEqual({ type: 'error', text1: 'Failed to save favorites' });
+    await settle();
+    expect(platform.toasts).toEqual([
+      REMOVED,
+      { type: 'error', text1: 'Failed to undo', action: { label: 'Undo' } },
+    ]);
     expect(shownInputs()).toEqual([middle.inputText]);
     expect(stored()).toBe(text);
+
+    await act(async () => platform.pressToastAction('Failed to undo'));
+    await settle();
+    expect(JSON.parse(stored()!)).toEqual([newest, middle]);
+    expect(shownInputs()).toEqual([newest.inputText, middle.inputText]);
+    expect(platform.toasts).toHaveLength(2);
+  });
+
+  it('after another tab stored the same record again leaves it stored once, writing nothing', async () => {
+    await renderScreen(JSON.stringify([newest, middle, oldest]));
+    await remove('card', middle);
+    // Stored again elsewhere, at another place.
+    const text = JSON.stringify([middle, newest, oldest]);
+    act(() => platform.storage.writeFromOtherTab(FAVORITES_KEY, text));
+    await pressUndo();
+    await settle();
+    expect(stored()).toBe(text);
+    expect(shownInputs()).toEqual([middle, newest, oldest].map((f) => f.inputText));
+    expect(favoritesWrites()).toHaveLength(1);
+    expect(platform.toasts).toEqual([REMOVED]);
   });
 
   it('runs once for its toast', async () => {
@@ -349,8 +554,11 @@ describe('Undo of a removal', () => {
     await remove('card', newest);
     await pressUndo();
     await pressUndo();
-    await waitFor(() => expect(cards()).toHaveLength(2));
+    await settle();
+    await pressUndo();
+    await settle();
     expect(storedInputs()).toEqual([newest.inputText, middle.inputText]);
+    expect(cards()).toHaveLength(2);
     expect(favoritesWrites()).toHaveLength(2);
   });
 });
@@ -368,6 +576,7 @@ describe('clearAllFavorites', () => {
       ],
     });
     platform.pressAlertButton('Cancel');
+    await settle();
     expect(cards()).toHaveLength(2);
     expect(favoritesWrites()).toEqual([]);
   });
@@ -376,7 +585,8 @@ describe('clearAllFavorites', () => {
     await renderScreen(JSON.stringify([newest, middle]));
     fireEvent.press(screen.getByRole('button', { name: 'Clear All' }));
     await act(async () => platform.pressAlertButton('Clear All'));
-    expect(screen.getByText("You don't have any favorite translations yet")).toBeTruthy();
+    await settle();
+    expect(emptyText()).toBeTruthy();
     expect(stored()).toBe('[]');
     expect(platform.toasts).toEqual([{ type: 'success', text1: 'All favorites cleared' }]);
   });
@@ -387,6 +597,7 @@ describe('clearAllFavorites', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Clear All' }));
     platform.storage.failNext('setItem', new Error('disk full'), FAVORITES_KEY);
     await act(async () => platform.pressAlertButton('Clear All'));
+    await settle();
     expect(platform.toasts).toEqual([{ type: 'error', text1: 'Failed to clear favorites' }]);
     expect(cards()).toHaveLength(2);
     expect(stored()).toBe(text);
@@ -398,7 +609,6 @@ describe('search', () => {
   const evening = favorite('1767085000250', 'Good evening', 'شام بخیر');
   const all = [newest, evening, middle, oldest];
   const field = () => screen.getByLabelText('Search favorites');
-  const shownInputs = () => cardTexts().map((texts) => texts[1]);
   const clearGlyph = () => screen.queryByRole('button', { name: 'Clear search' });
   const type = (text: string) => fireEvent.changeText(field(), text);
 
@@ -440,27 +650,28 @@ describe('search', () => {
     expect(cards()).toHaveLength(all.length);
   });
 
-  it('the text and its filter stay when the tab is left and shown again, over the reloaded list', async () => {
+  it('the text and its filter stay when the tab is left and shown again, over what another tab stored', async () => {
     await renderScreen(JSON.stringify(all));
     type('good');
-    await act(async () => fireEvent.press(screen.getByTestId('tab-index')));
+    await showTab('index');
     const added = favorite('1767085000400', 'Good morning', 'صبح بخیر');
-    platform.storage.data.set(FAVORITES_KEY, JSON.stringify([added, ...all]));
-    await act(async () => fireEvent.press(screen.getByTestId('tab-favorites')));
-    await waitFor(() => expect(cards()).toHaveLength(3));
+    act(() => platform.storage.writeFromOtherTab(FAVORITES_KEY, JSON.stringify([added, ...all])));
+    await showTab('favorites');
     expect(field().props.value).toBe('good');
     expect(shownInputs()).toEqual([added.inputText, evening.inputText, middle.inputText]);
   });
 
-  it('prepares the texts once per load, not per keystroke', async () => {
+  it('prepares the texts once per list: not per keystroke, nor when the tab is shown again', async () => {
     await renderScreen(JSON.stringify(all));
     const prepared = jest.mocked(prepareSearch).mock.calls.length;
     for (const text of ['g', 'go', 'goo', 'good']) type(text);
     expect(jest.mocked(prepareSearch).mock.calls).toHaveLength(prepared);
-    await act(async () => fireEvent.press(screen.getByTestId('tab-index')));
-    await act(async () => fireEvent.press(screen.getByTestId('tab-favorites')));
-    await waitFor(() => expect(cards()).toHaveLength(2));
-    expect(jest.mocked(prepareSearch).mock.calls.length).toBeGreaterThan(prepared);
+    await showTab('index');
+    await showTab('favorites');
+    expect(jest.mocked(prepareSearch).mock.calls).toHaveLength(prepared);
+    act(() => platform.storage.writeFromOtherTab(FAVORITES_KEY, JSON.stringify([newest, middle])));
+    expect(shownInputs()).toEqual([middle.inputText]);
+    expect(jest.mocked(prepareSearch).mock.calls).toHaveLength(prepared + 1);
   });
 
   it('a keystroke gives the cards already drawn the found records instead of drawing new ones', async () => {
@@ -474,14 +685,11 @@ describe('search', () => {
   it('a removal while filtered removes that record alone; the filtered view follows', async () => {
     await renderScreen(JSON.stringify(all));
     type('good');
-    fireEvent.press(screen.getAllByRole('button', { name: 'Remove from favorites' })[0]!);
-    await act(async () => platform.pressAlertButton('Remove'));
+    await remove('card', evening);
     expect(JSON.parse(stored()!)).toEqual([newest, middle, oldest]);
     expect(shownInputs()).toEqual([middle.inputText]);
     expect(field().props.value).toBe('good');
-    expect(platform.toasts).toEqual([
-      { type: 'success', text1: 'Removed from favorites', action: { label: 'Undo' } },
-    ]);
+    expect(platform.toasts).toEqual([REMOVED]);
     fireEvent.press(clearGlyph()!);
     expect(shownInputs()).toEqual([newest.inputText, middle.inputText, oldest.inputText]);
   });
@@ -492,7 +700,8 @@ describe('search', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Clear All' }));
     expect(lastAlert().title).toBe('Clear All Favorites');
     await act(async () => platform.pressAlertButton('Clear All'));
+    await settle();
     expect(stored()).toBe('[]');
-    expect(screen.getByText("You don't have any favorite translations yet")).toBeTruthy();
+    expect(emptyText()).toBeTruthy();
   });
 });

@@ -52,14 +52,14 @@ const colorStylesOf = stylesPerPalette((colors) => ({
   noMatch: { color: colors.statusText },
 }));
 
-/** The Favorites tab: the stored favourites, read afresh each time the tab is selected. */
+/** The Favorites tab: the stored favourites, as the one stored list holds them. */
 export function FavoritesScreen() {
   const colors = useColors();
   const toasts = useTabToasts();
   const stored = useStoredValue(favoritesStore);
   const list: FavoriteList = recordsOf(stored.value);
   const unreadable = stored.status === 'readFailed' || stored.status === 'unreadable';
-  // Held by the screen, so that it outlives the loading view of each return to the tab.
+  // Held by the screen, so that it outlives a visit to another tab.
   const [searchText, setSearchText] = useState('');
   const { actions, openDetail, detailDialog } = useRecordActions(speakSlowly);
 
@@ -121,7 +121,9 @@ export function FavoritesScreen() {
           toasts.showErrorToast('Failed to save favorites');
           return;
         }
-        offerUndo(toasts, 'Removed from favorites', () => restoreFavorites(removal.removed));
+        // Gone already (another tab of the app removed it): nothing to undo.
+        if (removal.removed.length === 0) toasts.showSuccessToast('Removed from favorites');
+        else offerUndo(toasts, 'Removed from favorites', () => restoreFavorites(removal.removed));
       };
       confirmDestructive(
         'Remove Favorite',
