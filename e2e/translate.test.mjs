@@ -279,16 +279,20 @@ test('the Recent translations panel: order, dialog, restore, delete and "Clear A
   assert.equal(await readStorage(page, HISTORY_KEY), null);
 });
 
-// Paste reads the browser's clipboard into an empty input; a page that may not read it says "Nothing to paste".
-test('Paste fills the empty input from the clipboard, and says "Nothing to paste" when reading is refused', async (t) => {
+// Paste reads the browser's clipboard into an empty input; a page that may not read it says so, and an empty clipboard says "Nothing to paste".
+test('Paste fills the empty input from the clipboard, and tells a refused read from an empty clipboard', async (t) => {
   const { page, context, url, close } = await openApp();
   t.after(close);
 
   await button(page, 'Paste').click();
-  await toast(page, 'Nothing to paste').waitFor();
+  await toast(page, 'Could not read the clipboard').waitFor();
   assert.equal(await input(page).inputValue(), '');
 
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url });
+  await page.evaluate(() => navigator.clipboard.writeText(''));
+  await button(page, 'Paste').click();
+  await toast(page, 'Nothing to paste').waitFor();
+
   await page.evaluate(() => navigator.clipboard.writeText('good morning'));
   await button(page, 'Paste').click();
   await eventually(async () => assert.equal(await input(page).inputValue(), 'good morning'));

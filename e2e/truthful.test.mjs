@@ -139,6 +139,38 @@ test('a dismissed share sheet shows and logs nothing', async (t) => {
   );
 });
 
+// A share that the browser's sheet completed (its promise resolves with nothing) is no failure.
+test('a completed share through the browser sheet says nothing and logs nothing', async (t) => {
+  const consoleLines = [];
+  const { page, context, url, close } = await openApp({
+    beforeLoad: async ({ page: p }) => {
+      p.on('console', (message) => consoleLines.push(message.text()));
+      await recordAnnouncements(p);
+      await p.addInitScript(() => {
+        window.__shared = [];
+        navigator.share = async (data) => {
+          window.__shared.push(data.text);
+        };
+      });
+    },
+  });
+  t.after(close);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url });
+  await translate(page, 'hello');
+  await button(page, 'Share translation').click();
+  await eventually(async () =>
+    assert.deepEqual(await page.evaluate(() => window.__shared), ['pa-Arab:hello']),
+  );
+  // A later toast shows that none came before it.
+  await button(page, 'Copy translation').click();
+  await toast(page, 'Copied to clipboard').waitFor();
+  await eventually(async () => assert.deepEqual(await said(page), ['Copied to clipboard']));
+  assert.deepEqual(
+    consoleLines.filter((line) => /Sharing failed|action/.test(line)),
+    [],
+  );
+});
+
 // A copy that the browser refuses (no clipboard permission, and the old copy command fails) says so.
 test('a refused copy says "Copy failed", never "Copied to clipboard"', async (t) => {
   const { page, close } = await openApp({

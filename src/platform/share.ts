@@ -11,8 +11,9 @@ const browserHasNoSheet = () =>
 
 let sheet: ShareSheet = async (message) => {
   if (browserHasNoSheet()) return 'noShareSheet';
-  const result = await Share.share({ message });
-  return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
+  // The browser's share resolves with nothing: only the phone's sheet tells of a dismissal so.
+  const result: { action?: string } | undefined = await Share.share({ message });
+  return result?.action === Share.dismissedAction ? 'dismissed' : 'shared';
 };
 
 /** Swaps the share sheet (tests record or fail the shares). */

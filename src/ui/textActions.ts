@@ -121,7 +121,8 @@ export async function shareText(text: string): Promise<void> {
 
 /**
  * The clipboard's text, cut to the input's limit, to paste into the input. When the clipboard
- * holds no text or will not be read, says "Nothing to paste" and gives null.
+ * will not be read, says "Could not read the clipboard"; when it holds no text, "Nothing to
+ * paste"; either way gives null.
  */
 export async function readTextToPaste(): Promise<string | null> {
   let text: string;
@@ -129,7 +130,8 @@ export async function readTextToPaste(): Promise<string | null> {
     text = await readClipboardText();
   } catch (error) {
     logError('Failed to read clipboard:', error);
-    text = '';
+    showErrorToast('Could not read the clipboard');
+    return null;
   }
   if (!text) {
     showInfoToast('Nothing to paste');

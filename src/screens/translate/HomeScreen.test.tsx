@@ -307,24 +307,27 @@ describe('paste', () => {
   });
 
   it.each([
-    ['holds no text', () => (platform.clipboard.held = ''), []],
+    [
+      'holds no text',
+      () => (platform.clipboard.held = ''),
+      { type: 'info', text1: 'Nothing to paste' },
+      [],
+    ],
     [
       'will not be read',
       () => platform.clipboard.refuseNextRead(new Error('Read permission denied')),
+      { type: 'error', text1: 'Could not read the clipboard' },
       ['Failed to read clipboard: Read permission denied'],
     ],
-  ])(
-    'says "Nothing to paste" when the clipboard %s, input unchanged',
-    async (_case, arrange, errors) => {
-      await renderHome();
-      typeText('kept');
-      arrange();
-      await paste();
-      expect(input().props.value).toBe('kept');
-      expect(platform.toasts).toEqual([{ type: 'info', text1: 'Nothing to paste' }]);
-      expect(platform.errorLines()).toEqual(errors);
-    },
-  );
+  ])('says so when the clipboard %s, input unchanged', async (_case, arrange, toast, errors) => {
+    await renderHome();
+    typeText('kept');
+    arrange();
+    await paste();
+    expect(input().props.value).toBe('kept');
+    expect(platform.toasts).toEqual([toast]);
+    expect(platform.errorLines()).toEqual(errors);
+  });
 });
 
 describe('output actions', () => {
