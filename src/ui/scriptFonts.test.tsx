@@ -1,5 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import * as Font from 'expo-font';
+import { StyleSheet, Text } from 'react-native';
 
 import { installFakePlatform } from '@test/fakePlatform';
 import {
@@ -16,9 +17,18 @@ beforeEach(() => {
   installFakePlatform();
 });
 
-function FontState() {
-  return <Text>{useScriptFonts() ? 'loaded' : 'fallback'}</Text>;
+/** A text in the language, drawn as the app's views draw theirs. */
+function ScriptText({ code, text, testID }: { code: string; text: string; testID: string }) {
+  useScriptFonts();
+  return (
+    <Text style={scriptTextStyle(code, 16, text)} testID={testID}>
+      {text}
+    </Text>
+  );
 }
+
+const familyOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).fontFamily;
 
 // The fonts load once per run: the tests in this file run in order, before and after that.
 describe('before the fonts have loaded', () => {
@@ -27,10 +37,37 @@ describe('before the fonts have loaded', () => {
     expect(scriptTextStyle('pa', 16)).toEqual({ fontSize: 16 });
   });
 
-  it('starts loading them without holding anything up, and draws again once loaded', async () => {
-    render(<FontState />);
-    expect(screen.getByText('fallback')).toBeTruthy();
-    expect(await screen.findByText('loaded')).toBeTruthy();
+  it('loads no font for texts that hold none of its letters', async () => {
+    render(
+      <>
+        <ScriptText code="pa-Arab" text="" testID="empty" />
+        <ScriptText code="pa-Arab" text="Hello" testID="latin" />
+        <ScriptText code="en" text="سلام" testID="english" />
+      </>,
+    );
+    await Promise.resolve();
+    expect(Font.isLoaded(NASTALIQ_FAMILY)).toBe(false);
+    expect(Font.isLoaded(GURMUKHI_FAMILY)).toBe(false);
+  });
+
+  it('loads the font of a text in its script once drawn, and draws the text in it once loaded', async () => {
+    render(<ScriptText code="pa-Arab" text="سلام" testID="shahmukhi" />);
+    expect(familyOf('shahmukhi')).toBeUndefined();
+    await waitFor(() => expect(familyOf('shahmukhi')).toBe(NASTALIQ_FAMILY));
+    // The other script's font stays out until a text in that script is drawn.
+    expect(Font.isLoaded(GURMUKHI_FAMILY)).toBe(false);
+  });
+
+  it("draws again, once loaded, the views that use a font another view's text asked for", async () => {
+    render(
+      <>
+        <ScriptText code="pa" text="" testID="empty-field" />
+        <ScriptText code="pa" text="ਸਤਿ" testID="gurmukhi" />
+      </>,
+    );
+    expect(familyOf('empty-field')).toBeUndefined();
+    await waitFor(() => expect(familyOf('empty-field')).toBe(GURMUKHI_FAMILY));
+    expect(familyOf('gurmukhi')).toBe(GURMUKHI_FAMILY);
   });
 });
 

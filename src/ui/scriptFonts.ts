@@ -1,7 +1,7 @@
 import { NotoNastaliqUrdu_400Regular } from '@expo-google-fonts/noto-nastaliq-urdu/400Regular';
 import { NotoSansGurmukhi_400Regular } from '@expo-google-fonts/noto-sans-gurmukhi/400Regular';
 import * as Font from 'expo-font';
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer } from 'react';
 
 import { logError } from '@/platform/log';
 import { textDirectionStyle, type TextDirectionStyle } from './textDirection';
@@ -37,9 +37,11 @@ const FONT_BY_CODE: ReadonlyMap<string, ScriptFont> = new Map([
   ['pa', GURMUKHI],
 ]);
 
-const FONT_FILES = {
-  [NASTALIQ_FAMILY]: NotoNastaliqUrdu_400Regular,
-  [GURMUKHI_FAMILY]: NotoSansGurmukhi_400Regular,
+// Each font's file, declared with `font-display: swap` in the browser: a text shows in the default
+// font while its script's font loads, and in that font once it is in.
+const FONT_FILES: Readonly<Record<string, Font.FontResource>> = {
+  [NASTALIQ_FAMILY]: { uri: NotoNastaliqUrdu_400Regular, display: Font.FontDisplay.SWAP },
+  [GURMUKHI_FAMILY]: { uri: NotoSansGurmukhi_400Regular, display: Font.FontDisplay.SWAP },
 };
 
 /** The font family that texts in the language code are drawn in, or undefined for the default. */
@@ -74,7 +76,12 @@ export function scriptTextStyle(code: string, fontSize: number, text?: string): 
     fontSize,
     ...(text === undefined ? {} : textDirectionStyle(text, code)),
   };
-  if (font === undefined || !Font.isLoaded(font.family)) return style;
+  if (font === undefined) return style;
+  if (!Font.isLoaded(font.family)) {
+    // A text in the script asks for its font, which useScriptFonts then loads.
+    if (text !== undefined && font.letters.test(text)) wanted.add(font.family);
+    return style;
+  }
   style.fontFamily = font.family;
   if (font.lineHeight !== undefined) style.lineHeight = Math.ceil(fontSize * font.lineHeight);
   return style;
@@ -100,28 +107,65 @@ export function createFontLoader(
   };
 }
 
-/** Starts loading the script fonts, once for the whole run; resolves whether they loaded. */
-export const loadScriptFonts = createFontLoader();
+// The families that a text in their script has asked for and that have yet to load. The files are
+// large (Nastaliq 529 KB, Gurmukhi 390 KB), so each loads when the first text in its script is
+// drawn, not when the app starts.
+const wanted = new Set<string>();
+const loadings = new Map<string, Promise<boolean>>();
+const redraws = new Set<() => void>();
+// How many fonts have loaded in this run: a view drawn before the latest one redraws.
+let loadedCount = 0;
 
-function scriptFontsLoaded(): boolean {
-  return Object.keys(FONT_FILES).every((family) => Font.isLoaded(family));
+/** Starts loading one script font, once for the whole run; resolves whether it loaded. */
+export function loadScriptFont(family: string): Promise<boolean> {
+  let loading = loadings.get(family);
+  if (loading === undefined) {
+    const file = FONT_FILES[family];
+    if (file === undefined) return Promise.resolve(false);
+    loading = createFontLoader(() => Font.loadAsync({ [family]: file }))().then((ok) => {
+      if (ok) {
+        loadedCount += 1;
+        for (const redraw of [...redraws]) redraw();
+      }
+      return ok;
+    });
+    loadings.set(family, loading);
+  }
+  return loading;
+}
+
+/** Starts loading both script fonts (a text in each script is on its way); resolves whether both loaded. */
+export function loadScriptFonts(): Promise<boolean> {
+  return Promise.all(Object.keys(FONT_FILES).map(loadScriptFont)).then((loaded) =>
+    loaded.every(Boolean),
+  );
+}
+
+/** Whether the script font of the language code has loaded. */
+export function isScriptFontLoaded(code: string): boolean {
+  const font = FONT_BY_CODE.get(code);
+  return font !== undefined && Font.isLoaded(font.family);
 }
 
 /**
- * Whether the script fonts are ready, starting their loading on first use; nothing waits for them,
- * and a component that uses this is drawn again once they are.
+ * For a view that draws texts with scriptTextStyle: loads the fonts that its texts asked for once
+ * it is drawn (nothing waits for them), and draws the view again when a script font has loaded.
  */
-export function useScriptFonts(): boolean {
-  const [loaded, setLoaded] = useState(scriptFontsLoaded);
+export function useScriptFonts(): void {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const drawnWith = loadedCount;
   useEffect(() => {
-    if (loaded) return;
-    let mounted = true;
-    void loadScriptFonts().then((ok) => {
-      if (mounted && ok) setLoaded(true);
-    });
+    redraws.add(redraw);
+    // A font that loaded between this view's drawing and now.
+    if (loadedCount !== drawnWith) redraw();
     return () => {
-      mounted = false;
+      redraws.delete(redraw);
     };
-  }, [loaded]);
-  return loaded;
+  }, [drawnWith]);
+  useEffect(() => {
+    if (wanted.size === 0) return;
+    const families = [...wanted];
+    wanted.clear();
+    for (const family of families) void loadScriptFont(family);
+  });
 }
