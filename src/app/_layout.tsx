@@ -1,12 +1,14 @@
 import { DarkTheme, DefaultTheme, Tabs, ThemeProvider } from 'expo-router';
 import type { BottomTabNavigationOptions } from 'expo-router/tabs';
+import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SettingsProvider, useSettings } from '@/core/settings';
+import { SettingsProvider, settingsStore, useSettings } from '@/core/settings';
 import { logError } from '@/platform/log';
+import { settlePageTheme } from '@/platform/pageTheme';
 import { isStorageReady, prepareStorage } from '@/platform/storage';
 import { holdSplashScreen, paintRootBackground, releaseSplashScreen } from '@/platform/systemUI';
 import { ErrorScreen } from '@/screens/frame/ErrorScreen';
@@ -14,9 +16,8 @@ import { MessageScreen } from '@/screens/frame/MessageScreen';
 import { AlertHost } from '@/ui/AlertHost';
 import { useColors, type Palette } from '@/ui/colors';
 import { ContentColumn } from '@/ui/ContentColumn';
-import { Glyph } from '@/ui/Glyph';
+import { Glyph, GLYPH_FONT } from '@/ui/Glyph';
 import type { GlyphName } from '@/ui/GlyphButton';
-import { loadScriptFonts } from '@/ui/scriptFonts';
 import type { TabNavigation } from '@/ui/tabScope';
 import { TabScreen } from '@/ui/TabScreen';
 
@@ -141,6 +142,12 @@ export function TabsWithSettings() {
     );
   }, [colors.screenBackground]);
 
+  // The page drawn ahead of time (the browser's first paint) is drawn in the light theme: the app
+  // takes it over once it has drawn itself in the stored one.
+  useEffect(() => {
+    if (settingsStore.getSnapshot().status !== 'unread') settlePageTheme(darkMode);
+  });
+
   return (
     // The navigator's theme only tints what the palette leaves open (the bars' border lines).
     <ThemeProvider value={darkMode ? DarkTheme : DefaultTheme}>
@@ -189,9 +196,10 @@ function useStorageReady(): { state: 'preparing' | 'ready' | 'failed'; retry: ()
 
 /** The root of the app's views: the settings store around the safe-area frame and its tabs. */
 export default function Layout() {
-  // The script fonts start loading once the first frame is up, and nothing waits for them: texts
-  // show in the default font until they are in.
-  useEffect(() => void loadScriptFonts(), []);
+  // The glyphs' font: in the browser build's pages drawn ahead of time it is declared in their
+  // head, so that the glyphs are in the HTML and the app, finding it declared, draws them the same.
+  // The script fonts load when a text in their script is first drawn (scriptFonts.ts).
+  useFonts(GLYPH_FONT);
   const storage = useStorageReady();
   if (storage.state === 'preparing') return null;
   if (storage.state === 'failed') {

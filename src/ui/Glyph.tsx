@@ -35,5 +35,10 @@ export const GLYPH_CODES = {
 
 export type GlyphName = keyof typeof GLYPH_CODES;
 
+const GLYPH_FAMILY = 'ionicons';
+
+/** The glyphs' font, as expo-font loads it: the root layout loads it before any glyph is drawn. */
+export const GLYPH_FONT = { [GLYPH_FAMILY]: font };
+
 /** One glyph of the Ionicons font, by name: Ionicons' own component with the app's names only. */
-export const Glyph = createIconSet(GLYPH_CODES, 'ionicons', font);
+export const Glyph = createIconSet(GLYPH_CODES, GLYPH_FAMILY, font);

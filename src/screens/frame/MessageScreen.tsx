@@ -1,5 +1,8 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useSettings } from '@/core/settings';
+import { settlePageTheme } from '@/platform/pageTheme';
 import { Colors, useColors } from '@/ui/colors';
 
 interface MessageScreenProps {
@@ -12,6 +15,9 @@ interface MessageScreenProps {
 /** A whole screen that says what happened and offers one way on. */
 export function MessageScreen({ title, hint, actionLabel, onAction }: MessageScreenProps) {
   const colors = useColors();
+  const { darkMode } = useSettings();
+  // In place of the tabs, this is what the page shows once the app has started.
+  useEffect(() => settlePageTheme(darkMode), [darkMode]);
   return (
     <View style={[styles.screen, { backgroundColor: colors.screenBackground }]}>
       <Text style={[styles.title, { color: colors.primaryText }]} accessibilityRole="header">
