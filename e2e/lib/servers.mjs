@@ -64,20 +64,38 @@ async function isFile(path) {
 }
 
 /**
- * Serves the files of `dir`; a path that names no file gets `index.html` (the app routes itself).
+ * The file that answers `pathname` in the build at `root`, as a host of the static export maps
+ * clean addresses: the file itself, else the page drawn for that address ("/favorites" is
+ * favorites.html, "/" index.html), else the not-found page (status 404) when the build has one,
+ * else index.html.
+ * @returns {Promise<{ file: string, status: number }>}
+ */
+export async function fileForPath(root, pathname) {
+  const inside = (path) => path === root || path.startsWith(root + sep);
+  const candidate = normalize(join(root, pathname));
+  if (inside(candidate) && (await isFile(candidate))) return { file: candidate, status: 200 };
+  const page = normalize(join(root, pathname.replace(/\/+$/, '') || '/index'));
+  for (const html of [`${page}.html`, join(page, 'index.html')]) {
+    if (inside(html) && (await isFile(html))) return { file: html, status: 200 };
+  }
+  const notFound = join(root, '+not-found.html');
+  if (await isFile(notFound)) return { file: notFound, status: 404 };
+  return { file: join(root, 'index.html'), status: 200 };
+}
+
+/**
+ * Serves the files of `dir`, each address by fileForPath: the page drawn for it, so that what the
+ * app draws over it matches what the page holds.
  * @returns {Promise<{ url: string, port: number, close(): Promise<void> }>}
  */
 export async function startStaticServer(dir, { port = 0 } = {}) {
   const root = resolve(dir);
-  const indexFile = join(root, 'index.html');
   const server = createServer(async (request, response) => {
     try {
       const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-      const candidate = normalize(join(root, pathname));
-      const inside = candidate === root || candidate.startsWith(root + sep);
-      const file = inside && (await isFile(candidate)) ? candidate : indexFile;
+      const { file, status } = await fileForPath(root, pathname);
       const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-      response.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+      response.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
       if (request.method === 'HEAD') {
         response.end();
         return;
