@@ -16,6 +16,7 @@ import { MessageScreen } from '@/screens/frame/MessageScreen';
 import { AlertHost } from '@/ui/AlertHost';
 import { useColors, type Palette } from '@/ui/colors';
 import { ContentColumn } from '@/ui/ContentColumn';
+import { DocumentTitle } from '@/ui/DocumentTitle';
 import { Glyph, GLYPH_FONT } from '@/ui/Glyph';
 import type { GlyphName } from '@/ui/GlyphButton';
 import type { TabNavigation } from '@/ui/tabScope';
@@ -214,6 +215,7 @@ export default function Layout() {
   }
   return (
     <SettingsProvider>
+      <DocumentTitle title="Velmora" />
       <SafeAreaProvider>
         <TabsWithSettings />
         <AlertHost />
