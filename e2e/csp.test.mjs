@@ -39,7 +39,14 @@ test('the page runs under its policy: no violation on any tab, pop-up or transla
       return [name, values];
     }),
   );
-  assert.deepEqual(directives['script-src'], ["'self'"]);
+  // Scripts from the page's origin, and the page's own inline ones by their hashes: expo-router's
+  // hydration flag and the theme's script.
+  assert.equal(directives['script-src'][0], "'self'");
+  assert.equal(directives['script-src'].length, 3);
+  assert.ok(
+    directives['script-src'].slice(1).every((source) => /^'sha256-[\w+/]+=*'$/.test(source)),
+  );
+  assert.deepEqual(directives['style-src-attr'], ["'unsafe-inline'"]);
   assert.deepEqual(directives['font-src'], ["'self'"]);
   assert.deepEqual(directives['connect-src'], [endpoint.url]);
   assert.equal(directives['style-src'][0], "'self'");
@@ -67,6 +74,27 @@ test('the page runs under its policy: no violation on any tab, pop-up or transla
   await page.keyboard.press('Escape');
   await eventually(async () =>
     assert.ok(await page.evaluate(() => document.fonts.check('16px ionicons'))),
+  );
+  assert.deepEqual(await violations(page), { events: [], console: [] });
+
+  // The script fonts, added to the page's font style as texts in their scripts are first drawn.
+  await tab(page, 'Translate').click();
+  endpoint.setReply(({ params }) => ({
+    json: [[[params.tl === 'pa' ? 'ਪਾਣੀ' : 'پانی', params.q, null, null]], null, params.sl],
+  }));
+  await page.getByTestId('input-text').fill('water again');
+  await button(page, 'Translate').click();
+  await button(page, 'Show in Gurmukhi').click();
+  await page.getByTestId('other-script-text').waitFor();
+  await eventually(async () =>
+    assert.deepEqual(
+      await page.evaluate(() =>
+        ['NotoNastaliqUrdu_400Regular', 'NotoSansGurmukhi_400Regular'].map((family) =>
+          [...document.fonts].some((font) => font.family === family && font.status === 'loaded'),
+        ),
+      ),
+      [true, true],
+    ),
   );
   assert.deepEqual(await violations(page), { events: [], console: [] });
 

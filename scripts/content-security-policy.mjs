@@ -1,6 +1,7 @@
-// Writes a Content-Security-Policy meta tag into a web build's index.html, after `expo export`.
-// The page template cannot carry it: the policy names the build's own translation endpoint.
-// Usage: node scripts/content-security-policy.mjs [dist]   (the endpoint comes from the
+// Writes a Content-Security-Policy meta tag into every page of a web build (each .html file that
+// `expo export` wrote: the app's pages are drawn ahead of time, one file per address), after the
+// export. The page template cannot carry it: the policy names the build's own translation
+// endpoint, and the hashes of each page's own inline scripts and styles. Usage: node scripts/content-security-policy.mjs [dist]   (the endpoint comes from the
 // environment, as for the build itself: EXPO_PUBLIC_TRANSLATE_ENDPOINT)
 import { createHash } from 'node:crypto';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
@@ -12,19 +13,22 @@ import { resolveBuildSettings } from '../src/core/buildSettings.js';
 // react-native-web's style sheet: an empty <style> that it fills through the CSSOM.
 const RNW_STYLE_SHEET = '';
 
-// The fonts that expo-font injects as @font-face rules into one <style>, one text node each, in
-// the order the app loads them; the browser checks the element's whole text after each one. The
-// root layout starts the two script fonts before anything is drawn, so they come before the icons.
+// The fonts that expo-font writes as @font-face rules into one <style>, one text node each, in
+// the order they load; the browser checks the element's whole text after each one. A page drawn
+// ahead of time holds the glyphs' rule in that <style> already; each script font is added when a
+// text in its script is first drawn (src/ui/scriptFonts.ts declares those with `swap`).
 const RUNTIME_FONTS = [
   {
     family: 'NotoNastaliqUrdu_400Regular',
     file: /\/NotoNastaliqUrdu_400Regular\.[0-9a-f]+\.ttf$/,
+    display: 'swap',
   },
   {
     family: 'NotoSansGurmukhi_400Regular',
     file: /\/NotoSansGurmukhi_400Regular\.[0-9a-f]+\.ttf$/,
+    display: 'swap',
   },
-  { family: 'ionicons', file: /\/Ionicons\.[0-9a-f]+\.ttf$/ },
+  { family: 'ionicons', file: /\/Ionicons\.[0-9a-f]+\.ttf$/, display: 'auto' },
 ];
 
 const sha256 = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
@@ -32,6 +36,13 @@ const sha256 = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').di
 /** The texts of the page's own <style> elements. */
 function inlineStyles(html) {
   return [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((match) => match[1]);
+}
+
+/** The texts of the page's inline scripts (those without a src): expo-router's, the theme's. */
+function inlineScripts(html) {
+  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)]
+    .filter(([, attributes]) => !/\bsrc\s*=/i.test(attributes))
+    .map((match) => match[2]);
 }
 
 /** Every file of the build, as the page addresses it ("/assets/..."). */
@@ -53,18 +64,19 @@ function orders(items) {
 }
 
 /**
- * The texts that the expo-generated-fonts <style> can hold as the build's fonts load. The icon
- * font loads with the first glyph and the script fonts after the first frame, so every order is
- * allowed rather than one guessed.
+ * The texts that the expo-generated-fonts <style> can hold as the build's fonts load. A page drawn
+ * ahead of time starts with the glyphs' font and a page that is not (the dev server's) with none,
+ * and each script font comes with the first text in its script, so every order is allowed rather
+ * than one guessed.
  */
 function fontStyleTexts(paths) {
   const rules = [];
-  for (const { family, file } of RUNTIME_FONTS) {
+  for (const { family, file, display } of RUNTIME_FONTS) {
     const uri = paths.find((path) => file.test(path));
     // expo-font's template for one font.
     if (uri) {
       rules.push(
-        `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});font-display:auto}`,
+        `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});font-display:${display}}`,
       );
     }
   }
@@ -76,18 +88,17 @@ function fontStyleTexts(paths) {
   return [...texts];
 }
 
-/** The policy for the build in `distDir`, whose index.html is `html`. */
-async function contentSecurityPolicy({ distDir, html, endpoint }) {
-  const styles = [
-    ...inlineStyles(html),
-    RNW_STYLE_SHEET,
-    ...fontStyleTexts(await servedPaths(distDir)),
-  ];
+/** The policy for the page `html` of the build whose files are `paths`. */
+function contentSecurityPolicy({ paths, html, endpoint }) {
+  const styles = [...inlineStyles(html), RNW_STYLE_SHEET, ...fontStyleTexts(paths)];
   const styleHashes = [...new Set(styles.map(sha256))];
+  const scriptHashes = [...new Set(inlineScripts(html).map(sha256))];
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes].join(' '),
     `style-src 'self' ${styleHashes.join(' ')}`,
+    // The elements of a page drawn ahead of time carry their styles in style attributes.
+    "style-src-attr 'unsafe-inline'",
     "font-src 'self'",
     "img-src 'self'",
     `connect-src ${endpoint}`,
@@ -99,24 +110,38 @@ async function contentSecurityPolicy({ distDir, html, endpoint }) {
 
 const META = /\s*<meta http-equiv="Content-Security-Policy"[^>]*>/i;
 
-/** Writes the policy for the build in `distDir` into its index.html (replacing an older one). */
+/**
+ * Writes the policy of each page of the build in `distDir` into that page (replacing an older
+ * one). Resolves with the policy of index.html.
+ */
 export async function writeContentSecurityPolicy(distDir, endpoint) {
-  const indexFile = join(distDir, 'index.html');
-  const html = (await readFile(indexFile, 'utf8')).replace(META, '');
-  const policy = await contentSecurityPolicy({ distDir, html, endpoint });
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
-  // Right after the charset, before any <style>: a policy from a meta tag covers only what follows.
-  const withPolicy = html.replace(/<meta charset="[^"]*"\s*\/?>/i, (tag) => `${tag}\n    ${meta}`);
-  if (withPolicy === html) throw new Error(`${indexFile} has no <meta charset> to follow`);
-  await writeFile(indexFile, withPolicy);
-  return policy;
+  const paths = await servedPaths(distDir);
+  const pages = paths.filter((path) => path.endsWith('.html'));
+  if (!pages.includes('/index.html')) throw new Error(`${distDir} has no index.html`);
+  let indexPolicy;
+  for (const page of pages) {
+    const file = join(distDir, ...page.split('/'));
+    const html = (await readFile(file, 'utf8')).replace(META, '');
+    const policy = contentSecurityPolicy({ paths, html, endpoint });
+    const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+    // Right after the charset, before any <style> or <script>: a policy from a meta tag covers only
+    // what follows it.
+    const withPolicy = html.replace(/<meta charset="[^"]*"\s*\/?>/i, (tag) => `${tag}${meta}`);
+    if (withPolicy === html) throw new Error(`${file} has no <meta charset> to follow`);
+    const head = withPolicy.slice(0, withPolicy.indexOf(meta));
+    if (/<(script|style)\b/i.test(head))
+      throw new Error(`${file} has a script or style before its charset`);
+    await writeFile(file, withPolicy);
+    if (page === '/index.html') indexPolicy = policy;
+  }
+  return indexPolicy;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const distDir = resolve(process.argv[2] ?? 'dist');
   const { translateEndpoint } = resolveBuildSettings(process.env);
   writeContentSecurityPolicy(distDir, translateEndpoint).then(
-    (policy) => console.log(`Content-Security-Policy in ${join(distDir, 'index.html')}: ${policy}`),
+    (policy) => console.log(`Content-Security-Policy in each page of ${distDir}: ${policy}`),
     (error) => {
       console.error(error);
       process.exit(1);
