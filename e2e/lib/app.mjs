@@ -41,6 +41,8 @@ after(async () => {
  * @param {string} [options.path] the path to open, "/" by default.
  * @param {boolean} [options.waitForTabs] wait for the tab bar before returning (default true).
  * @param {{ width: number, height: number }} [options.viewport] the window's size (412 × 860 by default).
+ * @param {import('playwright-core').BrowserContextOptions} [options.contextOptions] more options
+ *   of the browser context (`{ javaScriptEnabled: false }` for a page without scripts).
  */
 export async function openApp({
   storage = {},
@@ -48,6 +50,7 @@ export async function openApp({
   path = '/',
   waitForTabs = true,
   viewport = { width: 412, height: 860 },
+  contextOptions = {},
 } = {}) {
   const { server, browser } = await sharedResources();
   const port = Number(required('E2E_ENDPOINT_PORT', process.env.E2E_ENDPOINT_PORT));
@@ -55,7 +58,7 @@ export async function openApp({
     if (error?.code !== 'EADDRINUSE') throw error;
     throw new Error(`endpoint port ${port} is busy: close() the app opened before this one`);
   });
-  const context = await browser.newContext({ viewport });
+  const context = await browser.newContext({ ...contextOptions, viewport });
   let closed = false;
   const close = async () => {
     if (closed) return;
