@@ -202,7 +202,7 @@ test('the script fonts load when a text in their script is first drawn, not at s
   await eventually(async () =>
     assert.deepEqual(await faces(), ['NotoNastaliqUrdu_400Regular swap loaded']),
   );
-  assert.deepEqual(fontRequests, ['NotoNastaliqUrdu']);
+  assert.deepEqual([...new Set(fontRequests)], ['NotoNastaliqUrdu']);
 
   // Its Gurmukhi form brings Gurmukhi.
   await page.getByRole('button', { name: 'Show in Gurmukhi', exact: true }).click();
@@ -212,5 +212,7 @@ test('the script fonts load when a text in their script is first drawn, not at s
       'NotoSansGurmukhi_400Regular swap loaded',
     ]),
   );
-  assert.deepEqual(fontRequests, ['NotoNastaliqUrdu', 'NotoSansGurmukhi']);
+  // (A font's rule added to the fonts' style parses the style anew, and Chromium may ask again for
+  // a font file already loaded: this server forbids caching.)
+  assert.deepEqual([...new Set(fontRequests)], ['NotoNastaliqUrdu', 'NotoSansGurmukhi']);
 });
