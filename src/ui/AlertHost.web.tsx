@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { answerAlert, currentAlert, subscribeToAlerts } from './alerts';
 import { useColors } from './colors';
 import { PopupLayer } from './Popup';
-import { useWindowSize } from './windowSize';
 
 const MAX_WIDTH = 360;
 const MARGIN = 24;
@@ -13,7 +12,6 @@ const MARGIN = 24;
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribeToAlerts, currentAlert, currentAlert);
   const colors = useColors();
-  const { width } = useWindowSize();
   // What had the keyboard's focus when the first alert came: it has it again when the last goes.
   // A control disabled meanwhile (the busy "Translate") has lost it just before, and counts.
   const returnFocusTo = useRef<Element | null>(null);
@@ -49,47 +47,44 @@ export function AlertHost() {
       animation="fade"
       onRequestClose={() => answerAlert(alert, cancel)}
     >
-      <View
-        style={[
-          styles.box,
-          {
-            width: Math.min(MAX_WIDTH, width - 2 * MARGIN),
-            backgroundColor: colors.popupBackground,
-          },
-        ]}
-        role="alertdialog"
-        aria-modal
-        accessibilityLabel={name}
-        testID="alert-dialog"
-      >
-        {alert.title !== undefined && (
-          <Text style={[styles.title, { color: colors.primaryText }]}>{alert.title}</Text>
-        )}
-        <Text style={[styles.message, { color: colors.primaryText }]}>{alert.message}</Text>
-        <View style={styles.buttons}>
-          {alert.buttons.map((button) => (
-            <Pressable
-              key={button.text}
-              role="button"
-              accessibilityLabel={button.text}
-              onPress={() => answerAlert(alert, button)}
-              style={styles.button}
-            >
-              <Text
-                style={[
-                  styles.buttonText,
-                  {
-                    color:
-                      button.style === 'destructive'
-                        ? colors.alertDestructiveText
-                        : colors.alertButtonText,
-                  },
-                ]}
+      {/* The box is at most MAX_WIDTH wide, and MARGIN clear of the window's sides. */}
+      <View style={styles.lane}>
+        <View
+          style={[styles.box, { backgroundColor: colors.popupBackground }]}
+          role="alertdialog"
+          aria-modal
+          accessibilityLabel={name}
+          testID="alert-dialog"
+        >
+          {alert.title !== undefined && (
+            <Text style={[styles.title, { color: colors.primaryText }]}>{alert.title}</Text>
+          )}
+          <Text style={[styles.message, { color: colors.primaryText }]}>{alert.message}</Text>
+          <View style={styles.buttons}>
+            {alert.buttons.map((button) => (
+              <Pressable
+                key={button.text}
+                role="button"
+                accessibilityLabel={button.text}
+                onPress={() => answerAlert(alert, button)}
+                style={styles.button}
               >
-                {button.text}
-              </Text>
-            </Pressable>
-          ))}
+                <Text
+                  style={[
+                    styles.buttonText,
+                    {
+                      color:
+                        button.style === 'destructive'
+                          ? colors.alertDestructiveText
+                          : colors.alertButtonText,
+                    },
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
     </PopupLayer>
@@ -97,7 +92,8 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 8, padding: 20 },
+  lane: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: MARGIN },
+  box: { width: '100%', maxWidth: MAX_WIDTH, borderRadius: 8, padding: 20 },
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
   message: { fontSize: 16, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },

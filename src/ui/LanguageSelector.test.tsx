@@ -116,12 +116,11 @@ describe('LanguageSelector', () => {
   });
 
   it('opens a panel of 90% by 70% of the window with the headings, the search field and rows', async () => {
-    setWindowSize(400, 800);
     await renderSettled(<Harness initial={english} />);
     open();
     expect(screen.getByText('Select Language')).toBeTruthy();
     const panel = StyleSheet.flatten(screen.getByTestId('target-panel').props.style);
-    expect(panel).toMatchObject({ width: 360, height: 560 });
+    expect(panel).toMatchObject({ width: '90%', height: '70%' });
     const search = screen.getByPlaceholderText('Search languages...');
     expect(search.props.autoCapitalize).toBe('none');
     expect(search.props.autoFocus).toBeFalsy();
@@ -129,14 +128,14 @@ describe('LanguageSelector', () => {
     expect(screen.getByTestId('target-common-231')).toBeTruthy();
   });
 
-  it('keeps its panel at 90% by 70% of the window while the window changes', async () => {
+  it('sizes its panel by shares of the window, which need nothing of the window read', async () => {
     setWindowSize(820, 1180);
     await renderSettled(<Harness initial={english} />);
     open();
     const panel = () => StyleSheet.flatten(screen.getByTestId('target-panel').props.style);
-    expect(panel()).toMatchObject({ width: 738, height: 826 });
+    const wide = panel();
     setWindowSize(360, 640);
-    expect(panel()).toMatchObject({ width: 324, height: 448 });
+    expect(panel()).toEqual(wide);
     expect(screen.getByRole('header', { name: 'Select Language' })).toBeTruthy();
   });
 

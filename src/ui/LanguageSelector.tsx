@@ -7,7 +7,6 @@ import { useColors } from './colors';
 import { FixedHeightList } from './FixedHeightList';
 import { Glyph } from './Glyph';
 import { Popup } from './Popup';
-import type { WindowSize } from './windowSize';
 
 export type PickerRow =
   | { kind: 'heading'; key: string; title: string }
@@ -195,7 +194,7 @@ const PickerBody = memo(function PickerBody({
   );
 });
 
-const panelSize = ({ width, height }: WindowSize) => ({ width: width * 0.9, height: height * 0.7 });
+const panelSize = StyleSheet.create({ panel: { width: '90%', height: '70%' } }).panel;
 
 /** A box that shows a language and opens a searchable list of the catalogue to choose another. */
 export const LanguageSelector = memo(function LanguageSelector({

@@ -14,7 +14,7 @@ async function renderPopup(overrides: Partial<PopupProps> = {}) {
     title: 'Select Language',
     animation: 'slide',
     onClose: jest.fn(),
-    size: ({ width, height }) => ({ width: width / 2, height: height / 4 }),
+    size: { width: '50%', height: '25%' },
     testID: 'panel',
     closeTestID: 'close',
     children: <Text>Body</Text>,

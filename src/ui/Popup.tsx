@@ -13,7 +13,6 @@ import { useBackAction } from './backAction';
 import { useColors } from './colors';
 import { GlyphButton } from './GlyphButton';
 import { useOpenPopup } from './openPopups';
-import { useWindowSize, type WindowSize } from './windowSize';
 
 export interface PopupLayerProps {
   visible: boolean;
@@ -76,18 +75,24 @@ export function PopupLayer({
   );
 }
 
+/**
+ * The panel's size, in shares of the window (percentages of the layer over it) and margins: set in
+ * styles, so that it follows the window's changes with no redraw and reads nothing of the window.
+ */
 export interface PanelSize {
-  width: DimensionValue;
+  width?: DimensionValue;
   height?: DimensionValue;
   maxHeight?: DimensionValue;
+  alignSelf?: 'stretch';
+  marginHorizontal?: number;
 }
 
 export interface PopupProps extends Omit<PopupLayerProps, 'label' | 'onRequestClose'> {
   title: string;
   /** Called by the close glyph and by the back action. */
   onClose: () => void;
-  /** The panel's size, worked out from the window's size each time the window changes. */
-  size: (window: WindowSize) => PanelSize;
+  /** The panel's size (made once, with StyleSheet.create). */
+  size: PanelSize;
   /** The panel's background; the pop-up background by default. */
   background?: string;
   testID: string;
@@ -108,15 +113,10 @@ export function Popup({
   ...layer
 }: PopupProps) {
   const colors = useColors();
-  const windowSize = useWindowSize();
   return (
     <PopupLayer {...layer} label={title} onRequestClose={onClose}>
       <View
-        style={[
-          styles.panel,
-          size(windowSize),
-          { backgroundColor: background ?? colors.popupBackground },
-        ]}
+        style={[styles.panel, size, { backgroundColor: background ?? colors.popupBackground }]}
         // The phone's screen reader stays inside the panel (iOS); the browser ignores this, its
         // modal layer being the dialog.
         accessibilityViewIsModal

@@ -79,13 +79,14 @@ it('writes a right-to-left translation from the right, and a left-to-right input
   });
 });
 
-it('sizes the panel at 90% by 60% of the window, and follows the window when it changes', async () => {
+it('sizes the panel at 90% by 60% of the window, in styles that the window changes leave alone', async () => {
   setWindowSize(500, 1000);
   await renderDialog();
   const panel = () => StyleSheet.flatten(screen.getByTestId('detail-dialog').props.style);
-  expect(panel()).toMatchObject({ width: 450, height: 600 });
+  expect(panel()).toMatchObject({ width: '90%', height: '60%' });
+  const tall = panel();
   setWindowSize(1000, 500);
-  expect(panel()).toMatchObject({ width: 900, height: 300 });
+  expect(panel()).toEqual(tall);
 });
 
 it.each([

@@ -10,7 +10,6 @@ import { OtherScriptView } from './OtherScriptView';
 import { scriptTextStyle, useScriptFonts } from './scriptFonts';
 import { textLanguageProps } from './textLanguage';
 import { ToastHost } from './ToastHost';
-import type { WindowSize } from './windowSize';
 
 type RecordAction = (record: SavedTranslation) => void;
 
@@ -36,7 +35,7 @@ interface ActionButton {
 
 const GLYPH_SIZE = 22;
 
-const panelSize = ({ width, height }: WindowSize) => ({ width: width * 0.9, height: height * 0.6 });
+const panelSize = StyleSheet.create({ panel: { width: '90%', height: '60%' } }).panel;
 
 /** Shows one saved translation whole, with actions on its translation. */
 export const TranslationDetailDialog = memo(function TranslationDetailDialog({

@@ -4,7 +4,6 @@ import { Colors, useColors } from '@/ui/colors';
 import { Glyph } from '@/ui/Glyph';
 import type { GlyphName } from '@/ui/GlyphButton';
 import { Popup } from '@/ui/Popup';
-import type { WindowSize } from '@/ui/windowSize';
 
 interface Section {
   glyph: GlyphName;
@@ -54,10 +53,10 @@ interface AboutDialogProps {
   onClose: () => void;
 }
 
-const panelSize = ({ width, height }: WindowSize) => ({
-  width: width - 40,
-  maxHeight: height * 0.8,
-});
+// The window's width less 20 px on either side.
+const panelSize = StyleSheet.create({
+  panel: { alignSelf: 'stretch', marginHorizontal: 20, maxHeight: '80%' },
+}).panel;
 
 /**
  * What the app is and does, over a faded backdrop. Its content is mounted anew at each opening

@@ -424,12 +424,13 @@ describe('the About dialog', () => {
     expect(aboutShown()).toBe(true);
   });
 
-  it('sizes itself from the window and colours its "Close" button', async () => {
+  it('spans the window but 20 px on either side, at most 80% of its height, and colours its "Close" button', async () => {
     await renderScreen();
     await press('About');
     expect(StyleSheet.flatten(screen.getByTestId('about-dialog').props.style)).toMatchObject({
-      width: 750 - 40,
-      maxHeight: 1334 * 0.8,
+      alignSelf: 'stretch',
+      marginHorizontal: 20,
+      maxHeight: '80%',
       backgroundColor: '#fff',
     });
     expect(StyleSheet.flatten(screen.getByTestId('about-close-button').props.style)).toMatchObject({
