@@ -218,9 +218,10 @@ export function installPageHelpers() {
 
 /**
  * The cold-start probe, also an init script: from the start of the navigation it waits for the
- * "Translate" button and the input field, then types one key into the field and checks on the
- * next frame that the field took it; `window.__coldStart` resolves with that frame's time
- * (ms since the navigation started) or with { error }.
+ * "Translate" button and the input field drawn by React (in a page drawn ahead of time, once the
+ * app has taken them over), then types one key into the field and checks on the next frame that
+ * the field took it and the app saw it (the button is enabled); `window.__coldStart` resolves
+ * with that frame's time (ms since the navigation started) or with { error }.
  *
  * Given `nastaliq` ({ text, timeoutMs }), `window.__nastaliq` resolves with the time of the frame
  * after `text` is first shown in a Nastaliq font that has loaded, or with { error } when that has
@@ -231,6 +232,8 @@ export function installColdStartProbe({ placeholder, buttonText, timeoutMs, nast
     while (!window.__bench) await new Promise((resolve) => setTimeout(resolve, 0));
     return window.__bench;
   };
+  const isReactOwned = (element) =>
+    element !== null && Object.keys(element).some((key) => key.startsWith('__reactProps$'));
   window.__coldStart = (async () => {
     try {
       const b = await waitForBench();
@@ -239,14 +242,20 @@ export function installColdStartProbe({ placeholder, buttonText, timeoutMs, nast
       for (;;) {
         const left = deadline - performance.now();
         if (left <= 0) throw new Error('the field never took a key');
-        await b.waitFor(() => b.field(placeholder) && b.button(buttonText), {
+        // A page drawn ahead of time holds the field and the button before any script runs: they
+        // count once React has taken them over (its props are on the field), and the key once the
+        // app has seen it (the button, disabled while the field is empty, is enabled).
+        await b.waitFor(() => isReactOwned(b.field(placeholder)) && b.button(buttonText), {
           timeoutMs: left,
-          what: `a "${buttonText}" button and a field "${placeholder}"`,
+          what: `a "${buttonText}" button and a field "${placeholder}" drawn by React`,
         });
         const input = b.field(placeholder);
         b.typeInto(input, marker);
         const t = await b.frame();
-        if (input.isConnected && input.value.includes(marker)) return { t };
+        const button = b.button(buttonText);
+        if (input.isConnected && input.value.includes(marker) && button && !b.isDisabled(button)) {
+          return { t };
+        }
       }
     } catch (error) {
       return { error: String(error?.message ?? error) };
