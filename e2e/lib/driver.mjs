@@ -149,6 +149,20 @@ export async function waitUntil(read, accept, what, { timeoutMs = 10000, interva
   }
 }
 
+/**
+ * What to install, as a sentence, for the Debian packages whose program was not found, or null
+ * when every one was.
+ * @param {Array<[unknown, string]>} checks each a found program (or a falsy value) and its package
+ */
+export function missingPackages(checks) {
+  const absent = checks.filter(([found]) => !found).map(([, name]) => name);
+  if (absent.length === 0) return null;
+  return (
+    `${absent.join(' and ')} ${absent.length > 1 ? 'are' : 'is'} not installed: ` +
+    `apt-get install -y --no-install-recommends ${absent.join(' ')}`
+  );
+}
+
 /** The first of `names` found as an executable file on PATH, or null. */
 export function onPath(...names) {
   for (const name of names) {

@@ -5,10 +5,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launch } from 'puppeteer-core';
 
-import { describe, locate, onPath, onTarget, actionable, waitUntil } from './driver.mjs';
+import {
+  describe,
+  locate,
+  missingPackages,
+  onPath,
+  onTarget,
+  actionable,
+  waitUntil,
+} from './driver.mjs';
 import { hasXvfb } from './xvfb.mjs';
-
-const INSTALL = 'apt-get install -y --no-install-recommends firefox-esr xvfb';
 
 // Only this machine is reached. Any request to another host goes to a proxy on a port where
 // nothing listens, with no direct try when the proxy fails (which the browser allows itself for
@@ -42,10 +48,10 @@ export const firefox = {
   name: 'Firefox ESR',
 
   missing() {
-    const absent = [];
-    if (!findFirefox()) absent.push('Firefox ESR (or set FIREFOX_PATH)');
-    if (!hasXvfb()) absent.push('Xvfb');
-    return absent.length ? `${absent.join(' and ')} not found: ${INSTALL}` : null;
+    return missingPackages([
+      [findFirefox(), 'firefox-esr'],
+      [hasXvfb(), 'xvfb'],
+    ]);
   },
 
   async start({ display }) {

@@ -147,7 +147,7 @@ function resultDrawing(family) {
 export function smokeJourneys(engine) {
   const missing = engine.missing();
   if (missing) {
-    const message = `${engine.name} cannot run: ${missing} (.ci/run installs it)`;
+    const message = `${engine.name} cannot run here: ${missing} (.ci/run installs it)`;
     if (inCi()) test(`${engine.name} is installed`, () => assert.fail(message));
     else test(`${engine.name} journeys`, { skip: message }, () => {});
     return;

@@ -4,11 +4,17 @@
 import { spawn } from 'node:child_process';
 import { Builder, Key } from 'selenium-webdriver';
 
-import { describe, locate, onPath, onTarget, actionable, waitUntil } from './driver.mjs';
+import {
+  describe,
+  locate,
+  missingPackages,
+  onPath,
+  onTarget,
+  actionable,
+  waitUntil,
+} from './driver.mjs';
 import { freePort } from './servers.mjs';
 import { hasXvfb } from './xvfb.mjs';
-
-const INSTALL = 'apt-get install -y --no-install-recommends webkit2gtk-driver xvfb';
 
 // Any request to another host than this machine goes to a port where nothing listens.
 const PROXY = {
@@ -23,10 +29,10 @@ export const webkitgtk = {
   name: 'WebKitGTK',
 
   missing() {
-    const absent = [];
-    if (!onPath('WebKitWebDriver')) absent.push('WebKitWebDriver');
-    if (!hasXvfb()) absent.push('Xvfb');
-    return absent.length ? `${absent.join(' and ')} not found: ${INSTALL}` : null;
+    return missingPackages([
+      [onPath('WebKitWebDriver'), 'webkit2gtk-driver'],
+      [hasXvfb(), 'xvfb'],
+    ]);
   },
 
   async start({ display }) {
