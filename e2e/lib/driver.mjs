@@ -163,6 +163,30 @@ export function missingPackages(checks) {
   );
 }
 
+/** What withDeadline throws: something that should have ended long before did not. */
+export class HungError extends Error {}
+
+/**
+ * The promise's value, or a HungError with `message()` once `ms` have passed without one: a
+ * guard against a browser or driver that hangs, not a measure of speed.
+ * @template T
+ * @param {Promise<T>} promise
+ * @param {number} ms
+ * @param {() => string} message
+ * @returns {Promise<T>}
+ */
+export async function withDeadline(promise, ms, message) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new HungError(message())), ms);
+  });
+  try {
+    return await Promise.race([promise, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** The first of `names` found as an executable file on PATH, or null. */
 export function onPath(...names) {
   for (const name of names) {

@@ -6,12 +6,12 @@ import { join } from 'node:path';
 import { launch } from 'puppeteer-core';
 
 import {
+  actionable,
   describe,
   locate,
   missingPackages,
   onPath,
   onTarget,
-  actionable,
   waitUntil,
 } from './driver.mjs';
 import { hasXvfb } from './xvfb.mjs';
@@ -65,6 +65,8 @@ export const firefox = {
         userDataDir: profile,
         env: { ...process.env, DISPLAY: display },
         extraPrefsFirefox: PREFS,
+        // A command that the browser never answers fails after this long instead of three minutes.
+        protocolTimeout: 30000,
       });
     } catch (error) {
       await rm(profile, { recursive: true, force: true });

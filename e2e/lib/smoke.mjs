@@ -15,6 +15,10 @@ import { startXvfb } from './xvfb.mjs';
 // A phone's width, above the 447 px below which MiniBrowser will not go.
 const VIEWPORT = { width: 480, height: 860 };
 
+// A journey, or the start of a browser, that has not ended by then has hung: it fails, and the run
+// goes on. They take a few seconds.
+const HANG_MS = 60000;
+
 const SHAHMUKHI = 'پنجابی زبان بہت پرانی اے۔ '.repeat(6).trim();
 
 const button = (name) => ({ name, role: 'button' });
@@ -156,11 +160,14 @@ export function smokeJourneys(engine) {
   let server;
   let display;
   let session;
-  before(async () => {
-    server = await startStaticServer(required('E2E_APP_DIR', process.env.E2E_APP_DIR));
-    display = await startXvfb();
-    session = await engine.start({ display: display.display });
-  });
+  before(
+    async () => {
+      server = await startStaticServer(required('E2E_APP_DIR', process.env.E2E_APP_DIR));
+      display = await startXvfb();
+      session = await engine.start({ display: display.display });
+    },
+    { timeout: HANG_MS },
+  );
   after(async () => {
     await session?.close();
     await display?.stop();
@@ -187,125 +194,141 @@ export function smokeJourneys(engine) {
     await waitForText(driver, RESULT, expected);
   }
 
-  test(`${engine.name}: a translation into Punjabi Shahmukhi is drawn in Nastaliq from the app's origin, and nothing of it is clipped`, async (t) => {
-    const { driver, endpoint } = await openApp(t);
-    endpoint.setReply(({ params }) => ({
-      json: [[[SHAHMUKHI, params.q, null, null]], null, 'en'],
-    }));
+  test(
+    `${engine.name}: a translation into Punjabi Shahmukhi is drawn in Nastaliq from the app's origin, and nothing of it is clipped`,
+    { timeout: HANG_MS },
+    async (t) => {
+      const { driver, endpoint } = await openApp(t);
+      endpoint.setReply(({ params }) => ({
+        json: [[[SHAHMUKHI, params.q, null, null]], null, 'en'],
+      }));
 
-    await waitForShown(driver, button('Target language: Punjabi Shahmukhi'));
-    await translate(driver, 'Punjabi', SHAHMUKHI);
-    assert.deepEqual(
-      endpoint.requests.map((request) => request.rawQuery),
-      ['client=gtx&sl=en&tl=pa-Arab&dt=t&q=Punjabi'],
-    );
-
-    const family = 'NotoNastaliqUrdu_400Regular';
-    const drawing = await waitUntil(
-      () => driver.evaluate(resultDrawing, family),
-      (seen) => seen.faceStatus.includes('loaded'),
-      `the ${family} face loaded`,
-    );
-    assert.match(drawing.fontFamily, new RegExp(`^"?${family}"?`));
-    assert.equal(drawing.direction, 'rtl');
-    assert.ok(drawing.sources.length > 0, `an @font-face rule for ${family}`);
-    for (const source of drawing.sources) assert.equal(new URL(source).origin, drawing.origin);
-    assert.ok(drawing.fetched.length > 0, `the page fetched ${drawing.sources.join(', ')}`);
-    assert.ok(drawing.lines > 1, `the result wraps (${drawing.lines} line)`);
-    assert.equal(drawing.overflow, 0, 'the result box is as tall as its text');
-    assert.equal(drawing.linesOutside, 0, 'every line of the result is inside its box');
-  });
-
-  test(`${engine.name}: the heart keeps a favourite, the Favorites tab lists it, the dark theme goes on, and a reload keeps both`, async (t) => {
-    const { driver } = await openApp(t);
-    assert.deepEqual(await storedList(driver, FAVORITES_KEY), []);
-
-    await translate(driver, 'Good night', 'pa-Arab:Good night');
-    await driver.press(button('Add to favorites'));
-    await waitForText(driver, { text: 'Added to favorites' }, 'Added to favorites');
-    await waitForShown(driver, button('Remove from favorites'));
-    await waitUntil(
-      () => storedList(driver, FAVORITES_KEY),
-      (stored) => stored.length === 1 && stored[0].inputText === 'Good night',
-      'the favourite stored',
-    );
-
-    const card = { testId: 'favorite-item' };
-    const listed = /English → Punjabi Shahmukhi[\s\S]*Good night[\s\S]*pa-Arab:Good night/;
-    await driver.press(tab('Favorites'));
-    await waitForShown(driver, { text: 'Your Favorites' });
-    assert.match(await waitForShown(driver, card), listed);
-
-    await driver.press(tab('Settings'));
-    await waitForShown(driver, { text: 'App Settings' });
-    assert.equal(await driver.evaluate(darkModeOn), false);
-    assert.deepEqual(await driver.evaluate(themeColours, 'App Settings'), {
-      header: cssColor('#006D5B'),
-      tabBar: cssColor('#fff'),
-      card: cssColor('#fff'),
-    });
-    const dark = {
-      header: cssColor('#121212'),
-      tabBar: cssColor('#121212'),
-      card: cssColor('#1E1E1E'),
-    };
-    const isDark = (colours) => JSON.stringify(colours) === JSON.stringify(dark);
-    await driver.press({ name: 'Dark Mode', role: 'switch' });
-    await waitUntil(() => driver.evaluate(themeColours, 'App Settings'), isDark, 'the dark theme');
-    assert.equal(await driver.evaluate(darkModeOn), true);
-    await waitUntil(
-      () => driver.evaluate((key) => localStorage.getItem(key), SETTINGS_KEY),
-      (text) => JSON.parse(text ?? '{}').darkMode === true,
-      'the dark theme stored',
-    );
-
-    await driver.reload();
-    await driver.press(tab('Settings'));
-    await waitForShown(driver, { text: 'App Settings' });
-    await waitUntil(
-      () => driver.evaluate(darkModeOn),
-      (on) => on === true,
-      'the switch on after the reload',
-    );
-    await waitUntil(
-      () => driver.evaluate(themeColours, 'App Settings'),
-      isDark,
-      'the dark theme after the reload',
-    );
-    await driver.press(tab('Favorites'));
-    assert.match(await waitForShown(driver, card), listed);
-  });
-
-  test(`${engine.name}: the target language picker's search shows the rows that match, and one of them becomes the target`, async (t) => {
-    const { driver, endpoint } = await openApp(t);
-
-    await driver.press(button('Target language: Punjabi Shahmukhi'));
-    await driver.fill({ placeholder: 'Search languages...' }, 'fr');
-    const rows = () =>
-      driver.evaluate(() =>
-        [...document.querySelectorAll('[data-testid="target-language-list"] [role="button"]')].map(
-          (row) => row.getAttribute('aria-label'),
-        ),
+      await waitForShown(driver, button('Target language: Punjabi Shahmukhi'));
+      await translate(driver, 'Punjabi', SHAHMUKHI);
+      assert.deepEqual(
+        endpoint.requests.map((request) => request.rawQuery),
+        ['client=gtx&sl=en&tl=pa-Arab&dt=t&q=Punjabi'],
       );
-    const found = ['Afrikaans', 'Francais', 'French', 'Friulian', 'Frisian'];
-    await waitUntil(
-      rows,
-      (labels) => JSON.stringify(labels) === JSON.stringify(found),
-      'the rows of "fr"',
-    );
 
-    await driver.press(button('French'));
-    // The picker hands the focus back to its button as it closes: type once it has gone.
-    await waitUntil(
-      () =>
-        driver.evaluate(
-          () => document.querySelector('[data-testid="target-language-panel"]') !== null,
-        ),
-      (open) => open === false,
-      'the picker closed',
-    );
-    await waitForShown(driver, button('Target language: French'));
-    await translate(driver, 'hello', 'fr:hello');
-    assert.equal(endpoint.requests.at(-1).params.tl, 'fr');
-  });
+      const family = 'NotoNastaliqUrdu_400Regular';
+      const drawing = await waitUntil(
+        () => driver.evaluate(resultDrawing, family),
+        (seen) => seen.faceStatus.includes('loaded'),
+        `the ${family} face loaded`,
+      );
+      assert.match(drawing.fontFamily, new RegExp(`^"?${family}"?`));
+      assert.equal(drawing.direction, 'rtl');
+      assert.ok(drawing.sources.length > 0, `an @font-face rule for ${family}`);
+      for (const source of drawing.sources) assert.equal(new URL(source).origin, drawing.origin);
+      assert.ok(drawing.fetched.length > 0, `the page fetched ${drawing.sources.join(', ')}`);
+      assert.ok(drawing.lines > 1, `the result wraps (${drawing.lines} line)`);
+      assert.equal(drawing.overflow, 0, 'the result box is as tall as its text');
+      assert.equal(drawing.linesOutside, 0, 'every line of the result is inside its box');
+    },
+  );
+
+  test(
+    `${engine.name}: the heart keeps a favourite, the Favorites tab lists it, the dark theme goes on, and a reload keeps both`,
+    { timeout: HANG_MS },
+    async (t) => {
+      const { driver } = await openApp(t);
+      assert.deepEqual(await storedList(driver, FAVORITES_KEY), []);
+
+      await translate(driver, 'Good night', 'pa-Arab:Good night');
+      await driver.press(button('Add to favorites'));
+      await waitForText(driver, { text: 'Added to favorites' }, 'Added to favorites');
+      await waitForShown(driver, button('Remove from favorites'));
+      await waitUntil(
+        () => storedList(driver, FAVORITES_KEY),
+        (stored) => stored.length === 1 && stored[0].inputText === 'Good night',
+        'the favourite stored',
+      );
+
+      const card = { testId: 'favorite-item' };
+      const listed = /English → Punjabi Shahmukhi[\s\S]*Good night[\s\S]*pa-Arab:Good night/;
+      await driver.press(tab('Favorites'));
+      await waitForShown(driver, { text: 'Your Favorites' });
+      assert.match(await waitForShown(driver, card), listed);
+
+      await driver.press(tab('Settings'));
+      await waitForShown(driver, { text: 'App Settings' });
+      assert.equal(await driver.evaluate(darkModeOn), false);
+      assert.deepEqual(await driver.evaluate(themeColours, 'App Settings'), {
+        header: cssColor('#006D5B'),
+        tabBar: cssColor('#fff'),
+        card: cssColor('#fff'),
+      });
+      const dark = {
+        header: cssColor('#121212'),
+        tabBar: cssColor('#121212'),
+        card: cssColor('#1E1E1E'),
+      };
+      const isDark = (colours) => JSON.stringify(colours) === JSON.stringify(dark);
+      await driver.press({ name: 'Dark Mode', role: 'switch' });
+      await waitUntil(
+        () => driver.evaluate(themeColours, 'App Settings'),
+        isDark,
+        'the dark theme',
+      );
+      assert.equal(await driver.evaluate(darkModeOn), true);
+      await waitUntil(
+        () => driver.evaluate((key) => localStorage.getItem(key), SETTINGS_KEY),
+        (text) => JSON.parse(text ?? '{}').darkMode === true,
+        'the dark theme stored',
+      );
+
+      await driver.reload();
+      await driver.press(tab('Settings'));
+      await waitForShown(driver, { text: 'App Settings' });
+      await waitUntil(
+        () => driver.evaluate(darkModeOn),
+        (on) => on === true,
+        'the switch on after the reload',
+      );
+      await waitUntil(
+        () => driver.evaluate(themeColours, 'App Settings'),
+        isDark,
+        'the dark theme after the reload',
+      );
+      await driver.press(tab('Favorites'));
+      assert.match(await waitForShown(driver, card), listed);
+    },
+  );
+
+  test(
+    `${engine.name}: the target language picker's search shows the rows that match, and one of them becomes the target`,
+    { timeout: HANG_MS },
+    async (t) => {
+      const { driver, endpoint } = await openApp(t);
+
+      await driver.press(button('Target language: Punjabi Shahmukhi'));
+      await driver.fill({ placeholder: 'Search languages...' }, 'fr');
+      const rows = () =>
+        driver.evaluate(() =>
+          [
+            ...document.querySelectorAll('[data-testid="target-language-list"] [role="button"]'),
+          ].map((row) => row.getAttribute('aria-label')),
+        );
+      const found = ['Afrikaans', 'Francais', 'French', 'Friulian', 'Frisian'];
+      await waitUntil(
+        rows,
+        (labels) => JSON.stringify(labels) === JSON.stringify(found),
+        'the rows of "fr"',
+      );
+
+      await driver.press(button('French'));
+      // The picker hands the focus back to its button as it closes: type once it has gone.
+      await waitUntil(
+        () =>
+          driver.evaluate(
+            () => document.querySelector('[data-testid="target-language-panel"]') !== null,
+          ),
+        (open) => open === false,
+        'the picker closed',
+      );
+      await waitForShown(driver, button('Target language: French'));
+      await translate(driver, 'hello', 'fr:hello');
+      assert.equal(endpoint.requests.at(-1).params.tl, 'fr');
+    },
+  );
 }

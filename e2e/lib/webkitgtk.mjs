@@ -1,27 +1,32 @@
 // WebKitGTK for the journeys of smoke.mjs: Debian's WebKitWebDriver, on a port of ours on
 // 127.0.0.1, starts its MiniBrowser in a window on the given X display; selenium-webdriver talks
 // to it. Each window is a session of its own, and so a browser of its own with empty storage.
-import { spawn } from 'node:child_process';
 import { Builder, Key } from 'selenium-webdriver';
 
 import {
+  actionable,
   describe,
+  HungError,
   locate,
   missingPackages,
   onPath,
   onTarget,
-  actionable,
   waitUntil,
+  withDeadline,
 } from './driver.mjs';
+import { startProgram } from './process.mjs';
 import { freePort } from './servers.mjs';
 import { hasXvfb } from './xvfb.mjs';
+
+/** How long MiniBrowser may take to open a session: it needs about half a second. */
+const SESSION_START_MS = 15000;
 
 // Any request to another host than this machine goes to a port where nothing listens.
 const PROXY = {
   proxyType: 'manual',
   httpProxy: '127.0.0.1:1',
   sslProxy: '127.0.0.1:1',
-  noProxy: ['127.0.0.1', 'localhost', '[::1]'],
+  noProxy: ['127.0.0.1', 'localhost', '::1'],
 };
 
 /** @type {import('./driver.mjs').Engine} */
@@ -36,43 +41,24 @@ export const webkitgtk = {
   },
 
   async start({ display }) {
-    const port = await freePort();
-    const url = `http://127.0.0.1:${port}`;
-    const child = spawn('WebKitWebDriver', [`--port=${port}`, '--host=127.0.0.1'], {
-      env: { ...process.env, DISPLAY: display },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    const killOnExit = () => child.kill('SIGKILL');
-    process.once('exit', killOnExit);
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    const exited = new Promise((resolvePromise) => child.once('exit', resolvePromise));
-    const stop = async () => {
-      process.off('exit', killOnExit);
-      if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
-      await exited;
-    };
-
-    try {
-      await waitUntil(
-        async () => {
-          if (child.exitCode !== null) throw new Error(`WebKitWebDriver stopped:\n${output}`);
-          const reply = await fetch(`${url}/status`);
-          return (await reply.json()).value?.ready === true;
-        },
-        Boolean,
-        `WebKitWebDriver ready on ${url}`,
-      );
-    } catch (error) {
-      await stop();
-      throw error;
-    }
-
+    let driverProgram = await startDriver(display);
     const windows = new Set();
     return {
       async newDriver(viewport) {
-        const opened = await openWindow(url, viewport);
+        let opened;
+        try {
+          opened = await openWindow(driverProgram, viewport);
+        } catch (error) {
+          if (!(error instanceof HungError)) throw error;
+          // Now and then (about one session in a hundred here) MiniBrowser starts but never
+          // answers: say so, and try once more with a new WebKitWebDriver.
+          process.stderr.write(
+            `${error.message}\nWebKitGTK: one more try with a new WebKitWebDriver\n`,
+          );
+          await driverProgram.stop();
+          driverProgram = await startDriver(display);
+          opened = await openWindow(driverProgram, viewport);
+        }
         windows.add(opened);
         const close = opened.close;
         opened.close = async () => {
@@ -83,23 +69,59 @@ export const webkitgtk = {
       },
       async close() {
         for (const opened of [...windows]) await opened.close();
-        await stop();
+        await driverProgram.stop();
       },
     };
   },
 };
 
 /**
- * A new session: a MiniBrowser window whose page is `viewport` large.
+ * Starts WebKitWebDriver on a free port of 127.0.0.1, its browser on the display, and resolves
+ * once it takes sessions.
+ * @returns {Promise<ReturnType<typeof startProgram> & { url: string }>}
+ */
+async function startDriver(display) {
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  const program = startProgram('WebKitWebDriver', [`--port=${port}`, '--host=127.0.0.1'], {
+    env: { ...process.env, DISPLAY: display },
+  });
+  try {
+    const ready = await waitUntil(
+      async () => {
+        if (!program.running()) return 'ended';
+        const reply = await fetch(`${url}/status`);
+        return (await reply.json()).value?.ready === true;
+      },
+      (state) => state !== false,
+      `WebKitWebDriver ready on ${url}`,
+    );
+    if (ready === 'ended') throw new Error(`WebKitWebDriver ended:\n${program.output()}`);
+  } catch (error) {
+    await program.stop();
+    throw error;
+  }
+  return { ...program, url };
+}
+
+/**
+ * A new session of the driver: a MiniBrowser window whose page is `viewport` large.
  * @returns {Promise<import('./driver.mjs').Driver>}
  */
-async function openWindow(url, viewport) {
-  const driver = await new Builder()
+async function openWindow(driverProgram, viewport) {
+  const driver = new Builder()
     .disableEnvironmentOverrides()
-    .usingServer(url)
+    .usingServer(driverProgram.url)
     .withCapabilities({ proxy: PROXY })
     .forBrowser('MiniBrowser')
     .build();
+  // WebKitWebDriver waits for ever for a MiniBrowser that does not answer: give up on it after a
+  // while (the session given up on then fails unheard).
+  driver.catch(() => {});
+  await withDeadline(driver.getSession(), SESSION_START_MS, () => {
+    const output = driverProgram.output().trim();
+    return `WebKitGTK: MiniBrowser opened no session in ${SESSION_START_MS / 1000} s${output ? `; WebKitWebDriver printed:\n${output}` : ''}`;
+  });
   try {
     // The window's size holds its frame: size it again by what the page got.
     await driver.manage().window().setRect(viewport);
