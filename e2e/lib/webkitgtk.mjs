@@ -50,8 +50,8 @@ export const webkitgtk = {
           opened = await openWindow(driverProgram, viewport);
         } catch (error) {
           if (!(error instanceof HungError)) throw error;
-          // Now and then (about one session in a hundred here) MiniBrowser starts but never
-          // answers: say so, and try once more with a new WebKitWebDriver.
+          // Now and then (four times in some 230 sessions here, more often on a busy machine)
+          // MiniBrowser opens no session: say so, and try once more with a new WebKitWebDriver.
           process.stderr.write(
             `${error.message}\nWebKitGTK: one more try with a new WebKitWebDriver\n`,
           );
