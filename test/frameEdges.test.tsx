@@ -113,6 +113,31 @@ describe('the system bars and cut-outs', () => {
   });
 });
 
+describe('a tab not on show', () => {
+  /** The content column that holds `node`. */
+  function columnAround(node: Node): Node {
+    for (let at: Node | null = node.parent; at; at = at.parent) {
+      if (typeof at.type === 'string' && at.props.testID === 'content-column') return at;
+    }
+    throw new Error('no content column holds the element');
+  }
+  const inert = (text: string) =>
+    columnAround(screen.getByText(text, { includeHiddenElements: true })).props.inert === true;
+
+  it("has its content out of the keyboard's reach until it is on show again", async () => {
+    renderApp();
+    await screen.findByText('home');
+    expect(inert('home')).toBe(false);
+
+    fireEvent.press(screen.getByTestId('tab-favorites'));
+    await screen.findByText('favourites');
+    await waitFor(() => expect([inert('home'), inert('favourites')]).toEqual([true, false]));
+
+    fireEvent.press(screen.getByTestId('tab-index'));
+    await waitFor(() => expect([inert('home'), inert('favourites')]).toEqual([false, true]));
+  });
+});
+
 describe("the root view's colour", () => {
   it("is the theme's screen background, repainted when dark mode changes", async () => {
     renderApp();

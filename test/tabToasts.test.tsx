@@ -1,7 +1,9 @@
 // Each tab's toasts and the Translate heart through the app's real frame: the tab that raises a
 // toast is the one that shows it, only while it is on show. (The router's renderer runs on jest's
 // fake timers: toast times are advanced by hand.)
+import { useFocusEffect } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { useCallback } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import Layout from '@/app/_layout';
@@ -46,6 +48,11 @@ function ToastingScreen({ name, action }: { name: string; action?: ToastAction }
       </Pressable>
       <Pressable onPress={() => (later = () => toasts.showErrorToast(`${name} failed`))}>
         <Text>{`${name} later`}</Text>
+      </Pressable>
+      <Pressable
+        onPress={() => (later = () => toasts.showErrorToastWhenShown(`${name} failed meanwhile`))}
+      >
+        <Text>{`${name} when shown`}</Text>
       </Pressable>
       {action && (
         <Pressable onPress={() => toasts.showSuccessToast(`${name} done`, undefined, action)}>
@@ -106,6 +113,48 @@ describe('toast layers', () => {
     await screen.findByText('Translate now');
     expect(screen.queryByText('Translate failed')).toBeNull();
     expect(platform.announcements).toEqual([]);
+  });
+
+  it('hold a failure that a hidden tab raises to be shown, and show it when that tab is on show again', async () => {
+    renderApp();
+    press('Translate when shown');
+    pressTab('settings');
+    await screen.findByText('Settings now');
+    act(() => later!());
+    expect(screen.queryByText('Translate failed meanwhile')).toBeNull();
+    pressTab('favorites');
+    await screen.findByText('Favorites now');
+    expect(screen.queryByText('Translate failed meanwhile')).toBeNull();
+    pressTab('index');
+    expect(await screen.findByText('Translate failed meanwhile')).toBeTruthy();
+    expect(platform.announcements).toEqual(['Translate failed meanwhile']);
+    pressTab('settings');
+    pressTab('index');
+    await screen.findByText('Translate now');
+    expect(screen.queryByText('Translate failed meanwhile')).toBeNull();
+  });
+
+  it('draw a toast that a tab raises each time it comes on show', async () => {
+    function GreetingScreen() {
+      const toasts = useTabToasts();
+      useFocusEffect(useCallback(() => void toasts.showInfoToast('Favorites on show'), [toasts]));
+      return <Text>Favorites screen</Text>;
+    }
+    renderRouter({
+      _layout: Layout,
+      index: () => <ToastingScreen name="Translate" />,
+      favorites: GreetingScreen,
+      settings: () => <ToastingScreen name="Settings" />,
+      '+not-found': NotFoundScreen,
+    });
+    pressTab('favorites');
+    expect(await screen.findByText('Favorites on show')).toBeTruthy();
+    pressTab('index');
+    await screen.findByText('Translate now');
+    expect(screen.queryByText('Favorites on show')).toBeNull();
+    pressTab('favorites');
+    expect(await screen.findByText('Favorites on show')).toBeTruthy();
+    expect(platform.announcements).toEqual(['Favorites on show', 'Favorites on show']);
   });
 
   it('draw the Settings tab its own toasts', async () => {
