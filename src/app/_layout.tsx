@@ -15,11 +15,9 @@ import { ErrorScreen } from '@/screens/frame/ErrorScreen';
 import { MessageScreen } from '@/screens/frame/MessageScreen';
 import { AlertHost } from '@/ui/AlertHost';
 import { useColors, type Palette } from '@/ui/colors';
-import { ContentColumn } from '@/ui/ContentColumn';
 import { DocumentTitle } from '@/ui/DocumentTitle';
 import { Glyph, GLYPH_FONT } from '@/ui/Glyph';
 import type { GlyphName } from '@/ui/GlyphButton';
-import type { TabNavigation } from '@/ui/tabScope';
 import { TabScreen } from '@/ui/TabScreen';
 
 /** An error thrown while drawing shows this in place of the app, with "Try again". */
@@ -93,39 +91,9 @@ export function tabOptions(route: string, colors: Palette): BottomTabNavigationO
   };
 }
 
-/** A tab's screen in the content column, out of the keyboard's reach while another tab is on show. */
-function TabScreenLayout({
-  navigation,
-  children,
-}: {
-  navigation: TabNavigation;
-  children: ReactNode;
-}) {
-  const [focused, setFocused] = useState(() => navigation.isFocused());
-  useEffect(() => {
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return <ContentColumn inactive={!focused}>{children}</ContentColumn>;
-}
-
 // Each tab's screen stands in the column, over its own toast layer.
-const inColumn = ({
-  route,
-  navigation,
-  children,
-}: {
-  route: { name: string };
-  navigation: TabNavigation;
-  children: ReactNode;
-}) => (
-  <TabScreen tab={route.name} navigation={navigation}>
-    <TabScreenLayout navigation={navigation}>{children}</TabScreenLayout>
-  </TabScreen>
+const inColumn = ({ route, children }: { route: { name: string }; children: ReactNode }) => (
+  <TabScreen tab={route.name}>{children}</TabScreen>
 );
 
 /**

@@ -1,31 +1,31 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useIsFocused } from 'expo-router';
+import { useEffect, type ReactNode } from 'react';
 
+import { ContentColumn } from './ContentColumn';
 import { getShownTab, setShownTab } from './toasts';
-import { TabScopeContext, type TabScope } from './tabScope';
+import { TabScopeContext } from './tabScope';
 import { ToastHost } from './ToastHost';
 
-/** A tab's screen with its toast layer; keeps the record of the tab on show. */
-export function TabScreen({ tab, navigation, children }: TabScope & { children: ReactNode }) {
-  const scope = useMemo(() => ({ tab, navigation }), [tab, navigation]);
+/**
+ * A tab's screen in the content column, over the tab's toast layer. While another tab is on show,
+ * the column is out of the keyboard's reach; the toasts are told which tab is on show.
+ */
+export function TabScreen({ tab, children }: { tab: string; children: ReactNode }) {
+  const shown = useIsFocused();
 
+  // On record as soon as the router marks the tab focused, before it tells the screen's own focus
+  // effects (useFocusEffect here would run after theirs), so that a toast one of them raises shows.
   useEffect(() => {
-    const show = () => setShownTab(tab);
-    const hide = () => {
+    if (!shown) return;
+    setShownTab(tab);
+    return () => {
       if (getShownTab() === tab) setShownTab(null);
     };
-    const stopFocus = navigation.addListener('focus', show);
-    const stopBlur = navigation.addListener('blur', hide);
-    if (navigation.isFocused()) show();
-    return () => {
-      stopFocus();
-      stopBlur();
-      hide();
-    };
-  }, [tab, navigation]);
+  }, [tab, shown]);
 
   return (
-    <TabScopeContext.Provider value={scope}>
-      {children}
+    <TabScopeContext.Provider value={tab}>
+      <ContentColumn inactive={!shown}>{children}</ContentColumn>
       <ToastHost />
     </TabScopeContext.Provider>
   );

@@ -6,7 +6,7 @@ import { addToastLayer, toastVisibilityMs, type ToastMessage } from './toasts';
 import { onUndoShortcut } from '@/platform/undoShortcut';
 import { useColors, type Palette } from './colors';
 import { isPopupOpen } from './openPopups';
-import { useTabScope } from './tabScope';
+import { useTabName } from './tabScope';
 
 function edgeColor(type: ToastMessage['type'], colors: Palette): string {
   if (type === 'success') return colors.accent;
@@ -25,7 +25,7 @@ function edgeColor(type: ToastMessage['type'], colors: Palette): string {
  * its own.
  */
 export function ToastHost() {
-  const scope = useTabScope();
+  const tab = useTabName();
   const colors = useColors();
   const [toast, setToast] = useState<ToastMessage | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -64,19 +64,21 @@ export function ToastHost() {
 
   useEffect(
     () =>
-      addToastLayer(scope?.tab ?? null, (next) => {
-        const onShow = toastRef.current;
-        if (onShow?.action) covered.current.push({ toast: onShow, until: shownUntil.current });
-        // Where the layer is a live region, the reader says the message without being told to.
-        if (messageRegion === undefined) {
-          announce(next.text2 === undefined ? next.text1 : `${next.text1}. ${next.text2}`);
-        }
-        showFor(next, Date.now() + toastVisibilityMs(next));
-      }),
-    [scope, showFor],
+      addToastLayer(
+        tab,
+        (next) => {
+          const onShow = toastRef.current;
+          if (onShow?.action) covered.current.push({ toast: onShow, until: shownUntil.current });
+          // Where the layer is a live region, the reader says the message without being told to.
+          if (messageRegion === undefined) {
+            announce(next.text2 === undefined ? next.text1 : `${next.text1}. ${next.text2}`);
+          }
+          showFor(next, Date.now() + toastVisibilityMs(next));
+        },
+        hide,
+      ),
+    [tab, showFor, hide],
   );
-
-  useEffect(() => scope?.navigation.addListener('blur', hide), [scope, hide]);
 
   useEffect(() => () => clearTimeout(timer.current), []);
 

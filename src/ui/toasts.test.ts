@@ -24,16 +24,20 @@ it.each([
 
 describe('the layers', () => {
   let drawn: { layer: string; toast: ToastMessage }[];
-  const layer = (name: string) => (toast: ToastMessage) => drawn.push({ layer: name, toast });
+  let hidden: string[];
+  const addLayer = (tab: string, name: string) =>
+    addToastLayer(
+      tab,
+      (toast) => drawn.push({ layer: name, toast }),
+      () => hidden.push(name),
+    );
   let removals: (() => void)[];
 
   beforeEach(() => {
     drawn = [];
+    hidden = [];
     setToastPresenter(showOnToastLayers);
-    removals = [
-      addToastLayer('index', layer('translate')),
-      addToastLayer('settings', layer('settings')),
-    ];
+    removals = [addLayer('index', 'translate'), addLayer('settings', 'settings')];
   });
 
   afterEach(() => {
@@ -68,7 +72,7 @@ describe('the layers', () => {
 
   it('uses the newest layer of the tab, and the one before once that one is gone', () => {
     setShownTab('index');
-    const removeDialogLayer = addToastLayer('index', layer('dialog'));
+    const removeDialogLayer = addLayer('index', 'dialog');
     showInfoToast('First');
     removeDialogLayer();
     showInfoToast('Second');
@@ -76,5 +80,19 @@ describe('the layers', () => {
       ['dialog', 'First'],
       ['translate', 'Second'],
     ]);
+  });
+
+  it('has every layer of the tab left take its toast away, and no other layer', () => {
+    setShownTab('index');
+    const removeDialogLayer = addLayer('index', 'dialog');
+    setShownTab('index');
+    expect(hidden).toEqual([]);
+    setShownTab(null);
+    expect(hidden).toEqual(['translate', 'dialog']);
+    setShownTab('settings');
+    expect(hidden).toEqual(['translate', 'dialog']);
+    setShownTab('index');
+    expect(hidden).toEqual(['translate', 'dialog', 'settings']);
+    removeDialogLayer();
   });
 });

@@ -31,13 +31,22 @@ export function toastVisibilityMs(toast: ToastMessage): number {
 /** Draws a toast on one layer. */
 export type ToastLayer = (toast: ToastMessage) => void;
 
+interface TabLayer {
+  show: ToastLayer;
+  hide: () => void;
+}
+
 // The layers of each tab (null: layers drawn outside any tab), the newest last: a pop-up that
 // must show toasts above itself adds one of its own.
-const layers = new Map<string | null, ToastLayer[]>();
+const layers = new Map<string | null, TabLayer[]>();
 let shownTab: string | null = null;
 
-/** Adds a layer for the tab's toasts (null outside any tab); gives the way to take it away. */
-export function addToastLayer(tab: string | null, layer: ToastLayer): () => void {
+/**
+ * Adds a layer for the tab's toasts (null outside any tab), with what takes its toast away when
+ * the tab is left; gives the way to take the layer away.
+ */
+export function addToastLayer(tab: string | null, show: ToastLayer, hide: () => void): () => void {
+  const layer = { show, hide };
   layers.set(tab, [...(layers.get(tab) ?? []), layer]);
   return () => {
     layers.set(
@@ -50,9 +59,14 @@ export function addToastLayer(tab: string | null, layer: ToastLayer): () => void
 // Per tab, a toast raised while the tab was not on show that is to be shown once it is.
 const heldUntilShown = new Map<string, ToastMessage>();
 
-/** Records which tab is on show (null while none is); shows the toast held for it, if any. */
+/**
+ * Records which tab is on show (null while none is): the layers of the tab left take their toasts
+ * away, and the toast held for the tab now on show, if any, is shown.
+ */
 export function setShownTab(tab: string | null): void {
+  const left = shownTab;
   shownTab = tab;
+  if (left !== null && left !== tab) layers.get(left)?.forEach((layer) => layer.hide());
   const held = tab === null ? undefined : heldUntilShown.get(tab);
   if (held === undefined || tab === null) return;
   heldUntilShown.delete(tab);
@@ -65,7 +79,7 @@ export function getShownTab(): string | null {
 
 /** Draws the toast on the newest layer of the tab on show; with no such layer it is dropped. */
 export const showOnToastLayers: ToastPresenter = (toast) => {
-  layers.get(shownTab)?.at(-1)?.(toast);
+  layers.get(shownTab)?.at(-1)?.show(toast);
 };
 
 let presenter: ToastPresenter = showOnToastLayers;
