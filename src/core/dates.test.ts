@@ -1,4 +1,4 @@
-import { formatCreationTime, type DisplayZone } from './dates';
+import { formatCreationTime, toIsoText, toLocalDateText, type DisplayZone } from './dates';
 
 const at = (iso: string) => Date.parse(iso);
 // Some ICU versions put a narrow no-break space before "AM"/"PM".
@@ -46,5 +46,24 @@ describe('formatCreationTime', () => {
     ${'en-GB'} | ${'2026-12-29T14:05:31.000Z'} | ${'29 Dec, 14:05:31'}
   `('follows the locale $locale: "$expected"', ({ locale, made, expected }) => {
     expect(shown(made, NOW, { locale, timeZone: 'UTC' })).toBe(expected);
+  });
+});
+
+describe('toIsoText', () => {
+  it.each([
+    [0, '1970-01-01T00:00:00.000Z'],
+    [Date.UTC(2026, 11, 30, 3, 2, 21, 7), '2026-12-30T03:02:21.007Z'],
+  ])('gives %i as %s', (ms, text) => {
+    expect(toIsoText(ms)).toBe(text);
+  });
+});
+
+describe('toLocalDateText', () => {
+  // Times made in the device's own zone, so that the calendar day is the same wherever this runs.
+  it.each([
+    [new Date(2026, 11, 30, 23, 59, 59), '2026-12-30'],
+    [new Date(2026, 0, 5, 0, 0, 0), '2026-01-05'],
+  ])('gives %s as %s', (date, text) => {
+    expect(toLocalDateText(date.getTime())).toBe(text);
   });
 });

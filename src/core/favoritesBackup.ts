@@ -1,8 +1,9 @@
 // Backup and restore of the favourites: the stored text out to a file, and a file merged back in.
-import { nowMs, toLocalDateText } from '@/platform/clock';
+import { nowMs } from '@/platform/clock';
 import { offerFile, pickFile, readFile, writeFile } from '@/platform/files';
 import { logError } from '@/platform/log';
 import { readKey } from '@/platform/storage';
+import { toLocalDateText } from './dates';
 import { favoritesStore } from './favorites';
 import type { Language } from './languages';
 import {

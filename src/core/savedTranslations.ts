@@ -1,5 +1,6 @@
 // The saved-translation record, its stored JSON form, and the one reader of the stored lists.
-import { nowMs, toIsoText } from '@/platform/clock';
+import { nowMs } from '@/platform/clock';
+import { toIsoText } from './dates';
 import type { Language } from './languages';
 import { parseStoredJson } from './storedText';
 import type { StoredValueFormat } from './storedValue';
