@@ -1,5 +1,9 @@
-// Files the user takes out of the app or brings into it.
-import { systemFiles } from './fileSystem';
+// Files the user takes out of the app or brings into it; the browser's are in files.web.ts.
+import * as DocumentPicker from 'expo-document-picker';
+import { File, Paths } from 'expo-file-system';
+import * as Sharing from 'expo-sharing';
+
+import { swappable } from './swappable';
 
 /** A file the user chose; `file` is the browser's own handle on it. */
 export interface PickedFile {
@@ -20,14 +24,39 @@ export interface FileBackend {
   readFile(file: PickedFile): Promise<string>;
 }
 
-let backend: FileBackend = systemFiles;
+/** Files on the phone: written to the cache, offered through the share sheet, picked by the system. */
+const phoneFiles: FileBackend = {
+  async writeFile(name, text) {
+    const file = new File(Paths.cache, name);
+    file.create({ overwrite: true });
+    file.write(text);
+    return file.uri;
+  },
+
+  async offerFile(location, name) {
+    await Sharing.shareAsync(location, {
+      mimeType: 'application/json',
+      UTI: 'public.json',
+      dialogTitle: name,
+    });
+  },
+
+  async pickFile() {
+    // Document providers label JSON files inconsistently, so every file can be chosen.
+    const result = await DocumentPicker.getDocumentAsync({
+      type: '*/*',
+      copyToCacheDirectory: true,
+    });
+    const asset = result.canceled ? undefined : result.assets[0];
+    return asset ? { name: asset.name, uri: asset.uri, size: asset.size } : null;
+  },
+
+  readFile: (picked) => new File(picked.uri).text(),
+};
+
+const files = swappable(phoneFiles);
+
+export const { writeFile, offerFile, pickFile, readFile } = files.calls;
 
 /** Swaps the files behind this module (tests script the picks and record the files). */
-export function setFileBackend(next: FileBackend): void {
-  backend = next;
-}
-
-export const writeFile = (name: string, text: string) => backend.writeFile(name, text);
-export const offerFile = (location: string, name: string) => backend.offerFile(location, name);
-export const pickFile = () => backend.pickFile();
-export const readFile = (file: PickedFile) => backend.readFile(file);
+export const setFileBackend = files.swap;

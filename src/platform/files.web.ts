@@ -1,9 +1,12 @@
+// Files the user takes out of the app or brings into it, in the browser; the phone's are in files.ts.
 import * as DocumentPicker from 'expo-document-picker';
 
+// The shapes are the phone module's (a type import: none of its code comes into the page).
 import type { FileBackend } from './files';
+import { swappable } from './swappable';
 
 /** Files in the browser: a download of an in-memory file, and the browser's file chooser. */
-export const systemFiles: FileBackend = {
+const browserFiles: FileBackend = {
   async writeFile(_name, text) {
     return URL.createObjectURL(new Blob([text], { type: 'application/json' }));
   },
@@ -33,3 +36,10 @@ export const systemFiles: FileBackend = {
     return (await fetch(picked.uri)).text();
   },
 };
+
+const files = swappable(browserFiles);
+
+export const { writeFile, offerFile, pickFile, readFile } = files.calls;
+
+/** Swaps the files behind this module (tests script the picks and record the files). */
+export const setFileBackend = files.swap;
