@@ -1,6 +1,5 @@
 import { DarkTheme, DefaultTheme, Tabs, ThemeProvider } from 'expo-router';
 import type { BottomTabNavigationOptions } from 'expo-router/tabs';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -16,7 +15,7 @@ import { MessageScreen } from '@/screens/frame/MessageScreen';
 import { AlertHost } from '@/ui/AlertHost';
 import { useColors, type Palette } from '@/ui/colors';
 import { DocumentTitle } from '@/ui/DocumentTitle';
-import { Glyph, GLYPH_FONT } from '@/ui/Glyph';
+import { Glyph, useGlyphFont } from '@/ui/Glyph';
 import type { GlyphName } from '@/ui/GlyphButton';
 import { TabScreen } from '@/ui/TabScreen';
 
@@ -166,9 +165,10 @@ function useStorageReady(): { state: 'preparing' | 'ready' | 'failed'; retry: ()
 /** The root of the app's views: the settings store around the safe-area frame and its tabs. */
 export default function Layout() {
   // The glyphs' font: in the browser build's pages drawn ahead of time it is declared in their
-  // head, so that the glyphs are in the HTML and the app, finding it declared, draws them the same.
+  // head, so that the glyphs are in the HTML and the app, finding it declared, draws them the same
+  // (Glyph.web.tsx: in Firefox too, whose name for the face expo-font's own check misses).
   // The script fonts load when a text in their script is first drawn (scriptFonts.ts).
-  useFonts(GLYPH_FONT);
+  useGlyphFont();
   const storage = useStorageReady();
   if (storage.state === 'preparing') return null;
   if (storage.state === 'failed') {
