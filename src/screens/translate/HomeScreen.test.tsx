@@ -197,7 +197,8 @@ describe('translateText', () => {
     const failures = platform.toasts.filter((t) => t.text1 === 'Failed to save history');
     expect(failures).toHaveLength(2);
     expect(storedHistory()).toEqual([]);
-    // Nothing unstored shows in the panel as if kept.
+    // Nothing unstored stays in the panel as if kept (the panel takes in each change a frame late).
+    await settle();
     expect(screen.queryByText('Recent Translations')).toBeNull();
     stop();
     await translate('three', 'تین');
