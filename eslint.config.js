@@ -38,6 +38,11 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Playwright's fixtures hand their value on through a function named `use`, which is no React hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['src/**'],
     ignores: ['src/platform/**', ...TESTS],
     rules: {

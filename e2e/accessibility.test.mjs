@@ -1,11 +1,9 @@
 // Proves the app usable by everyone in a browser: axe-core finds nothing serious on any tab or pop-up in either theme, every press target is at least 44 × 44 px, and the keyboard alone translates, deletes and removes without the focus ever falling back to the page.
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
-import { axeViolations, focusedName, smallPressTargets, tabWalk } from './lib/a11y.mjs';
-import { eventually, openApp, tab } from './lib/app.mjs';
-import { defaultTranslateReply } from './lib/servers.mjs';
 import { FAVORITES_KEY, HISTORY_KEY, SETTINGS_KEY } from '../src/core/storageKeys.js';
+import { focusedName, smallPressTargets, tabWalk } from './lib/a11y.mjs';
+import { tab } from './lib/app.mjs';
+import { expect, test } from './lib/fixtures.mjs';
+import { defaultTranslateReply } from './lib/servers.mjs';
 
 const ENGLISH = { id: '59', label: 'English', value: 'en' };
 const SHAHMUKHI = { id: '174', label: 'Punjabi Shahmukhi', value: 'pa-Arab' };
@@ -47,33 +45,33 @@ const visibleCards = (page) => page.getByTestId('favorite-open').filter({ visibl
 
 async function openFavorites(page) {
   await tab(page, 'Favorites').click();
-  await page.getByTestId('favorite-item').filter({ visible: true }).first().waitFor();
+  await expect(page.getByTestId('favorite-item').filter({ visible: true }).first()).toBeVisible();
 }
 
 // view name, what storage holds, and how to bring the view on show
 const views = [
   {
     name: 'the Translate tab, empty',
-    show: (page) => page.getByTestId('result-placeholder').waitFor(),
+    show: (page) => expect(page.getByTestId('result-placeholder')).toBeVisible(),
   },
   {
     name: 'the Translate tab with a result',
     show: async (page) => {
       await page.getByTestId('input-text').fill('hello');
       await page.getByRole('button', { name: 'Translate', exact: true }).click();
-      await page.getByTestId('result-text').waitFor();
+      await expect(page.getByTestId('result-text')).toBeVisible();
     },
   },
   {
     name: 'the Translate tab with 50 history entries',
     history: fifty,
-    show: (page) => eventually(async () => assert.equal(await entries(page).count(), 50)),
+    show: (page) => expect(entries(page)).toHaveCount(50),
   },
   {
     name: 'the Favorites tab, empty',
     show: async (page) => {
       await tab(page, 'Favorites').click();
-      await page.getByTestId('favorites-empty').waitFor();
+      await expect(page.getByTestId('favorites-empty')).toBeVisible();
     },
   },
   { name: 'the Favorites tab with favourites', favorites: [long, record(1)], show: openFavorites },
@@ -81,14 +79,14 @@ const views = [
     name: 'the Settings tab',
     show: async (page) => {
       await tab(page, 'Settings').click();
-      await page.getByText('App Settings', { exact: true }).waitFor();
+      await expect(page.getByText('App Settings', { exact: true })).toBeVisible();
     },
   },
   {
     name: 'the language picker',
     show: async (page) => {
       await page.getByTestId('target-language').click();
-      await page.getByTestId('target-language-panel').waitFor();
+      await expect(page.getByTestId('target-language-panel')).toBeVisible();
       await animationsDone(page);
     },
   },
@@ -97,7 +95,7 @@ const views = [
     history: [long],
     show: async (page) => {
       await entries(page).first().click();
-      await page.getByTestId('detail-dialog').waitFor();
+      await expect(page.getByTestId('detail-dialog')).toBeVisible();
       await animationsDone(page);
     },
   },
@@ -107,7 +105,7 @@ const views = [
     show: async (page) => {
       await openFavorites(page);
       await visibleCards(page).first().click();
-      await page.getByTestId('detail-dialog').waitFor();
+      await expect(page.getByTestId('detail-dialog')).toBeVisible();
       await animationsDone(page);
     },
   },
@@ -116,7 +114,7 @@ const views = [
     show: async (page) => {
       await tab(page, 'Settings').click();
       await page.getByRole('button', { name: 'About', exact: true }).click();
-      await page.getByTestId('about-dialog').waitFor();
+      await expect(page.getByTestId('about-dialog')).toBeVisible();
       await animationsDone(page);
     },
   },
@@ -126,7 +124,7 @@ const views = [
     show: async (page) => {
       await openFavorites(page);
       await page.getByRole('button', { name: 'Clear All' }).filter({ visible: true }).click();
-      await page.getByTestId('alert-dialog').waitFor();
+      await expect(page.getByTestId('alert-dialog')).toBeVisible();
       await animationsDone(page);
     },
   },
@@ -136,7 +134,7 @@ const views = [
       endpoint.setReply(() => ({ status: 500, body: 'no' }));
       await page.getByTestId('input-text').fill('hello');
       await page.getByRole('button', { name: 'Translate', exact: true }).click();
-      await page.getByText('Something Went Wrong!', { exact: true }).waitFor();
+      await expect(page.getByText('Something Went Wrong!', { exact: true })).toBeVisible();
       await animationsDone(page);
     },
   },
@@ -145,56 +143,69 @@ const views = [
 for (const dark of [false, true]) {
   for (const view of views) {
     const theme = dark ? 'dark' : 'light';
-    test(`${view.name} (${theme}): no serious axe violation, every press target 44 × 44 px`, async (t) => {
-      const { page, endpoint, errors, close } = await openApp({
-        storage: storageFor({ dark, history: view.history, favorites: view.favorites }),
+    test.describe(() => {
+      test.use({
+        appOptions: {
+          storage: storageFor({ dark, history: view.history, favorites: view.favorites }),
+        },
       });
-      t.after(close);
-      await view.show(page, endpoint);
-      assert.deepEqual(await axeViolations(page, { rules: NAME_RULES }), []);
-      // react-native-web draws its switch in a box of its own fixed 40 × 20 px, whatever its style.
-      const small = (await smallPressTargets(page)).filter(
-        (target) => !/^(Dark Mode|Auto-pronounce): 40 × 20$/.test(target),
-      );
-      assert.deepEqual(small, []);
-      assert.deepEqual(errors, []);
+
+      test(`${view.name} (${theme}): no serious axe violation, every press target 44 × 44 px`, async ({
+        app: { page, endpoint, errors },
+        axe,
+      }) => {
+        await view.show(page, endpoint);
+        expect(await axe.violations({ rules: NAME_RULES })).toEqual([]);
+        // react-native-web draws its switch in a box of its own fixed 40 × 20 px, whatever its style.
+        const small = (await smallPressTargets(page)).filter(
+          (target) => !/^(Dark Mode|Auto-pronounce): 40 × 20$/.test(target),
+        );
+        expect(small).toEqual([]);
+        expect(errors).toEqual([]);
+      });
     });
   }
 }
 
-test('Tab reaches only the tab on show: Settings, then the tab bar', async (t) => {
-  const { page, close } = await openApp({ storage: storageFor({ dark: false, history: fifty }) });
-  t.after(close);
-  await eventually(async () => assert.equal(await entries(page).count(), 50));
-  await tab(page, 'Settings').click();
-  await page.getByText('App Settings', { exact: true }).waitFor();
-  const stops = await tabWalk(page);
-  const settingsStops = [
-    'Dark Mode',
-    'Auto-pronounce',
-    'Export favorites',
-    'Import favorites',
-    'Rate the app',
-    'Help & Feedback',
-    'About',
-  ];
-  for (const name of settingsStops) assert.ok(stops.includes(name), `${name} in ${stops}`);
-  // the Translate screen, drawn but not on show
-  const hidden = (stop) =>
-    [
-      'Source language: English',
-      'Swap languages',
-      'Text to translate',
-      'Paste',
-      'Clear All',
-    ].includes(stop) || /^English → |^Delete translation$/.test(stop);
-  assert.deepEqual(stops.filter(hidden), []);
-  assert.ok(stops.indexOf('Dark Mode') < 3, `Dark Mode within the first stops: ${stops}`);
+test.describe(() => {
+  test.use({ appOptions: { storage: storageFor({ dark: false, history: fifty }) } });
+
+  test('Tab reaches only the tab on show: Settings, then the tab bar', async ({
+    app: { page },
+  }) => {
+    await expect(entries(page)).toHaveCount(50);
+    await tab(page, 'Settings').click();
+    await expect(page.getByText('App Settings', { exact: true })).toBeVisible();
+    const stops = await tabWalk(page);
+    const settingsStops = [
+      'Dark Mode',
+      'Auto-pronounce',
+      'Export favorites',
+      'Import favorites',
+      'Rate the app',
+      'Help & Feedback',
+      'About',
+    ];
+    for (const name of settingsStops) expect(stops, `${name} in ${stops}`).toContain(name);
+    // the Translate screen, drawn but not on show
+    const hidden = (stop) =>
+      [
+        'Source language: English',
+        'Swap languages',
+        'Text to translate',
+        'Paste',
+        'Clear All',
+      ].includes(stop) || /^English → |^Delete translation$/.test(stop);
+    expect(stops.filter(hidden)).toEqual([]);
+    expect(stops.indexOf('Dark Mode'), `Dark Mode within the first stops: ${stops}`).toBeLessThan(
+      3,
+    );
+  });
 });
 
-test('Ctrl+Enter in the input translates; the focus comes back to "Translate" once it is done', async (t) => {
-  const { page, endpoint, close } = await openApp();
-  t.after(close);
+test('Ctrl+Enter in the input translates; the focus comes back to "Translate" once it is done', async ({
+  app: { page, endpoint },
+}) => {
   let release;
   endpoint.setReply(async ({ params }) => {
     await new Promise((resolve) => (release = resolve));
@@ -203,89 +214,98 @@ test('Ctrl+Enter in the input translates; the focus comes back to "Translate" on
   const input = page.getByTestId('input-text');
   await input.fill('hello');
   await input.press('Control+Enter');
-  await eventually(() => assert.ok(release));
+  await expect.poll(() => release).toBeDefined();
   release();
-  await page.getByTestId('result-text').waitFor();
-  assert.equal(await input.inputValue(), 'hello', 'the shortcut adds no new line');
+  await expect(page.getByTestId('result-text')).toBeVisible();
+  expect(await input.inputValue(), 'the shortcut adds no new line').toBe('hello');
 
   await page.getByTestId('translate-button').focus();
   const button = page.getByTestId('translate-button');
   release = undefined;
   await page.keyboard.press('Enter');
-  await page.getByTestId('translate-busy').waitFor();
-  assert.equal(await button.getAttribute('aria-busy'), 'true');
-  assert.equal(await page.getByRole('progressbar', { name: 'Translating' }).count(), 1);
-  await eventually(() => assert.ok(release));
+  await expect(page.getByTestId('translate-busy')).toBeVisible();
+  await expect(button).toHaveAttribute('aria-busy', 'true');
+  await expect(page.getByRole('progressbar', { name: 'Translating' })).toHaveCount(1);
+  await expect.poll(() => release).toBeDefined();
   release();
-  await page.getByTestId('translate-busy').waitFor({ state: 'detached' });
-  await eventually(async () => assert.equal(await focusedName(page), 'Translate'));
-  assert.equal(await page.getByTestId('announcements').textContent(), 'pa-Arab:hello');
+  await expect(page.getByTestId('translate-busy')).not.toBeAttached();
+  await expect.poll(() => focusedName(page)).toBe('Translate');
+  expect(await page.getByTestId('announcements').textContent()).toBe('pa-Arab:hello');
 });
 
-test('after the alert is dismissed by keyboard the focus is on "Translate" again', async (t) => {
-  const { page, endpoint, close } = await openApp();
-  t.after(close);
+test('after the alert is dismissed by keyboard the focus is on "Translate" again', async ({
+  app: { page, endpoint },
+}) => {
   endpoint.setReply(() => ({ status: 500, body: 'no' }));
   await page.getByTestId('input-text').fill('hello');
   await page.getByTestId('translate-button').focus();
   await page.keyboard.press('Enter');
   const ok = page.getByTestId('alert-dialog').getByRole('button', { name: 'OK' });
-  await ok.waitFor();
+  await expect(ok).toBeVisible();
   await ok.focus();
   await page.keyboard.press('Enter');
-  await page.getByTestId('alert-dialog').waitFor({ state: 'detached' });
-  await eventually(async () => assert.equal(await focusedName(page), 'Translate'));
+  await expect(page.getByTestId('alert-dialog')).not.toBeAttached();
+  await expect.poll(() => focusedName(page)).toBe('Translate');
 });
 
-test('deleting history entries by keyboard moves the focus to the next entry, then to the input', async (t) => {
-  const { page, close } = await openApp({
-    storage: storageFor({ dark: false, history: [record(3), record(2), record(1)] }),
+test.describe(() => {
+  test.use({
+    appOptions: {
+      storage: storageFor({ dark: false, history: [record(3), record(2), record(1)] }),
+    },
   });
-  t.after(close);
-  const deleteGlyph = (n) => page.getByTestId(`history-delete-${record(n).id}`);
-  const named = (n) => `English → Punjabi Shahmukhi: Good morning ${n} → pa-Arab:Good morning ${n}`;
 
-  // the middle entry: the one below it takes the focus
-  await deleteGlyph(2).focus();
-  await page.keyboard.press('Enter');
-  await eventually(async () => assert.ok((await focusedName(page))?.startsWith(named(1))));
-  // the last entry: the one above it
-  await deleteGlyph(1).focus();
-  await page.keyboard.press('Enter');
-  await eventually(async () => assert.ok((await focusedName(page))?.startsWith(named(3))));
-  // the only one: the panel goes, and the input has the focus
-  await deleteGlyph(3).focus();
-  await page.keyboard.press('Enter');
-  await eventually(async () => assert.equal(await focusedName(page), 'Text to translate'));
-  assert.equal(await entries(page).count(), 0);
+  test('deleting history entries by keyboard moves the focus to the next entry, then to the input', async ({
+    app: { page },
+  }) => {
+    const deleteGlyph = (n) => page.getByTestId(`history-delete-${record(n).id}`);
+    const named = (n) =>
+      `English → Punjabi Shahmukhi: Good morning ${n} → pa-Arab:Good morning ${n}`;
+    const focusedStartsWith = async (prefix) => (await focusedName(page))?.startsWith(prefix);
+
+    // the middle entry: the one below it takes the focus
+    await deleteGlyph(2).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusedStartsWith(named(1))).toBe(true);
+    // the last entry: the one above it
+    await deleteGlyph(1).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusedStartsWith(named(3))).toBe(true);
+    // the only one: the panel goes, and the input has the focus
+    await deleteGlyph(3).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusedName(page)).toBe('Text to translate');
+    expect(await entries(page).count()).toBe(0);
+  });
 });
 
-test('a confirmed removal moves the focus to the next card, and to the empty list after the last', async (t) => {
-  const { page, close } = await openApp({
-    storage: storageFor({ dark: false, favorites: [record(2), record(1)] }),
+test.describe(() => {
+  test.use({
+    appOptions: { storage: storageFor({ dark: false, favorites: [record(2), record(1)] }) },
   });
-  t.after(close);
-  await openFavorites(page);
-  const removeFirst = async () => {
-    await page
-      .getByTestId('favorite-item')
-      .filter({ visible: true })
-      .first()
-      .getByRole('button', { name: 'Remove from favorites' })
-      .focus();
-    await page.keyboard.press('Enter');
-    const remove = page.getByTestId('alert-dialog').getByRole('button', { name: 'Remove' });
-    await remove.focus();
-    await page.keyboard.press('Enter');
-  };
 
-  await removeFirst();
-  await eventually(async () =>
-    assert.equal(
-      await focusedName(page),
-      'English → Punjabi Shahmukhi: Good morning 1 → pa-Arab:Good morning 1',
-    ),
-  );
-  await removeFirst();
-  await eventually(async () => assert.equal(await focusedName(page), 'favorites-empty'));
+  test('a confirmed removal moves the focus to the next card, and to the empty list after the last', async ({
+    app: { page },
+  }) => {
+    await openFavorites(page);
+    const removeFirst = async () => {
+      await page
+        .getByTestId('favorite-item')
+        .filter({ visible: true })
+        .first()
+        .getByRole('button', { name: 'Remove from favorites' })
+        .focus();
+      await page.keyboard.press('Enter');
+      const remove = page.getByTestId('alert-dialog').getByRole('button', { name: 'Remove' });
+      await remove.focus();
+      await page.keyboard.press('Enter');
+    };
+
+    await removeFirst();
+    await expect
+      .poll(() => focusedName(page))
+      .toBe('English → Punjabi Shahmukhi: Good morning 1 → pa-Arab:Good morning 1');
+    await removeFirst();
+    await expect.poll(() => focusedName(page)).toBe('favorites-empty');
+  });
 });

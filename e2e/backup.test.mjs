@@ -1,11 +1,10 @@
 // Proves the favourites' backup in a browser: "Export favorites" downloads the stored text unchanged, and "Import favorites" merges a chosen file, which the Favorites tab and the Translate tab's heart then know.
-import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { readFile } from 'node:fs/promises';
-import { test } from 'node:test';
 
 import { FAVORITES_KEY } from '../src/core/storageKeys.js';
-import { eventually, openApp, readStorage, tab } from './lib/app.mjs';
+import { readStorage, tab } from './lib/app.mjs';
+import { expect, test } from './lib/fixtures.mjs';
 
 const english = { id: '59', label: 'English', value: 'en' };
 const punjabi = { id: '174', label: 'Punjabi Shahmukhi', value: 'pa-Arab' };
@@ -28,34 +27,32 @@ const cardTexts = (page) =>
     .filter({ visible: true })
     .evaluateAll((items) => items.map((item) => item.innerText));
 
-async function openSettings(options) {
-  const app = await openApp(options);
-  await tab(app.page, 'Settings').click();
-  await app.page.getByText('Your Data').waitFor();
-  return app;
+async function toSettings(page) {
+  await tab(page, 'Settings').click();
+  await expect(page.getByText('Your Data')).toBeVisible();
 }
 
-test('"Export favorites" downloads the stored text unchanged, and says so when there is none', async (t) => {
-  const { page, errors, close } = await openSettings();
-  t.after(close);
+test('"Export favorites" downloads the stored text unchanged, and says so when there is none', async ({
+  app: { page, errors },
+}) => {
+  await toSettings(page);
 
   await page.getByRole('button', { name: 'Export favorites' }).click();
-  await page.getByText('No favorites to export').waitFor();
+  await expect(page.getByText('No favorites to export')).toBeVisible();
 
   // Two favourites stored by the app, as it stores them.
   await tab(page, 'Translate').click();
   for (const text of ['Hello', 'Good night']) {
     await page.getByPlaceholder('Enter text to translate').fill(text);
     await page.getByRole('button', { name: 'Translate', exact: true }).click();
-    await page.getByText(`pa-Arab:${text}`, { exact: true }).first().waitFor();
+    await expect(page.getByText(`pa-Arab:${text}`, { exact: true }).first()).toBeVisible();
     await page.getByRole('button', { name: 'Add to favorites' }).click();
-    await page.getByRole('button', { name: 'Remove from favorites' }).waitFor();
+    await expect(page.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
   }
-  const stored = await eventually(async () => {
-    const text = await readStorage(page, FAVORITES_KEY);
-    assert.equal(JSON.parse(text ?? '[]').length, 2);
-    return text;
-  });
+  await expect
+    .poll(async () => JSON.parse((await readStorage(page, FAVORITES_KEY)) ?? '[]').length)
+    .toBe(2);
+  const stored = await readStorage(page, FAVORITES_KEY);
 
   await tab(page, 'Settings').click();
   const downloading = page.waitForEvent('download');
@@ -66,72 +63,81 @@ test('"Export favorites" downloads the stored text unchanged, and says so when t
     const two = (n) => String(n).padStart(2, '0');
     return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
   });
-  assert.equal(download.suggestedFilename(), `velmora-favorites-${today}.json`);
-  assert.equal(await readFile(await download.path(), 'utf8'), stored);
-  assert.deepEqual(errors, []);
+  expect(download.suggestedFilename()).toBe(`velmora-favorites-${today}.json`);
+  expect(await readFile(await download.path(), 'utf8')).toBe(stored);
+  expect(errors).toEqual([]);
 });
 
-test('"Import favorites" merges a chosen file: two new records in, one already saved', async (t) => {
-  const saved = favorite('Hello', 20);
-  const { page, errors, close } = await openApp({
-    storage: { [FAVORITES_KEY]: JSON.stringify([saved]) },
-  });
-  t.after(close);
-  await tab(page, 'Settings').click();
+const saved = favorite('Hello', 20);
 
-  const file = [
-    favorite('Good night', 30),
-    favorite('Hello', 25, 'another id'),
-    favorite('Thanks', 10),
-  ];
-  const choosing = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Import favorites' }).click();
-  const chooser = await choosing;
-  await chooser.setFiles({
-    name: 'velmora-favorites-2026-12-30.json',
-    mimeType: 'application/json',
-    buffer: Buffer.from(JSON.stringify(file)),
-  });
-  await page.getByText('Imported 2 favorites').waitFor();
-  await page.getByText('1 already saved').waitFor();
-  const stored = JSON.parse(await readStorage(page, FAVORITES_KEY));
-  assert.deepEqual(stored, [file[0], saved, file[2]]);
+test.describe(() => {
+  test.use({ appOptions: { storage: { [FAVORITES_KEY]: JSON.stringify([saved]) } } });
 
-  // The Favorites tab lists them, newest first.
-  await tab(page, 'Favorites').click();
-  await page.getByText('Your Favorites').waitFor();
-  await eventually(async () => {
-    const texts = await cardTexts(page);
-    assert.equal(texts.length, 3);
-    ['Good night', 'Hello', 'Thanks'].forEach((input, i) =>
-      assert.match(texts[i], new RegExp(input)),
-    );
-  });
+  test('"Import favorites" merges a chosen file: two new records in, one already saved', async ({
+    app: { page, errors },
+  }) => {
+    await tab(page, 'Settings').click();
 
-  // The Translate tab, open since the start, knows an imported record as a favourite.
-  await tab(page, 'Translate').click();
-  await page.getByPlaceholder('Enter text to translate').fill('Thanks');
-  await page.getByRole('button', { name: 'Translate', exact: true }).click();
-  await page.getByText('pa-Arab:Thanks', { exact: true }).first().waitFor();
-  await page.getByRole('button', { name: 'Remove from favorites' }).waitFor();
-  assert.deepEqual(errors, []);
+    const file = [
+      favorite('Good night', 30),
+      favorite('Hello', 25, 'another id'),
+      favorite('Thanks', 10),
+    ];
+    const choosing = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Import favorites' }).click();
+    const chooser = await choosing;
+    await chooser.setFiles({
+      name: 'velmora-favorites-2026-12-30.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(JSON.stringify(file)),
+    });
+    await expect(page.getByText('Imported 2 favorites')).toBeVisible();
+    await expect(page.getByText('1 already saved')).toBeVisible();
+    const stored = JSON.parse(await readStorage(page, FAVORITES_KEY));
+    expect(stored).toEqual([file[0], saved, file[2]]);
+
+    // The Favorites tab lists them, newest first.
+    await tab(page, 'Favorites').click();
+    await expect(page.getByText('Your Favorites')).toBeVisible();
+    await expect(async () => {
+      const texts = await cardTexts(page);
+      expect(texts.length).toBe(3);
+      ['Good night', 'Hello', 'Thanks'].forEach((input, i) =>
+        expect(texts[i]).toMatch(new RegExp(input)),
+      );
+    }).toPass();
+
+    // The Translate tab, open since the start, knows an imported record as a favourite.
+    await tab(page, 'Translate').click();
+    await page.getByPlaceholder('Enter text to translate').fill('Thanks');
+    await page.getByRole('button', { name: 'Translate', exact: true }).click();
+    await expect(page.getByText('pa-Arab:Thanks', { exact: true }).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
 });
 
-test('a file that is not a favourites list changes nothing: "Not a favorites file"', async (t) => {
-  const before = JSON.stringify([favorite('Hello', 20)]);
-  const { page, errors, close } = await openSettings({ storage: { [FAVORITES_KEY]: before } });
-  t.after(close);
+const before = JSON.stringify([favorite('Hello', 20)]);
 
-  const choosing = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Import favorites' }).click();
-  await (
-    await choosing
-  ).setFiles({
-    name: 'notes.json',
-    mimeType: 'application/json',
-    buffer: Buffer.from('{"notes": []}'),
+test.describe(() => {
+  test.use({ appOptions: { storage: { [FAVORITES_KEY]: before } } });
+
+  test('a file that is not a favourites list changes nothing: "Not a favorites file"', async ({
+    app: { page, errors },
+  }) => {
+    await toSettings(page);
+
+    const choosing = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Import favorites' }).click();
+    await (
+      await choosing
+    ).setFiles({
+      name: 'notes.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from('{"notes": []}'),
+    });
+    await expect(page.getByText('Not a favorites file')).toBeVisible();
+    expect(await readStorage(page, FAVORITES_KEY)).toBe(before);
+    expect(errors).toEqual([]);
   });
-  await page.getByText('Not a favorites file').waitFor();
-  assert.equal(await readStorage(page, FAVORITES_KEY), before);
-  assert.deepEqual(errors, []);
 });

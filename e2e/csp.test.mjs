@@ -1,8 +1,6 @@
 // Proves that the built page carries its Content-Security-Policy and runs under it: every tab, pop-up and translation without one violation, and the icon font loaded.
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
-import { eventually, openApp, tab } from './lib/app.mjs';
+import { tab } from './lib/app.mjs';
+import { expect, test } from './lib/fixtures.mjs';
 
 /** Records every violation the page reports, as events and as console messages. */
 async function watchViolations({ page }) {
@@ -26,10 +24,11 @@ const violations = async (page) => ({
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 
-test('the page runs under its policy: no violation on any tab, pop-up or translation', async (t) => {
-  const { page, endpoint, errors, close } = await openApp({ beforeLoad: watchViolations });
-  t.after(close);
+test.use({ appOptions: { beforeLoad: watchViolations } });
 
+test('the page runs under its policy: no violation on any tab, pop-up or translation', async ({
+  app: { page, endpoint, errors },
+}) => {
   const policy = await page
     .locator('meta[http-equiv="Content-Security-Policy"]')
     .getAttribute('content');
@@ -41,24 +40,22 @@ test('the page runs under its policy: no violation on any tab, pop-up or transla
   );
   // Scripts from the page's origin, and the page's own inline ones by their hashes: expo-router's
   // hydration flag and the theme's script.
-  assert.equal(directives['script-src'][0], "'self'");
-  assert.equal(directives['script-src'].length, 3);
-  assert.ok(
+  expect(directives['script-src'][0]).toBe("'self'");
+  expect(directives['script-src'].length).toBe(3);
+  expect(
     directives['script-src'].slice(1).every((source) => /^'sha256-[\w+/]+=*'$/.test(source)),
-  );
-  assert.deepEqual(directives['style-src-attr'], ["'unsafe-inline'"]);
-  assert.deepEqual(directives['font-src'], ["'self'"]);
-  assert.deepEqual(directives['connect-src'], [endpoint.url]);
-  assert.equal(directives['style-src'][0], "'self'");
-  assert.ok(
+  ).toBe(true);
+  expect(directives['style-src-attr']).toEqual(["'unsafe-inline'"]);
+  expect(directives['font-src']).toEqual(["'self'"]);
+  expect(directives['connect-src']).toEqual([endpoint.url]);
+  expect(directives['style-src'][0]).toBe("'self'");
+  expect(
     directives['style-src'].slice(1).every((source) => /^'sha256-[\w+/]+=*'$/.test(source)),
-  );
+  ).toBe(true);
 
   await page.getByTestId('input-text').fill('water');
   await button(page, 'Translate').click();
-  await eventually(async () =>
-    assert.equal(await page.getByTestId('result-text').innerText(), 'pa-Arab:water'),
-  );
+  await expect(page.getByTestId('result-text')).toHaveText('pa-Arab:water', { useInnerText: true });
   await page.getByTestId('favorite-result').click();
   await page.getByTestId('target-language').click();
   await page.getByTestId('target-language-common-174').click();
@@ -66,16 +63,14 @@ test('the page runs under its policy: no violation on any tab, pop-up or transla
   await page.keyboard.press('Escape');
 
   await tab(page, 'Favorites').click();
-  await page.getByTestId('favorite-item').first().waitFor();
+  await expect(page.getByTestId('favorite-item').first()).toBeVisible();
   await tab(page, 'Settings').click();
   await page.getByRole('switch', { name: 'Dark Mode' }).click();
   await button(page, 'About').click();
-  await page.getByTestId('about-dialog').waitFor();
+  await expect(page.getByTestId('about-dialog')).toBeVisible();
   await page.keyboard.press('Escape');
-  await eventually(async () =>
-    assert.ok(await page.evaluate(() => document.fonts.check('16px ionicons'))),
-  );
-  assert.deepEqual(await violations(page), { events: [], console: [] });
+  await expect.poll(() => page.evaluate(() => document.fonts.check('16px ionicons'))).toBe(true);
+  expect(await violations(page)).toEqual({ events: [], console: [] });
 
   // The script fonts, added to the page's font style as texts in their scripts are first drawn.
   await tab(page, 'Translate').click();
@@ -85,25 +80,24 @@ test('the page runs under its policy: no violation on any tab, pop-up or transla
   await page.getByTestId('input-text').fill('water again');
   await button(page, 'Translate').click();
   await button(page, 'Show in Gurmukhi').click();
-  await page.getByTestId('other-script-text').waitFor();
-  await eventually(async () =>
-    assert.deepEqual(
-      await page.evaluate(() =>
+  await expect(page.getByTestId('other-script-text')).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
         ['NotoNastaliqUrdu_400Regular', 'NotoSansGurmukhi_400Regular'].map((family) =>
           [...document.fonts].some((font) => font.family === family && font.status === 'loaded'),
         ),
       ),
-      [true, true],
-    ),
-  );
-  assert.deepEqual(await violations(page), { events: [], console: [] });
+    )
+    .toEqual([true, true]);
+  expect(await violations(page)).toEqual({ events: [], console: [] });
 
   // A start with stored settings, history and favourites (dark, this time).
   await page.reload();
   await tab(page, 'Favorites').click();
-  await page.getByTestId('favorite-item').first().waitFor();
-  assert.deepEqual(await violations(page), { events: [], console: [] });
-  assert.deepEqual(errors, []);
+  await expect(page.getByTestId('favorite-item').first()).toBeVisible();
+  expect(await violations(page)).toEqual({ events: [], console: [] });
+  expect(errors).toEqual([]);
 
   // The watch sees what the policy refuses: an inline style the build did not hash.
   await page.evaluate(() => {
@@ -111,7 +105,5 @@ test('the page runs under its policy: no violation on any tab, pop-up or transla
     style.textContent = 'body { color: red }';
     document.head.append(style);
   });
-  await eventually(async () =>
-    assert.deepEqual((await violations(page)).events, ['style-src-elem inline']),
-  );
+  await expect.poll(async () => (await violations(page)).events).toEqual(['style-src-elem inline']);
 });

@@ -1,9 +1,7 @@
 // Browser journey of "Detect language" as the source: the request, the detected language shown and stored, and an undetected record restored as such.
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
-import { eventually, openApp, readStorage, waitForStorage } from './lib/app.mjs';
 import { HISTORY_KEY, RECENT_LANGUAGES_KEY } from '../src/core/storageKeys.js';
+import { readStorage } from './lib/app.mjs';
+import { expect, storedText, test } from './lib/fixtures.mjs';
 
 const ENGLISH = { id: '59', label: 'English', value: 'en' };
 const DETECT = { id: 'auto', label: 'Detect language', value: 'auto' };
@@ -17,15 +15,15 @@ const swapDisabled = (page) =>
 async function translate(page, text) {
   await input(page).fill(text);
   await button(page, 'Translate').click();
-  await eventually(async () =>
-    assert.equal(await page.getByTestId('result-text').innerText(), `pa-Arab:${text}`),
-  );
+  await expect(page.getByTestId('result-text')).toHaveText(`pa-Arab:${text}`, {
+    useInnerText: true,
+  });
 }
 
 // The endpoint names English for "Good morning" and no language for anything else.
-test('"Detect language" sends sl=auto, shows "Detected: English" and stores English as the source', async (t) => {
-  const { page, endpoint, errors, close } = await openApp();
-  t.after(close);
+test('"Detect language" sends sl=auto, shows "Detected: English" and stores English as the source', async ({
+  app: { page, endpoint, errors },
+}) => {
   endpoint.setReply(({ params }) => ({
     json: [
       [[`${params.tl}:${params.q}`, params.q]],
@@ -37,40 +35,33 @@ test('"Detect language" sends sl=auto, shows "Detected: English" and stores Engl
   await button(page, 'Source language: English').click();
   const panel = page.getByTestId('source-language-panel');
   await panel.getByRole('button', { name: 'Detect language', exact: true }).click();
-  await panel.waitFor({ state: 'detached' });
-  assert.equal(await swapDisabled(page), true);
+  await expect(panel).not.toBeAttached();
+  expect(await swapDisabled(page)).toBe(true);
 
   await translate(page, 'Good morning');
-  assert.equal(
-    endpoint.requests[0].rawQuery,
-    'client=gtx&sl=auto&tl=pa-Arab&dt=t&q=Good%20morning',
-  );
-  assert.equal(await detectedLine(page).innerText(), 'Detected: English');
-  assert.equal(await swapDisabled(page), false);
-  const [detected] = JSON.parse(await waitForStorage(page, HISTORY_KEY));
-  assert.deepEqual(detected.sourceLanguage, ENGLISH);
+  expect(endpoint.requests[0].rawQuery).toBe('client=gtx&sl=auto&tl=pa-Arab&dt=t&q=Good%20morning');
+  expect(await detectedLine(page).innerText()).toBe('Detected: English');
+  expect(await swapDisabled(page)).toBe(false);
+  const [detected] = JSON.parse(await storedText(page, HISTORY_KEY));
+  expect(detected.sourceLanguage).toEqual(ENGLISH);
 
   await translate(page, 'Zzyzx');
-  await detectedLine(page).waitFor({ state: 'detached' });
-  const history = JSON.parse(
-    await waitForStorage(page, HISTORY_KEY, (text) => text?.includes('Zzyzx') ?? false),
-  );
-  assert.deepEqual(
-    history.map((record) => [record.inputText, record.sourceLanguage]),
-    [
-      ['Zzyzx', DETECT],
-      ['Good morning', ENGLISH],
-    ],
-  );
-  assert.equal(await readStorage(page, RECENT_LANGUAGES_KEY), null);
+  await expect(detectedLine(page)).not.toBeAttached();
+  await expect.poll(async () => (await readStorage(page, HISTORY_KEY)) ?? '').toContain('Zzyzx');
+  const history = JSON.parse(await readStorage(page, HISTORY_KEY));
+  expect(history.map((record) => [record.inputText, record.sourceLanguage])).toEqual([
+    ['Zzyzx', DETECT],
+    ['Good morning', ENGLISH],
+  ]);
+  expect(await readStorage(page, RECENT_LANGUAGES_KEY)).toBeNull();
 
   // After a reload the undetected entry comes back with "Detect language" as its source.
   await page.reload();
   const entry = page.locator('[data-testid^="history-entry-"]').first();
-  await entry.getByText('Detect language → Punjabi Shahmukhi').waitFor();
+  await expect(entry.getByText('Detect language → Punjabi Shahmukhi')).toBeVisible();
   await entry.click();
-  await button(page, 'Source language: Detect language').waitFor();
-  assert.equal(await input(page).inputValue(), 'Zzyzx');
-  assert.equal(await swapDisabled(page), true);
-  assert.deepEqual(errors, []);
+  await expect(button(page, 'Source language: Detect language')).toBeVisible();
+  expect(await input(page).inputValue()).toBe('Zzyzx');
+  expect(await swapDisabled(page)).toBe(true);
+  expect(errors).toEqual([]);
 });

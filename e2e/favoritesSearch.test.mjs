@@ -1,9 +1,7 @@
 // Proves the Favorites search in a browser: typing filters the cards, "No favorites match" stands in for none, the clear glyph brings all back, and the text outlives a visit to another tab.
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
 import { FAVORITES_KEY } from '../src/core/storageKeys.js';
-import { eventually, openApp, tab } from './lib/app.mjs';
+import { tab } from './lib/app.mjs';
+import { expect, test } from './lib/fixtures.mjs';
 
 const english = { id: '59', label: 'English', value: 'en' };
 const punjabi = { id: '174', label: 'Punjabi Shahmukhi', value: 'pa-Arab' };
@@ -28,29 +26,29 @@ const stored = [
 ];
 
 async function expectCards(page, inputs) {
-  await eventually(async () => {
+  await expect(async () => {
     const texts = await page
       .getByTestId('favorite-item')
       .filter({ visible: true })
       .evaluateAll((items) => items.map((item) => item.innerText));
-    assert.equal(texts.length, inputs.length, texts.join(' | '));
-    inputs.forEach((input, i) => assert.ok(texts[i].includes(input), `${texts[i]} has ${input}`));
-  });
+    expect(texts.length, texts.join(' | ')).toBe(inputs.length);
+    inputs.forEach((input, i) => expect(texts[i], `${texts[i]} has ${input}`).toContain(input));
+  }).toPass();
 }
 
-test('typing filters the favourites, "No favorites match" shows for none, and clearing brings all back', async (t) => {
-  const { page, errors, close } = await openApp({
-    path: '/favorites',
-    storage: { [FAVORITES_KEY]: JSON.stringify(stored) },
-  });
-  t.after(close);
+test.use({
+  appOptions: { path: '/favorites', storage: { [FAVORITES_KEY]: JSON.stringify(stored) } },
+});
 
+test('typing filters the favourites, "No favorites match" shows for none, and clearing brings all back', async ({
+  app: { page, errors },
+}) => {
   const field = page.getByRole('textbox', { name: 'Search favorites' });
   const clear = page.getByRole('button', { name: 'Clear search' });
-  await field.waitFor();
-  assert.equal(await field.getAttribute('placeholder'), 'Search favorites');
-  assert.ok((await field.boundingBox()).height >= 44);
-  assert.equal(await clear.count(), 0);
+  await expect(field).toBeVisible();
+  await expect(field).toHaveAttribute('placeholder', 'Search favorites');
+  expect((await field.boundingBox()).height).toBeGreaterThanOrEqual(44);
+  expect(await clear.count()).toBe(0);
   await expectCards(page, ['Good morning', 'Thank you', 'Good night']);
 
   // Typed key by key, as a user would.
@@ -61,8 +59,8 @@ test('typing filters the favourites, "No favorites match" shows for none, and cl
   await expectCards(page, ['Good night']);
 
   await clear.click();
-  assert.equal(await field.inputValue(), '');
-  await clear.waitFor({ state: 'detached' });
+  expect(await field.inputValue()).toBe('');
+  await expect(clear).not.toBeAttached();
   await expectCards(page, ['Good morning', 'Thank you', 'Good night']);
 
   // The translation is searched too, without its short vowels.
@@ -70,18 +68,18 @@ test('typing filters the favourites, "No favorites match" shows for none, and cl
   await expectCards(page, ['Thank you']);
 
   await field.fill('zebra');
-  await page.getByText('No favorites match', { exact: true }).waitFor();
-  assert.equal(await page.getByTestId('favorite-item').filter({ visible: true }).count(), 0);
+  await expect(page.getByText('No favorites match', { exact: true })).toBeVisible();
+  expect(await page.getByTestId('favorite-item').filter({ visible: true }).count()).toBe(0);
 
   // Another tab and back: the list is read again, the search text and its filter stay.
   await tab(page, 'Translate').click();
-  await page.getByPlaceholder('Enter text to translate').waitFor();
+  await expect(page.getByPlaceholder('Enter text to translate')).toBeVisible();
   await tab(page, 'Favorites').click();
-  await page.getByText('No favorites match', { exact: true }).waitFor();
-  assert.equal(await field.inputValue(), 'zebra');
+  await expect(page.getByText('No favorites match', { exact: true })).toBeVisible();
+  expect(await field.inputValue()).toBe('zebra');
 
   await clear.click();
   await expectCards(page, ['Good morning', 'Thank you', 'Good night']);
-  assert.equal(await page.getByText('No favorites match').count(), 0);
-  assert.deepEqual(errors, []);
+  expect(await page.getByText('No favorites match').count()).toBe(0);
+  expect(errors).toEqual([]);
 });

@@ -1,9 +1,7 @@
 // Proves the pop-ups in a browser: each is a named dialog whose close glyph is a full press target, Escape closes it the moment it shows, the About dialog fades out, and the picker follows a narrowed window.
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
-import { eventually, openApp, tab } from './lib/app.mjs';
 import { FAVORITES_KEY, HISTORY_KEY } from '../src/core/storageKeys.js';
+import { tab } from './lib/app.mjs';
+import { expect, test } from './lib/fixtures.mjs';
 
 const ENGLISH = { id: '59', label: 'English', value: 'en' };
 const SHAHMUKHI = { id: '174', label: 'Punjabi Shahmukhi', value: 'pa-Arab' };
@@ -70,46 +68,50 @@ const popups = [
   },
 ];
 
-for (const popup of popups) {
-  test(`${popup.name} is a dialog named "${popup.title}", closed by a 44 × 44 glyph and by Escape at once`, async (t) => {
-    const { page, errors, close } = await openApp({ storage });
-    t.after(close);
-    const panel = page.getByTestId(popup.panel);
+test.describe(() => {
+  test.use({ appOptions: { storage } });
 
-    await popup.open(page);
-    await animationsDone(page);
-    const dialog = page.getByRole('dialog', { name: popup.title });
-    assert.equal(await dialog.getByTestId(popup.panel).count(), 1);
-    assert.equal(await panel.getByRole('heading', { name: popup.title }).count(), 1);
-    const glyph = await panel.getByTestId(popup.close).boundingBox();
-    assert.ok(
-      glyph.width >= 44 && glyph.height >= 44,
-      `close glyph ${glyph.width} × ${glyph.height}`,
-    );
-    await panel.getByTestId(popup.close).click();
-    await panel.waitFor({ state: 'detached' });
+  for (const popup of popups) {
+    test(`${popup.name} is a dialog named "${popup.title}", closed by a 44 × 44 glyph and by Escape at once`, async ({
+      app: { page, errors },
+    }) => {
+      const panel = page.getByTestId(popup.panel);
 
-    // Animations stand still, so Escape lands while the pop-up is still coming up.
-    await animationSpeed(page, 0);
-    await popup.open(page);
-    await panel.waitFor();
-    assert.equal(await dialog.getByTestId(popup.panel).count(), 1, 'a dialog while it comes up');
-    await page.keyboard.press('Escape');
-    await animationSpeed(page, 1);
-    await panel.waitFor({ state: 'detached' });
-    assert.deepEqual(errors, []);
-  });
-}
+      await popup.open(page);
+      await animationsDone(page);
+      const dialog = page.getByRole('dialog', { name: popup.title });
+      await expect(dialog.getByTestId(popup.panel)).toHaveCount(1);
+      await expect(panel.getByRole('heading', { name: popup.title })).toHaveCount(1);
+      const glyph = await panel.getByTestId(popup.close).boundingBox();
+      expect(
+        glyph.width >= 44 && glyph.height >= 44,
+        `close glyph ${glyph.width} × ${glyph.height}`,
+      ).toBe(true);
+      await panel.getByTestId(popup.close).click();
+      await expect(panel).not.toBeAttached();
 
-test('the alert is named by its message, inside no unnamed dialog, and Escape dismisses it at once', async (t) => {
-  const { page, endpoint, errors, close } = await openApp();
-  t.after(close);
+      // Animations stand still, so Escape lands while the pop-up is still coming up.
+      await animationSpeed(page, 0);
+      await popup.open(page);
+      await expect(panel).toBeVisible();
+      expect(await dialog.getByTestId(popup.panel).count(), 'a dialog while it comes up').toBe(1);
+      await page.keyboard.press('Escape');
+      await animationSpeed(page, 1);
+      await expect(panel).not.toBeAttached();
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test('the alert is named by its message, inside no unnamed dialog, and Escape dismisses it at once', async ({
+  app: { page, endpoint, errors },
+}) => {
   endpoint.setReply(() => ({ status: 500, body: '<html></html>' }));
   const alert = page.getByRole('alertdialog', { name: 'Something Went Wrong!' });
   const raise = async () => {
     await page.getByTestId('input-text').fill('hello');
     await page.getByRole('button', { name: 'Translate', exact: true }).click();
-    await alert.waitFor();
+    await expect(alert).toBeVisible();
   };
 
   await raise();
@@ -121,22 +123,20 @@ test('the alert is named by its message, inside no unnamed dialog, and Escape di
     }
     return names.filter((name) => !name);
   });
-  assert.deepEqual(unnamedDialogs, []);
+  expect(unnamedDialogs).toEqual([]);
   await alert.getByRole('button', { name: 'OK' }).click();
-  await alert.waitFor({ state: 'detached' });
+  await expect(alert).not.toBeAttached();
 
   await animationSpeed(page, 0);
   await raise();
   await page.keyboard.press('Escape');
   await animationSpeed(page, 1);
-  await alert.waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: 'Translate', exact: true }).waitFor();
-  assert.deepEqual(errors, []);
+  await expect(alert).not.toBeAttached();
+  await expect(page.getByRole('button', { name: 'Translate', exact: true })).toBeVisible();
+  expect(errors).toEqual([]);
 });
 
-test('the About dialog fades out with its content on show', async (t) => {
-  const { page, errors, close } = await openApp();
-  t.after(close);
+test('the About dialog fades out with its content on show', async ({ app: { page, errors } }) => {
   const dialog = page.getByTestId('about-dialog');
   await tab(page, 'Settings').click();
   await page.getByRole('button', { name: 'About', exact: true }).click();
@@ -145,31 +145,35 @@ test('the About dialog fades out with its content on show', async (t) => {
   // Stopped at the start of the fade, the dialog is still there to fade.
   await animationSpeed(page, 0);
   await dialog.getByTestId('about-close-button').click();
-  assert.equal(await dialog.getByText('• Built with React Native and Expo').isVisible(), true);
+  expect(await dialog.getByText('• Built with React Native and Expo').isVisible()).toBe(true);
   await animationSpeed(page, 1);
-  await dialog.waitFor({ state: 'detached' });
-  assert.equal(await page.getByText('App Settings').isVisible(), true);
-  assert.deepEqual(errors, []);
+  await expect(dialog).not.toBeAttached();
+  expect(await page.getByText('App Settings').isVisible()).toBe(true);
+  expect(errors).toEqual([]);
 });
 
-test('a picker opened at 820 × 1180 fits a window narrowed to 360 × 640, title and close glyph on screen', async (t) => {
-  const { page, errors, close } = await openApp({ viewport: { width: 820, height: 1180 } });
-  t.after(close);
-  const panel = page.getByTestId('target-language-panel');
-  await page.getByTestId('target-language').click();
-  await animationsDone(page);
+test.describe(() => {
+  test.use({ viewport: { width: 820, height: 1180 } });
 
-  await page.setViewportSize({ width: 360, height: 640 });
-  const inWindow = async (locator) => {
-    const box = await locator.boundingBox();
-    const inside =
-      box.x >= 0 && box.y >= 0 && box.x + box.width <= 360 && box.y + box.height <= 640;
-    assert.ok(inside, `${JSON.stringify(box)} is outside 360 × 640`);
-  };
-  await eventually(() => inWindow(panel));
-  await inWindow(panel.getByRole('heading', { name: 'Select Language' }));
-  await inWindow(panel.getByTestId('target-language-close'));
-  await panel.getByTestId('target-language-close').click();
-  await panel.waitFor({ state: 'detached' });
-  assert.deepEqual(errors, []);
+  test('a picker opened at 820 × 1180 fits a window narrowed to 360 × 640, title and close glyph on screen', async ({
+    app: { page, errors },
+  }) => {
+    const panel = page.getByTestId('target-language-panel');
+    await page.getByTestId('target-language').click();
+    await animationsDone(page);
+
+    await page.setViewportSize({ width: 360, height: 640 });
+    const inWindow = async (locator) => {
+      const box = await locator.boundingBox();
+      const inside =
+        box.x >= 0 && box.y >= 0 && box.x + box.width <= 360 && box.y + box.height <= 640;
+      expect(inside, `${JSON.stringify(box)} is outside 360 × 640`).toBe(true);
+    };
+    await expect(() => inWindow(panel)).toPass();
+    await inWindow(panel.getByRole('heading', { name: 'Select Language' }));
+    await inWindow(panel.getByTestId('target-language-close'));
+    await panel.getByTestId('target-language-close').click();
+    await expect(panel).not.toBeAttached();
+    expect(errors).toEqual([]);
+  });
 });

@@ -1,9 +1,7 @@
 // Browser journey of the pickers' "Recent" section: what two choices leave in it, in storage and after a reload.
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
-import { eventually, openApp, readStorage, waitForStorage } from './lib/app.mjs';
 import { RECENT_LANGUAGES_KEY } from '../src/core/storageKeys.js';
+import { readStorage } from './lib/app.mjs';
+import { expect, test } from './lib/fixtures.mjs';
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 
@@ -28,28 +26,26 @@ async function choose(page, picker, current, label) {
   ).click();
   const panel = page.getByTestId(`${picker}-panel`);
   await panel.getByRole('button', { name: label, exact: true }).first().click();
-  await panel.waitFor({ state: 'detached' });
+  await expect(panel).not.toBeAttached();
 }
 
 // Two choices in the target picker stand under "Recent", newest first, for that picker alone; a swap adds none; a reload keeps them.
-test('after choosing Urdu and then Hindi as the target, "Recent" lists Hindi, Urdu above the common languages', async (t) => {
-  const { page, errors, close } = await openApp();
-  t.after(close);
-
+test('after choosing Urdu and then Hindi as the target, "Recent" lists Hindi, Urdu above the common languages', async ({
+  app: { page, errors },
+}) => {
   await choose(page, 'target-language', 'Punjabi Shahmukhi', 'Urdu');
   await choose(page, 'target-language', 'Urdu', 'Hindi');
-  await waitForStorage(page, RECENT_LANGUAGES_KEY, (text) => text?.includes('"86"') ?? false);
+  await expect
+    .poll(async () => (await readStorage(page, RECENT_LANGUAGES_KEY)) ?? '')
+    .toContain('"86"');
   await button(page, 'Swap languages').click();
   await button(page, 'Swap languages').click();
-  assert.equal(
-    await readStorage(page, RECENT_LANGUAGES_KEY),
-    '{"source":[],"target":["86","231"]}',
-  );
+  expect(await readStorage(page, RECENT_LANGUAGES_KEY)).toBe('{"source":[],"target":["86","231"]}');
 
   await button(page, 'Target language: Hindi').click();
   const panel = page.getByTestId('target-language-panel');
-  await panel.getByText('Recent', { exact: true }).waitFor();
-  assert.deepEqual((await pickerLines(page, 'target-language')).slice(0, 5), [
+  await expect(panel.getByText('Recent', { exact: true })).toBeVisible();
+  expect((await pickerLines(page, 'target-language')).slice(0, 5)).toEqual([
     '# Recent',
     'Hindi',
     'Urdu',
@@ -59,28 +55,26 @@ test('after choosing Urdu and then Hindi as the target, "Recent" lists Hindi, Ur
 
   // Searching hides the section with the other headings.
   await panel.getByPlaceholder('Search languages...').fill('ur');
-  await eventually(async () =>
-    assert.equal(await panel.getByText('Recent', { exact: true }).count(), 0),
-  );
+  await expect(panel.getByText('Recent', { exact: true })).toHaveCount(0);
   await panel.getByPlaceholder('Search languages...').fill('');
   await panel.getByRole('button', { name: 'Close', exact: true }).click();
-  await panel.waitFor({ state: 'detached' });
+  await expect(panel).not.toBeAttached();
 
   await button(page, 'Source language: English').click();
   const sourcePanel = page.getByTestId('source-language-panel');
-  await sourcePanel.getByText('Common Languages', { exact: true }).waitFor();
-  assert.equal(await sourcePanel.getByText('Recent', { exact: true }).count(), 0);
+  await expect(sourcePanel.getByText('Common Languages', { exact: true })).toBeVisible();
+  expect(await sourcePanel.getByText('Recent', { exact: true }).count()).toBe(0);
   await sourcePanel.getByRole('button', { name: 'Close', exact: true }).click();
 
   // The next start reads them back.
   await page.reload();
   await button(page, 'Target language: Punjabi Shahmukhi').click();
-  await panel.getByText('Recent', { exact: true }).waitFor();
-  assert.deepEqual((await pickerLines(page, 'target-language')).slice(0, 4), [
+  await expect(panel.getByText('Recent', { exact: true })).toBeVisible();
+  expect((await pickerLines(page, 'target-language')).slice(0, 4)).toEqual([
     '# Recent',
     'Hindi',
     'Urdu',
     '# Common Languages',
   ]);
-  assert.deepEqual(errors, []);
+  expect(errors).toEqual([]);
 });

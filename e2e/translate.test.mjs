@@ -1,9 +1,7 @@
 // Browser journeys of the Translate tab: translating, the picker, the actions under the result and the history panel.
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
-import { eventually, openApp, readStorage, waitForStorage } from './lib/app.mjs';
 import { HISTORY_KEY, FAVORITES_KEY, SETTINGS_KEY } from '../src/core/storageKeys.js';
+import { readStorage } from './lib/app.mjs';
+import { expect, storedText, test } from './lib/fixtures.mjs';
 
 const ENGLISH = { id: '59', label: 'English', value: 'en' };
 const SHAHMUKHI = { id: '174', label: 'Punjabi Shahmukhi', value: 'pa-Arab' };
@@ -14,12 +12,16 @@ const placeholder = (page) => page.getByText('Translation will appear here', { e
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 const toast = (page, text) => page.getByText(text, { exact: true }).first();
 const entries = (page) => page.locator('[data-testid^="history-entry-"]');
+const storedInputs = async (page) =>
+  JSON.parse(await readStorage(page, HISTORY_KEY)).map((entry) => entry.inputText);
+const storedCount = async (page, key) => JSON.parse(await readStorage(page, key)).length;
 
 /** Types the text, presses "Translate" and waits until the translation's default reply shows. */
 async function translate(page, text) {
   await input(page).fill(text);
   await button(page, 'Translate').click();
-  await eventually(async () => assert.equal(await resultText(page).innerText(), `pa-Arab:${text}`));
+  // The exact text, line feeds and all (toHaveText would fold the white space).
+  await expect.poll(() => resultText(page).innerText()).toBe(`pa-Arab:${text}`);
 }
 
 /** The labels of the language rows that the open picker lists (those rendered so far). */
@@ -31,42 +33,38 @@ function pickerRowLabels(page, picker) {
 }
 
 // A text holding every character that needs care reaches the endpoint byte-exact, and its record is stored.
-test('a text with reserved characters, an accent and a line feed is sent encoded exactly and stored', async (t) => {
-  const { page, endpoint, errors, close } = await openApp();
-  t.after(close);
+test('a text with reserved characters, an accent and a line feed is sent encoded exactly and stored', async ({
+  app: { page, endpoint, errors },
+}) => {
   const text = "Tom & Jerry = 1 + 2 #3!\n'(a)*' café";
 
   await translate(page, text);
 
-  assert.equal(endpoint.requests.length, 1);
-  assert.equal(endpoint.requests[0].path, '/translate_a/single');
-  assert.equal(
-    endpoint.requests[0].rawQuery,
+  expect(endpoint.requests.length).toBe(1);
+  expect(endpoint.requests[0].path).toBe('/translate_a/single');
+  expect(endpoint.requests[0].rawQuery).toBe(
     'client=gtx&sl=en&tl=pa-Arab&dt=t&q=' +
       'Tom%20%26%20Jerry%20%3D%201%20%2B%202%20%233%21%0A%27%28a%29%2A%27%20caf%C3%A9',
   );
-  const stored = JSON.parse(await waitForStorage(page, HISTORY_KEY));
-  assert.equal(stored.length, 1);
-  assert.deepEqual(
-    { ...stored[0], id: undefined, timestamp: undefined },
-    {
-      id: undefined,
-      sourceLanguage: ENGLISH,
-      targetLanguage: SHAHMUKHI,
-      inputText: text,
-      translatedText: `pa-Arab:${text}`,
-      timestamp: undefined,
-    },
-  );
-  assert.match(stored[0].id, /^\d+$/);
-  assert.match(stored[0].timestamp, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
-  assert.deepEqual(errors, []);
+  const stored = JSON.parse(await storedText(page, HISTORY_KEY));
+  expect(stored.length).toBe(1);
+  expect({ ...stored[0], id: undefined, timestamp: undefined }).toStrictEqual({
+    id: undefined,
+    sourceLanguage: ENGLISH,
+    targetLanguage: SHAHMUKHI,
+    inputText: text,
+    translatedText: `pa-Arab:${text}`,
+    timestamp: undefined,
+  });
+  expect(stored[0].id).toMatch(/^\d+$/);
+  expect(stored[0].timestamp).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  expect(errors).toEqual([]);
 });
 
 // A failing endpoint shows the alert, which can be dismissed, with the placeholder behind it.
-test('an HTTP 500 with an HTML body shows "Something Went Wrong!", leaves the placeholder and records nothing', async (t) => {
-  const { page, endpoint, close } = await openApp();
-  t.after(close);
+test('an HTTP 500 with an HTML body shows "Something Went Wrong!", leaves the placeholder and records nothing', async ({
+  app: { page, endpoint },
+}) => {
   endpoint.setReply(() => ({
     status: 500,
     body: '<html><body><h1>Internal Server Error</h1></body></html>',
@@ -75,35 +73,31 @@ test('an HTTP 500 with an HTML body shows "Something Went Wrong!", leaves the pl
   await input(page).fill('hello');
   await button(page, 'Translate').click();
   const alert = page.getByTestId('alert-dialog');
-  await alert.getByText('Something Went Wrong!', { exact: true }).waitFor();
+  await expect(alert.getByText('Something Went Wrong!', { exact: true })).toBeVisible();
   await alert.getByRole('button', { name: 'OK' }).click();
-  await alert.waitFor({ state: 'detached' });
-  await placeholder(page).waitFor();
-  assert.equal(await resultText(page).count(), 0);
+  await expect(alert).not.toBeAttached();
+  await expect(placeholder(page)).toBeVisible();
+  expect(await resultText(page).count()).toBe(0);
   // The failed request leaves no record: the next translation is the history's only entry.
   endpoint.setReply(null);
   await button(page, 'Translate').click();
-  await resultText(page).waitFor();
-  const stored = JSON.parse(await waitForStorage(page, HISTORY_KEY));
-  assert.deepEqual(
-    stored.map((entry) => entry.inputText),
-    ['hello'],
-  );
-  assert.notEqual(stored[0].translatedText, '');
+  await expect(resultText(page)).toBeVisible();
+  const stored = JSON.parse(await storedText(page, HISTORY_KEY));
+  expect(stored.map((entry) => entry.inputText)).toEqual(['hello']);
+  expect(stored[0].translatedText).not.toBe('');
 });
 
 // The picker lists the common languages and the whole catalogue, searches, and sets the target.
-test('the picker shows both lists, finds the five "fr" rows in order, and chooses Urdu', async (t) => {
-  const { page, close } = await openApp();
-  t.after(close);
-
+test('the picker shows both lists, finds the five "fr" rows in order, and chooses Urdu', async ({
+  app: { page },
+}) => {
   await button(page, 'Target language: Punjabi Shahmukhi').click();
   const panel = page.getByTestId('target-language-panel');
-  await panel.getByText('Select Language', { exact: true }).waitFor();
-  await panel.getByText('Common Languages', { exact: true }).waitFor();
-  await panel.getByText('All Languages', { exact: true }).waitFor();
+  await expect(panel.getByText('Select Language', { exact: true })).toBeVisible();
+  await expect(panel.getByText('Common Languages', { exact: true })).toBeVisible();
+  await expect(panel.getByText('All Languages', { exact: true })).toBeVisible();
   const firstRows = await pickerRowLabels(page, 'target-language');
-  assert.deepEqual(firstRows.slice(0, 8), [
+  expect(firstRows.slice(0, 8)).toEqual([
     'English',
     'Punjabi Gurmukhi',
     'Punjabi Shahmukhi',
@@ -116,261 +110,235 @@ test('the picker shows both lists, finds the five "fr" rows in order, and choose
   // The full list is virtualised: its last row appears once the list is scrolled to the end.
   const list = page.getByTestId('target-language-list');
   await list.hover();
-  await eventually(async () => {
+  await expect(async () => {
     await page.mouse.wheel(0, 4000);
-    await panel.getByText('Santali Ol Chiki', { exact: true }).waitFor({ timeout: 100 });
-  });
+    await expect(panel.getByText('Santali Ol Chiki', { exact: true })).toBeVisible({
+      timeout: 100,
+    });
+  }).toPass();
 
   const search = panel.getByPlaceholder('Search languages...');
   await search.fill('fr');
-  await eventually(async () =>
-    assert.deepEqual(await pickerRowLabels(page, 'target-language'), [
-      'Afrikaans',
-      'Francais',
-      'French',
-      'Friulian',
-      'Frisian',
-    ]),
-  );
-  assert.equal(await panel.getByText('Common Languages', { exact: true }).count(), 0);
+  await expect
+    .poll(() => pickerRowLabels(page, 'target-language'))
+    .toEqual(['Afrikaans', 'Francais', 'French', 'Friulian', 'Frisian']);
+  expect(await panel.getByText('Common Languages', { exact: true }).count()).toBe(0);
 
   await search.fill('');
   await panel.getByRole('button', { name: 'Urdu', exact: true }).first().click();
-  await panel.waitFor({ state: 'detached' });
-  await button(page, 'Target language: Urdu').waitFor();
-  assert.equal(await button(page, 'Source language: English').count(), 1);
+  await expect(panel).not.toBeAttached();
+  await expect(button(page, 'Target language: Urdu')).toBeVisible();
+  await expect(button(page, 'Source language: English')).toHaveCount(1);
 });
 
 // Swap, clear, copy, a share in headless Chromium (no share sheet: it copies), and the heart, against the browser's own services.
-test('swap, clear, copy, a share without a share sheet and the heart', async (t) => {
-  const { page, context, url, close } = await openApp();
-  t.after(close);
+test('swap, clear, copy, a share without a share sheet and the heart', async ({
+  app: { page, context, url },
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url });
 
   await translate(page, 'hello');
 
   await button(page, 'Copy translation').click();
-  await toast(page, 'Copied to clipboard').waitFor();
-  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'pa-Arab:hello');
+  await expect(toast(page, 'Copied to clipboard')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('pa-Arab:hello');
 
   await page.evaluate(() => navigator.clipboard.writeText(''));
   await button(page, 'Share translation').click();
-  await eventually(async () =>
-    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'pa-Arab:hello'),
-  );
+  await expect
+    .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+    .toBe('pa-Arab:hello');
 
   await button(page, 'Add to favorites').click();
-  await toast(page, 'Added to favorites').waitFor();
-  await button(page, 'Remove from favorites').waitFor();
-  const favourites = JSON.parse(await waitForStorage(page, FAVORITES_KEY));
-  assert.equal(favourites.length, 1);
-  assert.deepEqual(
-    {
-      sourceLanguage: favourites[0].sourceLanguage,
-      targetLanguage: favourites[0].targetLanguage,
-      inputText: favourites[0].inputText,
-      translatedText: favourites[0].translatedText,
-    },
-    {
-      sourceLanguage: ENGLISH,
-      targetLanguage: SHAHMUKHI,
-      inputText: 'hello',
-      translatedText: 'pa-Arab:hello',
-    },
-  );
+  await expect(toast(page, 'Added to favorites')).toBeVisible();
+  await expect(button(page, 'Remove from favorites')).toBeVisible();
+  const favourites = JSON.parse(await storedText(page, FAVORITES_KEY));
+  expect(favourites.length).toBe(1);
+  expect({
+    sourceLanguage: favourites[0].sourceLanguage,
+    targetLanguage: favourites[0].targetLanguage,
+    inputText: favourites[0].inputText,
+    translatedText: favourites[0].translatedText,
+  }).toEqual({
+    sourceLanguage: ENGLISH,
+    targetLanguage: SHAHMUKHI,
+    inputText: 'hello',
+    translatedText: 'pa-Arab:hello',
+  });
   await button(page, 'Remove from favorites').click();
-  await toast(page, 'Removed from favorites').waitFor();
-  await button(page, 'Add to favorites').waitFor();
-  await waitForStorage(page, FAVORITES_KEY, (text) => text === '[]');
+  await expect(toast(page, 'Removed from favorites')).toBeVisible();
+  await expect(button(page, 'Add to favorites')).toBeVisible();
+  await expect.poll(() => readStorage(page, FAVORITES_KEY)).toBe('[]');
 
   // With a result on show, the translation becomes the input.
   await button(page, 'Swap languages').click();
-  await button(page, 'Source language: Punjabi Shahmukhi').waitFor();
-  await button(page, 'Target language: English').waitFor();
-  assert.equal(await input(page).inputValue(), 'pa-Arab:hello');
-  await placeholder(page).waitFor();
-  assert.equal(await button(page, 'Copy translation').getAttribute('aria-disabled'), 'true');
+  await expect(button(page, 'Source language: Punjabi Shahmukhi')).toBeVisible();
+  await expect(button(page, 'Target language: English')).toBeVisible();
+  expect(await input(page).inputValue()).toBe('pa-Arab:hello');
+  await expect(placeholder(page)).toBeVisible();
+  await expect(button(page, 'Copy translation')).toHaveAttribute('aria-disabled', 'true');
 
   // Without one, only the languages change places.
   await button(page, 'Swap languages').click();
-  await button(page, 'Source language: English').waitFor();
-  assert.equal(await input(page).inputValue(), 'pa-Arab:hello');
+  await expect(button(page, 'Source language: English')).toBeVisible();
+  expect(await input(page).inputValue()).toBe('pa-Arab:hello');
 
   await button(page, 'Clear text').click();
-  assert.equal(await input(page).inputValue(), '');
-  assert.equal(await button(page, 'Clear text').count(), 0);
-  assert.equal(await button(page, 'Translate').getAttribute('aria-disabled'), 'true');
+  expect(await input(page).inputValue()).toBe('');
+  expect(await button(page, 'Clear text').count()).toBe(0);
+  await expect(button(page, 'Translate')).toHaveAttribute('aria-disabled', 'true');
 });
 
 // With auto-pronounce stored on, a new translation is spoken in its target language's whole code.
-test('auto-pronounce speaks a new result in "pa-Arab"', async (t) => {
-  const { page, close } = await openApp({
-    storage: { [SETTINGS_KEY]: '{"darkMode":false,"autoPronounce":true}' },
-    beforeLoad: ({ page: p }) =>
-      p.addInitScript(() => {
-        window.__utterances = [];
-        const speak = window.speechSynthesis.speak.bind(window.speechSynthesis);
-        window.speechSynthesis.speak = (utterance) => {
-          const { text, lang, rate, pitch } = utterance;
-          window.__utterances.push({ text, lang, rate, pitch });
-          speak(utterance);
-        };
-      }),
+test.describe(() => {
+  test.use({
+    appOptions: {
+      storage: { [SETTINGS_KEY]: '{"darkMode":false,"autoPronounce":true}' },
+      beforeLoad: ({ page: p }) =>
+        p.addInitScript(() => {
+          window.__utterances = [];
+          const speak = window.speechSynthesis.speak.bind(window.speechSynthesis);
+          window.speechSynthesis.speak = (utterance) => {
+            const { text, lang, rate, pitch } = utterance;
+            window.__utterances.push({ text, lang, rate, pitch });
+            speak(utterance);
+          };
+        }),
+    },
   });
-  t.after(close);
 
-  await translate(page, 'good night');
-  const utterances = await eventually(async () => {
-    const spoken = await page.evaluate(() => window.__utterances);
-    assert.equal(spoken.length, 1);
-    return spoken;
-  });
-  assert.deepEqual(utterances[0], {
-    text: 'pa-Arab:good night',
-    lang: 'pa-Arab',
-    rate: 1,
-    pitch: 1,
+  test('auto-pronounce speaks a new result in "pa-Arab"', async ({ app: { page } }) => {
+    await translate(page, 'good night');
+    await expect
+      .poll(() => page.evaluate(() => window.__utterances))
+      .toEqual([{ text: 'pa-Arab:good night', lang: 'pa-Arab', rate: 1, pitch: 1 }]);
   });
 });
 
 // The panel lists translations newest first; long entries open the dialog, short ones restore; delete and "Clear All".
-test('the Recent translations panel: order, dialog, restore, delete and "Clear All"', async (t) => {
-  const { page, close } = await openApp();
-  t.after(close);
+test('the Recent translations panel: order, dialog, restore, delete and "Clear All"', async ({
+  app: { page },
+}) => {
   const long = 'This sentence is longer than thirty code units';
 
   await translate(page, 'one');
   await translate(page, 'two');
   await translate(page, long);
-  await eventually(async () =>
-    assert.deepEqual(
-      await entries(page).evaluateAll((cards) => cards.map((c) => c.innerText.split('\n')[2])),
-      [long, 'two', 'one'],
-    ),
-  );
-  assert.equal(
-    await entries(page).first().getByText('English → Punjabi Shahmukhi', { exact: true }).count(),
-    1,
-  );
+  await expect
+    .poll(() => entries(page).evaluateAll((cards) => cards.map((c) => c.innerText.split('\n')[2])))
+    .toEqual([long, 'two', 'one']);
+  await expect(
+    entries(page).first().getByText('English → Punjabi Shahmukhi', { exact: true }),
+  ).toHaveCount(1);
 
   await button(page, 'Clear text').click();
   await entries(page).nth(0).click();
   const dialog = page.getByTestId('detail-dialog');
-  await dialog.getByText('English → Punjabi Shahmukhi', { exact: true }).waitFor();
-  await dialog.getByText(`pa-Arab:${long}`, { exact: true }).waitFor();
-  assert.equal(await input(page).inputValue(), '');
+  await expect(dialog.getByText('English → Punjabi Shahmukhi', { exact: true })).toBeVisible();
+  await expect(dialog.getByText(`pa-Arab:${long}`, { exact: true })).toBeVisible();
+  expect(await input(page).inputValue()).toBe('');
   await dialog.getByRole('button', { name: 'Close' }).click();
-  await dialog.waitFor({ state: 'detached' });
+  await expect(dialog).not.toBeAttached();
 
   await entries(page).nth(2).click();
-  assert.equal(await input(page).inputValue(), 'one');
-  assert.equal(await resultText(page).innerText(), 'pa-Arab:one');
-  assert.equal(await entries(page).count(), 3);
+  expect(await input(page).inputValue()).toBe('one');
+  expect(await resultText(page).innerText()).toBe('pa-Arab:one');
+  expect(await entries(page).count()).toBe(3);
 
   await page.locator('[data-testid^="history-delete-"]').nth(1).click();
-  await toast(page, 'Translation deleted').waitFor();
-  await eventually(async () => assert.equal(await entries(page).count(), 2));
-  assert.equal(await input(page).inputValue(), 'one');
-  await waitForStorage(page, HISTORY_KEY, (text) => JSON.parse(text).length === 2);
+  await expect(toast(page, 'Translation deleted')).toBeVisible();
+  await expect(entries(page)).toHaveCount(2);
+  expect(await input(page).inputValue()).toBe('one');
+  await expect.poll(() => storedCount(page, HISTORY_KEY)).toBe(2);
 
   await button(page, 'Clear All').click();
-  await toast(page, 'History cleared').waitFor();
-  await page.getByText('Recent Translations', { exact: true }).waitFor({ state: 'detached' });
-  assert.equal(await readStorage(page, HISTORY_KEY), null);
+  await expect(toast(page, 'History cleared')).toBeVisible();
+  await expect(page.getByText('Recent Translations', { exact: true })).not.toBeAttached();
+  expect(await readStorage(page, HISTORY_KEY)).toBeNull();
 });
 
 // Paste reads the browser's clipboard into an empty input; a page that may not read it says so, and an empty clipboard says "Nothing to paste".
-test('Paste fills the empty input from the clipboard, and tells a refused read from an empty clipboard', async (t) => {
-  const { page, context, url, close } = await openApp();
-  t.after(close);
-
+test('Paste fills the empty input from the clipboard, and tells a refused read from an empty clipboard', async ({
+  app: { page, context, url },
+}) => {
   await button(page, 'Paste').click();
-  await toast(page, 'Could not read the clipboard').waitFor();
-  assert.equal(await input(page).inputValue(), '');
+  await expect(toast(page, 'Could not read the clipboard')).toBeVisible();
+  expect(await input(page).inputValue()).toBe('');
 
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url });
   await page.evaluate(() => navigator.clipboard.writeText(''));
   await button(page, 'Paste').click();
-  await toast(page, 'Nothing to paste').waitFor();
+  await expect(toast(page, 'Nothing to paste')).toBeVisible();
 
   await page.evaluate(() => navigator.clipboard.writeText('good morning'));
   await button(page, 'Paste').click();
-  await eventually(async () => assert.equal(await input(page).inputValue(), 'good morning'));
+  await expect(input(page)).toHaveValue('good morning');
   await button(page, 'Translate').click();
-  await eventually(async () =>
-    assert.equal(await resultText(page).innerText(), 'pa-Arab:good morning'),
-  );
+  await expect(resultText(page)).toHaveText('pa-Arab:good morning', { useInnerText: true });
 });
 
 // A deletion that the browser refuses to store (a full quota) leaves the entry in place, and the toast says so.
-test('a refused history write keeps the deleted entry and shows "Failed to delete translation"', async (t) => {
-  const { page, errors, close } = await openApp({
-    beforeLoad: ({ context }) =>
-      context.addInitScript((key) => {
-        const setItem = Storage.prototype.setItem;
-        Storage.prototype.setItem = function (k, v) {
-          if (k === key && window.refuseHistoryWrites) {
-            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-          }
-          return setItem.call(this, k, v);
-        };
-      }, HISTORY_KEY),
+test.describe(() => {
+  test.use({
+    appOptions: {
+      beforeLoad: ({ context }) =>
+        context.addInitScript((key) => {
+          const setItem = Storage.prototype.setItem;
+          Storage.prototype.setItem = function (k, v) {
+            if (k === key && window.refuseHistoryWrites) {
+              throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+            }
+            return setItem.call(this, k, v);
+          };
+        }, HISTORY_KEY),
+    },
   });
-  t.after(close);
-  await translate(page, 'one');
-  await translate(page, 'two');
-  await waitForStorage(page, HISTORY_KEY, (text) => JSON.parse(text).length === 2);
 
-  await page.evaluate(() => (window.refuseHistoryWrites = true));
-  await page.locator('[data-testid^="history-delete-"]').first().click();
-  await toast(page, 'Failed to delete translation').waitFor();
-  assert.equal(await entries(page).count(), 2);
-  assert.equal(await page.getByText('Translation deleted', { exact: true }).count(), 0);
+  test('a refused history write keeps the deleted entry and shows "Failed to delete translation"', async ({
+    app: { page, errors },
+  }) => {
+    await translate(page, 'one');
+    await translate(page, 'two');
+    await expect.poll(() => storedCount(page, HISTORY_KEY)).toBe(2);
 
-  await page.reload();
-  await eventually(async () => assert.equal(await entries(page).count(), 2));
+    await page.evaluate(() => (window.refuseHistoryWrites = true));
+    await page.locator('[data-testid^="history-delete-"]').first().click();
+    await expect(toast(page, 'Failed to delete translation')).toBeVisible();
+    expect(await entries(page).count()).toBe(2);
+    expect(await page.getByText('Translation deleted', { exact: true }).count()).toBe(0);
 
-  await page.evaluate(() => (window.refuseHistoryWrites = false));
-  await page.locator('[data-testid^="history-delete-"]').first().click();
-  await toast(page, 'Translation deleted').waitFor();
-  await eventually(async () => assert.equal(await entries(page).count(), 1));
-  assert.deepEqual(
-    JSON.parse(await readStorage(page, HISTORY_KEY)).map((entry) => entry.inputText),
-    ['one'],
-  );
-  assert.deepEqual(errors, []);
+    await page.reload();
+    await expect(entries(page)).toHaveCount(2);
+
+    await page.evaluate(() => (window.refuseHistoryWrites = false));
+    await page.locator('[data-testid^="history-delete-"]').first().click();
+    await expect(toast(page, 'Translation deleted')).toBeVisible();
+    await expect(entries(page)).toHaveCount(1);
+    expect(await storedInputs(page)).toEqual(['one']);
+    expect(errors).toEqual([]);
+  });
 });
 
 // "Clear All" keeps its one tap: its toast's "Undo" gives the cleared entries back, after a translation made since.
-test('Undo after "Clear All" brings the history back behind a newer translation; Ctrl+Z undoes a deletion', async (t) => {
-  const { page, errors, close } = await openApp();
-  t.after(close);
+test('Undo after "Clear All" brings the history back behind a newer translation; Ctrl+Z undoes a deletion', async ({
+  app: { page, errors },
+}) => {
   await translate(page, 'one');
   await translate(page, 'two');
-  await waitForStorage(page, HISTORY_KEY, (text) => JSON.parse(text).length === 2);
+  await expect.poll(() => storedCount(page, HISTORY_KEY)).toBe(2);
 
   await button(page, 'Clear All').click();
-  await toast(page, 'History cleared').waitFor();
-  await eventually(async () => assert.equal(await entries(page).count(), 0));
+  await expect(toast(page, 'History cleared')).toBeVisible();
+  await expect(entries(page)).toHaveCount(0);
   await translate(page, 'three');
   await button(page, 'Undo').click();
-  await eventually(async () =>
-    assert.deepEqual(
-      JSON.parse(await readStorage(page, HISTORY_KEY)).map((entry) => entry.inputText),
-      ['three', 'two', 'one'],
-    ),
-  );
-  await eventually(async () => assert.equal(await entries(page).count(), 3));
+  await expect.poll(() => storedInputs(page)).toEqual(['three', 'two', 'one']);
+  await expect(entries(page)).toHaveCount(3);
 
   await page.locator('[data-testid^="history-delete-"]').nth(1).click();
-  await toast(page, 'Translation deleted').waitFor();
-  await eventually(async () => assert.equal(await entries(page).count(), 2));
+  await expect(toast(page, 'Translation deleted')).toBeVisible();
+  await expect(entries(page)).toHaveCount(2);
   await page.keyboard.press('Control+z');
-  await eventually(async () =>
-    assert.deepEqual(
-      JSON.parse(await readStorage(page, HISTORY_KEY)).map((entry) => entry.inputText),
-      ['three', 'two', 'one'],
-    ),
-  );
-  assert.deepEqual(errors, []);
+  await expect.poll(() => storedInputs(page)).toEqual(['three', 'two', 'one']);
+  expect(errors).toEqual([]);
 });

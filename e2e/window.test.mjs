@@ -1,9 +1,7 @@
 // Proves how the app fills the window: the not-found page, the centred content column on a wide window, and the page's background following the theme.
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
 import { FAVORITES_KEY } from '../src/core/storageKeys.js';
-import { cssColor, eventually, headerBackground, openApp, tab, tabBar } from './lib/app.mjs';
+import { cssColor, headerBackground, tab, tabBar } from './lib/app.mjs';
+import { expect, test } from './lib/fixtures.mjs';
 
 const FAVORITE = {
   id: '1767085200000',
@@ -17,23 +15,26 @@ const FAVORITE = {
 const visibleHeading = (page, name) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 
-test('an unknown address shows the not-found page, whose button leads back to Translate', async (t) => {
-  const { page, errors, close } = await openApp({ path: '/xyz' });
-  t.after(close);
+test.describe(() => {
+  test.use({ appOptions: { path: '/xyz' } });
 
-  await visibleHeading(page, 'Page not found').waitFor();
-  await page.getByText('This page does not exist', { exact: true }).waitFor();
-  assert.equal(await page.getByText(/Unmatched Route|Sitemap/).count(), 0);
-  for (const label of ['Translate', 'Favorites', 'Settings']) {
-    assert.equal(await tab(page, label).getAttribute('aria-selected'), 'false', label);
-  }
+  test('an unknown address shows the not-found page, whose button leads back to Translate', async ({
+    app: { page, errors },
+  }) => {
+    await expect(visibleHeading(page, 'Page not found')).toBeVisible();
+    await expect(page.getByText('This page does not exist', { exact: true })).toBeVisible();
+    expect(await page.getByText(/Unmatched Route|Sitemap/).count()).toBe(0);
+    for (const label of ['Translate', 'Favorites', 'Settings']) {
+      await expect(tab(page, label), label).toHaveAttribute('aria-selected', 'false');
+    }
 
-  await page.getByRole('button', { name: 'Go to Translate', exact: true }).click();
-  await visibleHeading(page, 'Velmora').waitFor();
-  await eventually(async () => assert.equal(new URL(page.url()).pathname, '/'));
-  assert.equal(await tab(page, 'Translate').getAttribute('aria-selected'), 'true');
-  await page.getByTestId('input-text').fill('still works');
-  assert.deepEqual(errors, []);
+    await page.getByRole('button', { name: 'Go to Translate', exact: true }).click();
+    await expect(visibleHeading(page, 'Velmora')).toBeVisible();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    await expect(tab(page, 'Translate')).toHaveAttribute('aria-selected', 'true');
+    await page.getByTestId('input-text').fill('still works');
+    expect(errors).toEqual([]);
+  });
 });
 
 async function box(locator) {
@@ -57,46 +58,48 @@ for (const { width, height, column } of [
   { width: 412, height: 860, column: { left: 0, right: 412 } },
   { width: 1180, height: 820, column: { left: 230, right: 950 } },
 ]) {
-  test(`at ${width} x ${height} each tab's content stands in the column ${column.left}-${column.right} px; the bars span the window`, async (t) => {
-    const { page, close } = await openApp({
+  test.describe(() => {
+    test.use({
       viewport: { width, height },
-      storage: { [FAVORITES_KEY]: JSON.stringify([FAVORITE]) },
+      appOptions: { storage: { [FAVORITES_KEY]: JSON.stringify([FAVORITE]) } },
     });
-    t.after(close);
 
-    for (const { label, title, content, inside } of CONTENT) {
-      await tab(page, label).click();
-      await visibleHeading(page, title).waitFor();
-      const found = content(page).filter({ visible: true });
-      await found.waitFor();
-      const edges = await box(found);
-      if (inside) {
-        assert.ok(
-          edges.left > column.left && edges.right < column.right,
-          `${label}: ${JSON.stringify(edges)}`,
-        );
-      } else {
-        assert.deepEqual(edges, column, label);
+    test(`at ${width} x ${height} each tab's content stands in the column ${column.left}-${column.right} px; the bars span the window`, async ({
+      app: { page },
+    }) => {
+      for (const { label, title, content, inside } of CONTENT) {
+        await tab(page, label).click();
+        await expect(visibleHeading(page, title)).toBeVisible();
+        const found = content(page).filter({ visible: true });
+        await expect(found).toBeVisible();
+        const edges = await box(found);
+        if (inside) {
+          expect(
+            edges.left > column.left && edges.right < column.right,
+            `${label}: ${JSON.stringify(edges)}`,
+          ).toBe(true);
+        } else {
+          expect(edges, label).toEqual(column);
+        }
+        expect(await box(headerBackground(page, title)), `${label} header`).toEqual({
+          left: 0,
+          right: width,
+        });
       }
-      assert.deepEqual(
-        await box(headerBackground(page, title)),
-        { left: 0, right: width },
-        `${label} header`,
-      );
-    }
-    assert.deepEqual(await box(tabBar(page)), { left: 0, right: width }, 'tab bar');
+      expect(await box(tabBar(page)), 'tab bar').toEqual({ left: 0, right: width });
+    });
   });
 }
 
-test("the page's background follows the theme: light at start, dark once dark mode is on", async (t) => {
-  const { page, close } = await openApp();
-  t.after(close);
-  const body = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+test("the page's background follows the theme: light at start, dark once dark mode is on", async ({
+  app: { page },
+}) => {
+  const body = page.locator('body');
 
-  await eventually(async () => assert.equal(await body(), cssColor('#f8f8f8')));
+  await expect(body).toHaveCSS('background-color', cssColor('#f8f8f8'));
   await tab(page, 'Settings').click();
   await page.getByRole('switch', { name: 'Dark Mode' }).click();
-  await eventually(async () => assert.equal(await body(), cssColor('#121212')));
+  await expect(body).toHaveCSS('background-color', cssColor('#121212'));
   await page.getByRole('switch', { name: 'Dark Mode' }).click();
-  await eventually(async () => assert.equal(await body(), cssColor('#f8f8f8')));
+  await expect(body).toHaveCSS('background-color', cssColor('#f8f8f8'));
 });
