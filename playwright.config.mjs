@@ -16,7 +16,7 @@ export default defineConfig({
   // Each journey has its own browser context and its own stand-in endpoint, which the relay tells
   // apart by the page's origin (one app server per worker), so journeys may run side by side.
   fullyParallel: true,
-  workers: process.env.E2E_WORKERS ?? '50%',
+  workers: Number(process.env.E2E_WORKERS) || '50%',
   retries: 0,
   forbidOnly: Boolean(process.env.CI),
   reporter: 'list',
