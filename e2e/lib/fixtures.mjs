@@ -17,8 +17,24 @@
 //   endpoint  the journey's stand-in translation endpoint (the one the build talks to):
 //             `requests`, `setReply(handler | null)`, `url` (see e2e/lib/servers.mjs); every app
 //             of the test talks to it.
+//   appServer `{ url }` of this worker's app server (worker-scoped; `baseURL` too). A journey in
+//             another browser than Chromium opens this url and takes `endpoint` without `app`:
+//             the relay finds the stand-in by the page's origin whatever the browser.
 //   axe       `violations(options?)`: axe-core's failing violations on the app's page now (see
 //             e2e/lib/a11y.mjs), with axe-core 4.14.1 injected into the page as a11y.mjs does.
+//
+// A journey written for the earlier node:test harness ports line by line:
+//   const { page, … , close } = await openApp(options); t.after(close)
+//        → async ({ app: { page, … } }) with test.use({ appOptions: options }) in a describe block
+//          (viewport: test.use({ viewport })); a second app in one test: the `openApp` fixture
+//   assert.equal(a, b) / deepEqual / match / ok → expect(a).toBe(b) / toEqual / toMatch / toBe(true)
+//   await locator.waitFor()                  → await expect(locator).toBeVisible()
+//   locator.waitFor({ state: 'detached' })   → await expect(locator).not.toBeAttached()
+//   eventually(() => assert…(await x()))     → await expect.poll(() => x()).to…(…), or a locator
+//                                              assertion (toHaveCount, toHaveText, toHaveCSS)
+//   eventually over several checks           → await expect(async () => { … }).toPass()
+//   waitForStorage(page, key)                → await storedText(page, key)
+//   waitForStorage(page, key, predicate)     → await expect.poll(() => readStorage(page, key))…
 import { test as base, expect } from '@playwright/test';
 
 import { axeViolations } from './a11y.mjs';
