@@ -13,7 +13,9 @@
 //               waitForTabs wait for the tab bar before the test starts (default true)
 //             and the window's size with `test.use({ viewport: { width, height } })`.
 //   openApp   (options) => app: one more app, in a browser context of its own, with the same
-//             options plus `viewport`; it gives `close()` too, and is closed after the test.
+//             options plus `viewport` and `contextOptions` (more options of the browser context,
+//             `{ javaScriptEnabled: false }` say; for `app`, test.use takes them by name); it
+//             gives `close()` too, and is closed after the test.
 //   endpoint  the journey's stand-in translation endpoint (the one the build talks to):
 //             `requests`, `setReply(handler | null)`, `url` (see e2e/lib/servers.mjs); every app
 //             of the test talks to it.
@@ -101,8 +103,8 @@ export const test = base.extend({
 
   openApp: async ({ browser, endpoint, appServer, viewport }, use) => {
     const opened = [];
-    await use(async ({ viewport: size = viewport, ...options } = {}) => {
-      const context = await browser.newContext({ viewport: size });
+    await use(async ({ viewport: size = viewport, contextOptions = {}, ...options } = {}) => {
+      const context = await browser.newContext({ ...contextOptions, viewport: size });
       const close = () => context.close();
       opened.push(close);
       try {
