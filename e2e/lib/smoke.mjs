@@ -1,15 +1,13 @@
 // A few journeys through the whole app, written once over the Driver of driver.mjs and run in each
-// engine beside Chromium (e2e/smoke-*.test.mjs): translating into Punjabi Shahmukhi in its
-// Nastaliq face, the heart and the Favorites tab, the dark theme, a reload that keeps both, and
-// the language picker's search. Each journey has a window of its own, with empty storage, and the
-// stand-in endpoint on the port that the build points at.
-import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-
+// engine beside Chromium (e2e/smoke-*.test.mjs), as Playwright tests of their own: translating into
+// Punjabi Shahmukhi in its Nastaliq face, the heart and the Favorites tab, the dark theme, a reload
+// that keeps both, and the language picker's search. Each journey has a window of its own, with
+// empty storage, on this worker's app server (fixtures.mjs), and its own stand-in endpoint, which
+// the relay finds by the page's origin in any browser.
 import { FAVORITES_KEY, SETTINGS_KEY } from '../../src/core/storageKeys.js';
 import { cssColor } from './app.mjs';
-import { waitUntil } from './driver.mjs';
-import { startStaticServer, startTranslateEndpoint } from './servers.mjs';
+import { describe } from './driver.mjs';
+import { expect, test } from './fixtures.mjs';
 import { startXvfb } from './xvfb.mjs';
 
 // A phone's width, above the 447 px below which MiniBrowser will not go.
@@ -19,6 +17,9 @@ const VIEWPORT = { width: 480, height: 860 };
 // goes on. They take a few seconds.
 const HANG_MS = 60000;
 
+// How long these browsers may take to show what a step waits for.
+const SHOWN_MS = 10000;
+
 const SHAHMUKHI = 'پنجابی زبان بہت پرانی اے۔ '.repeat(6).trim();
 
 const button = (name) => ({ name, role: 'button' });
@@ -26,30 +27,32 @@ const tab = (name) => ({ name, role: 'tab' });
 const INPUT = { testId: 'input-text' };
 const RESULT = { testId: 'result-text' };
 
-function required(name, value) {
-  if (!value) throw new Error(`${name} is not set: run the browser tests with "npm run test:e2e"`);
-  return value;
-}
-
 const inCi = () => Boolean(process.env.CI) && process.env.CI !== 'false';
 
 /** Waits until the target is shown with exactly this text. */
-function waitForText(driver, target, expected) {
-  return waitUntil(
-    () => driver.text(target),
-    (text) => text === expected,
-    `${JSON.stringify(target)} reading ${JSON.stringify(expected)}`,
-  );
+function expectText(driver, target, expected) {
+  return expect
+    .poll(() => driver.text(target), {
+      message: `${describe(target)} reading ${JSON.stringify(expected)}`,
+      timeout: SHOWN_MS,
+    })
+    .toBe(expected);
 }
 
 /** Waits until the target is shown, and gives its text. */
-function waitForShown(driver, target) {
-  return waitUntil(
-    () => driver.text(target),
-    (text) => text !== null,
-    `${JSON.stringify(target)} shown`,
-  );
+async function shownText(driver, target) {
+  let text = null;
+  await expect
+    .poll(async () => (text = await driver.text(target)), {
+      message: `${describe(target)} shown`,
+      timeout: SHOWN_MS,
+    })
+    .not.toBeNull();
+  return text;
 }
+
+/** Waits until `read` gives what the matcher takes: `until(read, what).toEqual(…)`. */
+const until = (read, what) => expect.poll(read, { message: what, timeout: SHOWN_MS });
 
 /** The stored list under `key` (an empty list when nothing is stored). */
 async function storedList(driver, key) {
@@ -144,191 +147,186 @@ function resultDrawing(family) {
 }
 
 /**
- * Registers the smoke journeys for one engine with node's test runner. Where the engine cannot
- * start, it fails in CI (which installs it) and is skipped, saying what to install, elsewhere.
+ * Registers the smoke journeys for one engine with Playwright. Where the engine cannot start, it
+ * fails in CI (which installs it) and is skipped, saying what to install, elsewhere. The journeys
+ * of one engine run one after another in one worker, in one browser on one X display.
  * @param {import('./driver.mjs').Engine} engine
  */
 export function smokeJourneys(engine) {
   const missing = engine.missing();
   if (missing) {
     const message = `${engine.name} cannot run here: ${missing} (.ci/run installs it)`;
-    if (inCi()) test(`${engine.name} is installed`, () => assert.fail(message));
-    else test(`${engine.name} journeys`, { skip: message }, () => {});
+    if (inCi()) test(`${engine.name} is installed`, () => expect(missing, message).toBeNull());
+    else test(`${engine.name} journeys`, () => test.skip(true, message));
     return;
   }
 
-  let server;
-  let display;
-  let session;
-  before(
-    async () => {
-      server = await startStaticServer(required('E2E_APP_DIR', process.env.E2E_APP_DIR));
-      display = await startXvfb();
-      session = await engine.start({ display: display.display });
-    },
-    { timeout: HANG_MS },
-  );
-  after(async () => {
-    await session?.close();
-    await display?.stop();
-    await server?.close();
-  });
+  const engineTest = test.extend({
+    // The engine's browser on an Xvfb of its own, for the worker that runs this engine's journeys.
+    session: [
+      // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
+      async ({}, use) => {
+        const display = await startXvfb();
+        let session;
+        try {
+          session = await engine.start({ display: display.display });
+          await use(session);
+        } finally {
+          await session?.close();
+          await display.stop();
+        }
+      },
+      { scope: 'worker', timeout: HANG_MS },
+    ],
 
-  /** A new window with the app loaded, and the stand-in endpoint it talks to. */
-  async function openApp(t) {
-    const endpoint = await startTranslateEndpoint({
-      port: Number(required('E2E_ENDPOINT_PORT', process.env.E2E_ENDPOINT_PORT)),
-    });
-    t.after(() => endpoint.close());
-    const driver = await session.newDriver(VIEWPORT);
-    t.after(() => driver.close());
-    await driver.open(`${server.url}/`);
-    await waitForShown(driver, tab('Translate'));
-    return { driver, endpoint };
-  }
+    /** A new window with the app loaded; the journey's stand-in endpoint is attached first. */
+    driver: async ({ session, appServer, endpoint }, use) => {
+      void endpoint; // named so that it is attached before the window opens and detached after it closes
+      const driver = await session.newDriver(VIEWPORT);
+      try {
+        await driver.open(`${appServer.url}/`);
+        await shownText(driver, tab('Translate'));
+        await use(driver);
+      } finally {
+        await driver.close();
+      }
+    },
+  });
 
   /** Types the text, presses "Translate" and waits for the result. */
   async function translate(driver, text, expected) {
     await driver.fill(INPUT, text);
     await driver.press(button('Translate'));
-    await waitForText(driver, RESULT, expected);
+    await expectText(driver, RESULT, expected);
   }
 
-  test(
-    `${engine.name}: a translation into Punjabi Shahmukhi is drawn in Nastaliq from the app's origin, and nothing of it is clipped`,
-    { timeout: HANG_MS },
-    async (t) => {
-      const { driver, endpoint } = await openApp(t);
-      endpoint.setReply(({ params }) => ({
-        json: [[[SHAHMUKHI, params.q, null, null]], null, 'en'],
-      }));
+  engineTest.describe(() => {
+    engineTest.describe.configure({ mode: 'default', timeout: HANG_MS });
 
-      await waitForShown(driver, button('Target language: Punjabi Shahmukhi'));
-      await translate(driver, 'Punjabi', SHAHMUKHI);
-      assert.deepEqual(
-        endpoint.requests.map((request) => request.rawQuery),
-        ['client=gtx&sl=en&tl=pa-Arab&dt=t&q=Punjabi'],
-      );
+    engineTest(
+      `${engine.name}: a translation into Punjabi Shahmukhi is drawn in Nastaliq from the app's origin, and nothing of it is clipped`,
+      async ({ driver, endpoint }) => {
+        endpoint.setReply(({ params }) => ({
+          json: [[[SHAHMUKHI, params.q, null, null]], null, 'en'],
+        }));
 
-      const family = 'NotoNastaliqUrdu_400Regular';
-      const drawing = await waitUntil(
-        () => driver.evaluate(resultDrawing, family),
-        (seen) => seen.faceStatus.includes('loaded'),
-        `the ${family} face loaded`,
-      );
-      assert.match(drawing.fontFamily, new RegExp(`^"?${family}"?`));
-      assert.equal(drawing.direction, 'rtl');
-      assert.ok(drawing.sources.length > 0, `an @font-face rule for ${family}`);
-      for (const source of drawing.sources) assert.equal(new URL(source).origin, drawing.origin);
-      assert.ok(drawing.fetched.length > 0, `the page fetched ${drawing.sources.join(', ')}`);
-      assert.ok(drawing.lines > 1, `the result wraps (${drawing.lines} line)`);
-      assert.equal(drawing.overflow, 0, 'the result box is as tall as its text');
-      assert.equal(drawing.linesOutside, 0, 'every line of the result is inside its box');
-    },
-  );
+        await shownText(driver, button('Target language: Punjabi Shahmukhi'));
+        await translate(driver, 'Punjabi', SHAHMUKHI);
+        expect(endpoint.requests.map((request) => request.rawQuery)).toEqual([
+          'client=gtx&sl=en&tl=pa-Arab&dt=t&q=Punjabi',
+        ]);
 
-  test(
-    `${engine.name}: the heart keeps a favourite, the Favorites tab lists it, the dark theme goes on, and a reload keeps both`,
-    { timeout: HANG_MS },
-    async (t) => {
-      const { driver } = await openApp(t);
-      assert.deepEqual(await storedList(driver, FAVORITES_KEY), []);
+        const family = 'NotoNastaliqUrdu_400Regular';
+        let drawing;
+        await until(
+          async () => (drawing = await driver.evaluate(resultDrawing, family)).faceStatus,
+          `the ${family} face loaded`,
+        ).toContain('loaded');
+        expect(drawing.fontFamily).toMatch(new RegExp(`^"?${family}"?`));
+        expect(drawing.direction).toBe('rtl');
+        expect(drawing.sources.length, `an @font-face rule for ${family}`).toBeGreaterThan(0);
+        for (const source of drawing.sources) expect(new URL(source).origin).toBe(drawing.origin);
+        expect(
+          drawing.fetched.length,
+          `the page fetched ${drawing.sources.join(', ')}`,
+        ).toBeGreaterThan(0);
+        expect(drawing.lines, `the result wraps (${drawing.lines} line)`).toBeGreaterThan(1);
+        expect(drawing.overflow, 'the result box is as tall as its text').toBe(0);
+        expect(drawing.linesOutside, 'every line of the result is inside its box').toBe(0);
+      },
+    );
 
-      await translate(driver, 'Good night', 'pa-Arab:Good night');
-      await driver.press(button('Add to favorites'));
-      await waitForText(driver, { text: 'Added to favorites' }, 'Added to favorites');
-      await waitForShown(driver, button('Remove from favorites'));
-      await waitUntil(
-        () => storedList(driver, FAVORITES_KEY),
-        (stored) => stored.length === 1 && stored[0].inputText === 'Good night',
-        'the favourite stored',
-      );
+    engineTest(
+      `${engine.name}: the heart keeps a favourite, the Favorites tab lists it, the dark theme goes on, and a reload keeps both`,
+      async ({ driver }) => {
+        expect(await storedList(driver, FAVORITES_KEY)).toEqual([]);
 
-      const card = { testId: 'favorite-item' };
-      const listed = /English → Punjabi Shahmukhi[\s\S]*Good night[\s\S]*pa-Arab:Good night/;
-      await driver.press(tab('Favorites'));
-      await waitForShown(driver, { text: 'Your Favorites' });
-      assert.match(await waitForShown(driver, card), listed);
+        await translate(driver, 'Good night', 'pa-Arab:Good night');
+        await driver.press(button('Add to favorites'));
+        await expectText(driver, { text: 'Added to favorites' }, 'Added to favorites');
+        await shownText(driver, button('Remove from favorites'));
+        await until(
+          async () => (await storedList(driver, FAVORITES_KEY)).map((record) => record.inputText),
+          'the favourite stored',
+        ).toEqual(['Good night']);
 
-      await driver.press(tab('Settings'));
-      await waitForShown(driver, { text: 'App Settings' });
-      assert.equal(await driver.evaluate(darkModeOn), false);
-      assert.deepEqual(await driver.evaluate(themeColours, 'App Settings'), {
-        header: cssColor('#006D5B'),
-        tabBar: cssColor('#fff'),
-        card: cssColor('#fff'),
-      });
-      const dark = {
-        header: cssColor('#121212'),
-        tabBar: cssColor('#121212'),
-        card: cssColor('#1E1E1E'),
-      };
-      const isDark = (colours) => JSON.stringify(colours) === JSON.stringify(dark);
-      await driver.press({ name: 'Dark Mode', role: 'switch' });
-      await waitUntil(
-        () => driver.evaluate(themeColours, 'App Settings'),
-        isDark,
-        'the dark theme',
-      );
-      assert.equal(await driver.evaluate(darkModeOn), true);
-      await waitUntil(
-        () => driver.evaluate((key) => localStorage.getItem(key), SETTINGS_KEY),
-        (text) => JSON.parse(text ?? '{}').darkMode === true,
-        'the dark theme stored',
-      );
+        const card = { testId: 'favorite-item' };
+        const listed = /English → Punjabi Shahmukhi[\s\S]*Good night[\s\S]*pa-Arab:Good night/;
+        await driver.press(tab('Favorites'));
+        await shownText(driver, { text: 'Your Favorites' });
+        expect(await shownText(driver, card)).toMatch(listed);
 
-      await driver.reload();
-      await driver.press(tab('Settings'));
-      await waitForShown(driver, { text: 'App Settings' });
-      await waitUntil(
-        () => driver.evaluate(darkModeOn),
-        (on) => on === true,
-        'the switch on after the reload',
-      );
-      await waitUntil(
-        () => driver.evaluate(themeColours, 'App Settings'),
-        isDark,
-        'the dark theme after the reload',
-      );
-      await driver.press(tab('Favorites'));
-      assert.match(await waitForShown(driver, card), listed);
-    },
-  );
-
-  test(
-    `${engine.name}: the target language picker's search shows the rows that match, and one of them becomes the target`,
-    { timeout: HANG_MS },
-    async (t) => {
-      const { driver, endpoint } = await openApp(t);
-
-      await driver.press(button('Target language: Punjabi Shahmukhi'));
-      await driver.fill({ placeholder: 'Search languages...' }, 'fr');
-      const rows = () =>
-        driver.evaluate(() =>
-          [
-            ...document.querySelectorAll('[data-testid="target-language-list"] [role="button"]'),
-          ].map((row) => row.getAttribute('aria-label')),
+        await driver.press(tab('Settings'));
+        await shownText(driver, { text: 'App Settings' });
+        expect(await driver.evaluate(darkModeOn)).toBe(false);
+        expect(await driver.evaluate(themeColours, 'App Settings')).toEqual({
+          header: cssColor('#006D5B'),
+          tabBar: cssColor('#fff'),
+          card: cssColor('#fff'),
+        });
+        const dark = {
+          header: cssColor('#121212'),
+          tabBar: cssColor('#121212'),
+          card: cssColor('#1E1E1E'),
+        };
+        await driver.press({ name: 'Dark Mode', role: 'switch' });
+        await until(() => driver.evaluate(themeColours, 'App Settings'), 'the dark theme').toEqual(
+          dark,
         );
-      const found = ['Afrikaans', 'Francais', 'French', 'Friulian', 'Frisian'];
-      await waitUntil(
-        rows,
-        (labels) => JSON.stringify(labels) === JSON.stringify(found),
-        'the rows of "fr"',
-      );
+        expect(await driver.evaluate(darkModeOn)).toBe(true);
+        await until(
+          async () =>
+            JSON.parse(
+              (await driver.evaluate((key) => localStorage.getItem(key), SETTINGS_KEY)) ?? '{}',
+            ).darkMode,
+          'the dark theme stored',
+        ).toBe(true);
 
-      await driver.press(button('French'));
-      // The picker hands the focus back to its button as it closes: type once it has gone.
-      await waitUntil(
-        () =>
-          driver.evaluate(
-            () => document.querySelector('[data-testid="target-language-panel"]') !== null,
-          ),
-        (open) => open === false,
-        'the picker closed',
-      );
-      await waitForShown(driver, button('Target language: French'));
-      await translate(driver, 'hello', 'fr:hello');
-      assert.equal(endpoint.requests.at(-1).params.tl, 'fr');
-    },
-  );
+        await driver.reload();
+        await driver.press(tab('Settings'));
+        await shownText(driver, { text: 'App Settings' });
+        await until(() => driver.evaluate(darkModeOn), 'the switch on after the reload').toBe(true);
+        await until(
+          () => driver.evaluate(themeColours, 'App Settings'),
+          'the dark theme after the reload',
+        ).toEqual(dark);
+        await driver.press(tab('Favorites'));
+        expect(await shownText(driver, card)).toMatch(listed);
+      },
+    );
+
+    engineTest(
+      `${engine.name}: the target language picker's search shows the rows that match, and one of them becomes the target`,
+      async ({ driver, endpoint }) => {
+        await driver.press(button('Target language: Punjabi Shahmukhi'));
+        await driver.fill({ placeholder: 'Search languages...' }, 'fr');
+        const rows = () =>
+          driver.evaluate(() =>
+            [
+              ...document.querySelectorAll('[data-testid="target-language-list"] [role="button"]'),
+            ].map((row) => row.getAttribute('aria-label')),
+          );
+        await until(rows, 'the rows of "fr"').toEqual([
+          'Afrikaans',
+          'Francais',
+          'French',
+          'Friulian',
+          'Frisian',
+        ]);
+
+        await driver.press(button('French'));
+        // The picker hands the focus back to its button as it closes: type once it has gone.
+        await until(
+          () =>
+            driver.evaluate(
+              () => document.querySelector('[data-testid="target-language-panel"]') !== null,
+            ),
+          'the picker closed',
+        ).toBe(false);
+        await shownText(driver, button('Target language: French'));
+        await translate(driver, 'hello', 'fr:hello');
+        expect(endpoint.requests.at(-1).params.tl).toBe('fr');
+      },
+    );
+  });
 }
