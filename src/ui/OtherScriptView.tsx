@@ -40,7 +40,7 @@ export const OtherScriptView = memo(function OtherScriptView({
   testID = 'other-script',
 }: OtherScriptViewProps) {
   const colors = useColors();
-  useScriptFonts();
+  const fonts = useScriptFonts();
   const [converted, setConverted] = useState<Converted | null>(null);
   const [asking, setAsking] = useState<ScriptSource | null>(null);
 
@@ -91,7 +91,7 @@ export const OtherScriptView = memo(function OtherScriptView({
           style={[
             styles.text,
             { color: colors.primaryText },
-            scriptTextStyle(language.value, 16, converted.text),
+            scriptTextStyle(language.value, 16, converted.text, fonts),
           ]}
           selectable
           testID={`${testID}-text`}

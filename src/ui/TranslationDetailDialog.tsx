@@ -49,7 +49,7 @@ export const TranslationDetailDialog = memo(function TranslationDetailDialog({
   onRemove,
 }: TranslationDetailDialogProps) {
   const colors = useColors();
-  useScriptFonts();
+  const fonts = useScriptFonts();
   const isHistory = variant === 'history';
   const listenColor = isHistory ? colors.historyListen : colors.accent;
   const actions: ActionButton[] = [
@@ -110,7 +110,7 @@ export const TranslationDetailDialog = memo(function TranslationDetailDialog({
           style={[
             styles.text,
             { color: colors.primaryText },
-            scriptTextStyle(record?.sourceLanguage.value ?? '', 16, record?.inputText ?? ''),
+            scriptTextStyle(record?.sourceLanguage.value ?? '', 16, record?.inputText ?? '', fonts),
           ]}
           {...textLanguageProps(record?.sourceLanguage)}
           testID="detail-input"
@@ -122,7 +122,12 @@ export const TranslationDetailDialog = memo(function TranslationDetailDialog({
           style={[
             styles.text,
             { color: colors.primaryText },
-            scriptTextStyle(record?.targetLanguage.value ?? '', 16, record?.translatedText ?? ''),
+            scriptTextStyle(
+              record?.targetLanguage.value ?? '',
+              16,
+              record?.translatedText ?? '',
+              fonts,
+            ),
           ]}
           {...textLanguageProps(record?.targetLanguage)}
           testID="detail-translation"

@@ -19,9 +19,9 @@ beforeEach(() => {
 
 /** A text in the language, drawn as the app's views draw theirs. */
 function ScriptText({ code, text, testID }: { code: string; text: string; testID: string }) {
-  useScriptFonts();
+  const fonts = useScriptFonts();
   return (
-    <Text style={scriptTextStyle(code, 16, text)} testID={testID}>
+    <Text style={scriptTextStyle(code, 16, text, fonts)} testID={testID}>
       {text}
     </Text>
   );

@@ -1,7 +1,7 @@
 import { NotoNastaliqUrdu_400Regular } from '@expo-google-fonts/noto-nastaliq-urdu/400Regular';
 import { NotoSansGurmukhi_400Regular } from '@expo-google-fonts/noto-sans-gurmukhi/400Regular';
 import * as Font from 'expo-font';
-import { useEffect, useReducer } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
 import { logError } from '@/platform/log';
 import { textDirectionStyle, type TextDirectionStyle } from './textDirection';
@@ -68,16 +68,21 @@ export type ScriptTextStyle = Partial<TextDirectionStyle> & {
 /**
  * The text style for a text in the language code: its script's font once that has loaded (the
  * default font until then), with the line height it needs, and, given the text, the direction
- * of the text itself.
+ * of the text itself. `fonts` are the script fonts loaded as the view draws (useScriptFonts).
  */
-export function scriptTextStyle(code: string, fontSize: number, text?: string): ScriptTextStyle {
+export function scriptTextStyle(
+  code: string,
+  fontSize: number,
+  text?: string,
+  fonts: LoadedFonts = loadedFonts(),
+): ScriptTextStyle {
   const font = fontFor(code, text);
   const style: ScriptTextStyle = {
     fontSize,
     ...(text === undefined ? {} : textDirectionStyle(text, code)),
   };
   if (font === undefined) return style;
-  if (!Font.isLoaded(font.family)) {
+  if (!fonts.has(font.family)) {
     // A text in the script asks for its font, which useScriptFonts then loads.
     if (text !== undefined && font.letters.test(text)) wanted.add(font.family);
     return style;
@@ -112,9 +117,25 @@ export function createFontLoader(
 // drawn, not when the app starts.
 const wanted = new Set<string>();
 const loadings = new Map<string, Promise<boolean>>();
-const redraws = new Set<() => void>();
-// How many fonts have loaded in this run: a view drawn before the latest one redraws.
-let loadedCount = 0;
+const listeners = new Set<() => void>();
+
+/** The script font families loaded so far: a new set each time one more has loaded. */
+export type LoadedFonts = ReadonlySet<string>;
+
+let loaded: LoadedFonts | null = null;
+const NO_FONTS: LoadedFonts = new Set();
+
+function loadedFonts(): LoadedFonts {
+  loaded ??= new Set(Object.keys(FONT_FILES).filter((family) => Font.isLoaded(family)));
+  return loaded;
+}
+
+function subscribeToFonts(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
 
 /** Starts loading one script font, once for the whole run; resolves whether it loaded. */
 export function loadScriptFont(family: string): Promise<boolean> {
@@ -124,8 +145,8 @@ export function loadScriptFont(family: string): Promise<boolean> {
     if (file === undefined) return Promise.resolve(false);
     loading = createFontLoader(() => Font.loadAsync({ [family]: file }))().then((ok) => {
       if (ok) {
-        loadedCount += 1;
-        for (const redraw of [...redraws]) redraw();
+        loaded = null;
+        for (const listener of [...listeners]) listener();
       }
       return ok;
     });
@@ -148,24 +169,18 @@ export function isScriptFontLoaded(code: string): boolean {
 }
 
 /**
- * For a view that draws texts with scriptTextStyle: loads the fonts that its texts asked for once
- * it is drawn (nothing waits for them), and draws the view again when a script font has loaded.
+ * For a view that draws texts with scriptTextStyle: the script fonts loaded as it draws, which it
+ * gives scriptTextStyle, so that it draws again with a font once that has loaded (a page drawn
+ * ahead of time has none). Loads the fonts that its texts asked for once it is drawn (nothing
+ * waits for them).
  */
-export function useScriptFonts(): void {
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const drawnWith = loadedCount;
-  useEffect(() => {
-    redraws.add(redraw);
-    // A font that loaded between this view's drawing and now.
-    if (loadedCount !== drawnWith) redraw();
-    return () => {
-      redraws.delete(redraw);
-    };
-  }, [drawnWith]);
+export function useScriptFonts(): LoadedFonts {
+  const fonts = useSyncExternalStore(subscribeToFonts, loadedFonts, () => NO_FONTS);
   useEffect(() => {
     if (wanted.size === 0) return;
     const families = [...wanted];
     wanted.clear();
     for (const family of families) void loadScriptFont(family);
   });
+  return fonts;
 }

@@ -6,7 +6,12 @@ import { languagePair, savedTranslationName } from '@/ui/accessibleNames';
 import { stylesPerPalette, useColors } from '@/ui/colors';
 import { GlyphButton, MIN_TARGET, type GlyphName } from '@/ui/GlyphButton';
 import { oneLineText } from '@/ui/oneLine';
-import { scriptTextStyle, useScriptFonts, type ScriptTextStyle } from '@/ui/scriptFonts';
+import {
+  scriptTextStyle,
+  useScriptFonts,
+  type LoadedFonts,
+  type ScriptTextStyle,
+} from '@/ui/scriptFonts';
 import { textLanguageProps } from '@/ui/textLanguage';
 import { useCurrent } from '@/ui/useCurrent';
 import type { RecordActions } from '@/ui/useRecordActions';
@@ -80,8 +85,13 @@ const colorStylesOf = stylesPerPalette((colors) => ({
 
 // The few script styles that the texts take, each made once (see stylesPerPalette).
 const scriptStyles = new Map<string, ScriptTextStyle>();
-function scriptStyle(code: string, fontSize: number, text: string): ScriptTextStyle {
-  const style = scriptTextStyle(code, fontSize, text);
+function scriptStyle(
+  code: string,
+  fontSize: number,
+  text: string,
+  fonts: LoadedFonts,
+): ScriptTextStyle {
+  const style = scriptTextStyle(code, fontSize, text, fonts);
   const key = [
     style.fontSize,
     style.fontFamily,
@@ -123,7 +133,7 @@ export const FavoriteItem = memo(function FavoriteItem({
 }: FavoriteItemProps) {
   const colors = useColors();
   const themed = colorStylesOf(colors);
-  useScriptFonts();
+  const fonts = useScriptFonts();
   // The record as last drawn, which the glyphs act on when pressed.
   const drawn = useCurrent(item);
   const presses = useMemo<GlyphPresses>(
@@ -152,7 +162,7 @@ export const FavoriteItem = memo(function FavoriteItem({
           style={[
             styles.input,
             themed.input,
-            scriptStyle(item.sourceLanguage.value, 15, item.inputText),
+            scriptStyle(item.sourceLanguage.value, 15, item.inputText, fonts),
           ]}
           {...textLanguageProps(item.sourceLanguage)}
         >
@@ -163,7 +173,7 @@ export const FavoriteItem = memo(function FavoriteItem({
           style={[
             styles.translation,
             themed.translation,
-            scriptStyle(item.targetLanguage.value, 16, item.translatedText),
+            scriptStyle(item.targetLanguage.value, 16, item.translatedText, fonts),
           ]}
           {...textLanguageProps(item.targetLanguage)}
         >

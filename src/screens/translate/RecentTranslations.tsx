@@ -78,7 +78,7 @@ const HistoryEntry = memo(function HistoryEntry({
   bodyRef,
 }: HistoryEntryProps) {
   const colors = useColors();
-  useScriptFonts();
+  const fonts = useScriptFonts();
   const pair = languagePair(record);
   const time = entryTime(record.timestamp);
   return (
@@ -108,7 +108,7 @@ const HistoryEntry = memo(function HistoryEntry({
           style={[
             styles.line,
             { color: colors.secondaryText },
-            scriptTextStyle(record.sourceLanguage.value, 14, record.inputText),
+            scriptTextStyle(record.sourceLanguage.value, 14, record.inputText, fonts),
           ]}
           {...textLanguageProps(record.sourceLanguage)}
           numberOfLines={1}
@@ -120,7 +120,7 @@ const HistoryEntry = memo(function HistoryEntry({
             styles.line,
             styles.translation,
             { color: colors.defaultText },
-            scriptTextStyle(record.targetLanguage.value, 14, record.translatedText),
+            scriptTextStyle(record.targetLanguage.value, 14, record.translatedText, fonts),
           ]}
           {...textLanguageProps(record.targetLanguage)}
           numberOfLines={1}

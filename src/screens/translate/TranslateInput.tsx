@@ -62,7 +62,7 @@ export const TranslateInput = memo(function TranslateInput({
   const colors = useColors();
   // With "Detect language", what was detected: swapped to the target and spoken in.
   const knownSourceLanguage = inputLanguage(sourceLanguage, detectedCode);
-  useScriptFonts();
+  const fonts = useScriptFonts();
   const { minHeight, maxHeight, borderWidth } = styles.input;
   const growing = useGrowingField(inputText, minHeight, maxHeight, borderWidth);
   const setSourceLanguage = useCallback(
@@ -136,7 +136,7 @@ export const TranslateInput = memo(function TranslateInput({
             backgroundColor: colors.fieldBackground,
             color: colors.typedText,
           },
-          scriptTextStyle(sourceLanguage.value, 16, inputText),
+          scriptTextStyle(sourceLanguage.value, 16, inputText, fonts),
           growing.style,
         ]}
         onContentSizeChange={growing.onContentSizeChange}

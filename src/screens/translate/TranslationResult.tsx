@@ -29,7 +29,7 @@ export const TranslationResult = memo(function TranslationResult({
   onToggleFavorite,
 }: TranslationResultProps) {
   const colors = useColors();
-  useScriptFonts();
+  const fonts = useScriptFonts();
   const resultText = result?.translatedText ?? '';
   const hasResult = result !== null;
   const glyphColor = hasResult ? colors.accent : colors.disabledGlyph;
@@ -62,7 +62,7 @@ export const TranslationResult = memo(function TranslationResult({
             style={[
               styles.resultText,
               { color: colors.defaultText },
-              scriptTextStyle(result.targetLanguage.value, 16, resultText),
+              scriptTextStyle(result.targetLanguage.value, 16, resultText, fonts),
             ]}
             {...textLanguageProps(result.targetLanguage)}
             selectable
