@@ -125,6 +125,12 @@ export async function storeFlag(member: Member, value: boolean): Promise<Setting
   return { kind: 'failed' };
 }
 
+function withoutFlag(flags: Partial<Flags>, member: Member): Partial<Flags> {
+  const rest = { ...flags };
+  delete rest[member];
+  return rest;
+}
+
 /**
  * Holds the app-wide settings: shows its children at once with both flags off, reads the stored
  * settings when it first draws, and stores each change at once. A change that cannot be stored
@@ -150,8 +156,8 @@ export function SettingsProvider({ children }: { children?: ReactNode }) {
 
   const set = async (member: Member, value: boolean): Promise<SettingChange> => {
     const outcome = await storeFlag(member, value);
-    setUnsaved(({ [member]: _dropped, ...rest }) =>
-      outcome.kind === 'failed' ? { ...rest, [member]: value } : rest,
+    setUnsaved((held) =>
+      outcome.kind === 'failed' ? { ...held, [member]: value } : withoutFlag(held, member),
     );
     return outcome;
   };

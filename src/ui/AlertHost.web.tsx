@@ -24,8 +24,9 @@ export function AlertHost() {
   const shown = alert !== null;
   useEffect(() => {
     if (shown) {
+      if (returnFocusTo.current !== null) return;
       const active = document.activeElement;
-      returnFocusTo.current ??=
+      returnFocusTo.current =
         active && active !== document.body ? active : (lastFocused.current as Element | null);
       return;
     }

@@ -208,7 +208,13 @@ export const LanguageSelector = memo(function LanguageSelector({
   const colors = useColors();
   const [open, setOpen] = useState(false);
   // The search text outlives the pop-up: it is there again, with its rows, when the picker reopens.
-  const searchText = useRef('');
+  // It is kept aside while the pop-up is open, so that a keystroke redraws only the pop-up's body.
+  const lastSearchText = useRef('');
+  const [initialSearchText, setInitialSearchText] = useState('');
+  const show = () => {
+    setInitialSearchText(lastSearchText.current);
+    setOpen(true);
+  };
 
   const shownLabel = language?.label ? language.label : 'Select';
   const close = useCallback(() => setOpen(false), []);
@@ -220,14 +226,14 @@ export const LanguageSelector = memo(function LanguageSelector({
     [setLanguage],
   );
   const keepSearchText = useCallback((text: string) => {
-    searchText.current = text;
+    lastSearchText.current = text;
   }, []);
 
   return (
     <>
       <Pressable
         style={[styles.box, { backgroundColor: colors.languageButtonBackground }]}
-        onPress={() => setOpen(true)}
+        onPress={show}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? shownLabel}
         testID={testID}
@@ -245,7 +251,7 @@ export const LanguageSelector = memo(function LanguageSelector({
         closeTestID={`${testID}-close`}
       >
         <PickerBody
-          initialSearchText={searchText.current}
+          initialSearchText={initialSearchText}
           recentLanguages={recentLanguages}
           offerDetection={offerDetection}
           onSearchTextChange={keepSearchText}

@@ -30,6 +30,25 @@ interface Converted {
   text: string;
 }
 
+/** The translation in the other script; null, once said to the user, when there is none. */
+async function convertScript(translation: ScriptSource, other: Language): Promise<string | null> {
+  try {
+    const outcome = await getTranslation(
+      translation.targetLanguage,
+      other,
+      translation.translatedText,
+    );
+    if (outcome.kind === 'translated')
+      return outcome.translatedText === '' ? null : outcome.translatedText;
+    logError('Translation failed:', outcome.cause);
+    showAlert('Something Went Wrong!');
+  } catch (error) {
+    logError('', error);
+    showErrorToast('Translation failed', 'Please try again later');
+  }
+  return null;
+}
+
 /**
  * Under a translation in one of the two Punjabi scripts, a button that asks the endpoint for the
  * same text in the other script and then shows it, captioned with that script's name, with a
@@ -50,24 +69,9 @@ export const OtherScriptView = memo(function OtherScriptView({
 
   const ask = async () => {
     setAsking(translation);
-    try {
-      const outcome = await getTranslation(
-        translation.targetLanguage,
-        language,
-        translation.translatedText,
-      );
-      if (outcome.kind === 'failed') {
-        logError('Translation failed:', outcome.cause);
-        showAlert('Something Went Wrong!');
-      } else if (outcome.translatedText !== '') {
-        setConverted({ of: translation, text: outcome.translatedText });
-      }
-    } catch (error) {
-      logError('', error);
-      showErrorToast('Translation failed', 'Please try again later');
-    } finally {
-      setAsking((held) => (held === translation ? null : held));
-    }
+    const text = await convertScript(translation, language);
+    if (text !== null) setConverted({ of: translation, text });
+    setAsking((held) => (held === translation ? null : held));
   };
 
   if (converted?.of === translation) {

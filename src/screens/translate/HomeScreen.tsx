@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useReducer, useRef, useState, type Ref } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  type Dispatch,
+  type Ref,
+} from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -21,7 +30,12 @@ import {
   restoreHistoryItems,
 } from '@/core/history';
 import { chooseLanguage, recentLanguagesStore } from '@/core/recentLanguages';
-import { makeSavedTranslation, recordsOf, type SavedTranslation } from '@/core/savedTranslations';
+import {
+  makeSavedTranslation,
+  recordsOf,
+  type SavedTranslation,
+  type TranslationContent,
+} from '@/core/savedTranslations';
 import { useSettings } from '@/core/settings';
 import { useStoredValue } from '@/core/storedValue';
 import { isBlank } from '@/core/text';
@@ -37,9 +51,9 @@ import { speakInterrupting } from '@/ui/textActions';
 import { TranslationDetailDialog } from '@/ui/TranslationDetailDialog';
 import { useAfterNextFrame } from '@/ui/useAfterNextFrame';
 import { useCurrent } from '@/ui/useCurrent';
-import { offerUndo } from '@/ui/toasts';
+import { offerUndo, type Toasts } from '@/ui/toasts';
 import { useRecordActions } from '@/ui/useRecordActions';
-import { editorReducer, initialEditor } from './editor';
+import { editorReducer, initialEditor, type EditorAction } from './editor';
 import { RecentTranslations } from './RecentTranslations';
 import { TranslateInput } from './TranslateInput';
 import { TranslationResult } from './TranslationResult';
@@ -92,6 +106,56 @@ const TranslateButton = memo(function TranslateButton({
     </Pressable>
   );
 });
+
+type PressedText = Pick<TranslationContent, 'sourceLanguage' | 'targetLanguage' | 'inputText'>;
+
+/**
+ * Asks for the translation of what "Translate" was pressed on, shows it (or says why there is
+ * none), speaks it when asked to and records it in the history; never rejects.
+ */
+async function translatePressed(
+  pressed: PressedText,
+  {
+    speakResult,
+    dispatch,
+    toasts,
+  }: { speakResult: boolean; dispatch: Dispatch<EditorAction>; toasts: Toasts },
+): Promise<void> {
+  try {
+    const outcome = await getTranslationReply(
+      pressed.sourceLanguage,
+      pressed.targetLanguage,
+      pressed.inputText,
+    );
+    if (outcome.kind === 'failed') {
+      logError('Translation failed:', outcome.cause);
+      showAlert('Something Went Wrong!');
+    }
+    const { translatedText, detectedLanguage } =
+      outcome.kind === 'translated' ? outcome : { translatedText: '', detectedLanguage: null };
+    const recordedSource = recordedSourceLanguage(pressed.sourceLanguage, detectedLanguage);
+    const translation = { ...pressed, sourceLanguage: recordedSource, translatedText };
+    dispatch({ type: 'showResult', translation });
+    dispatch({
+      type: 'showDetectedLanguage',
+      code: detectedLanguage,
+      inputText: pressed.inputText,
+    });
+    if (translatedText !== '') announce(translatedText);
+    if (speakResult && translatedText !== '') {
+      void speakInterrupting(translatedText, pressed.targetLanguage);
+    }
+    // Only a translation that arrived with text is worth keeping.
+    if (translatedText !== '') {
+      const saved = await addHistoryItem(makeSavedTranslation(translation));
+      // Said when the tab is on show again, if the user has gone to another meanwhile.
+      if (saved.kind === 'failed') toasts.showErrorToastWhenShown('Failed to save history');
+    }
+  } catch (error) {
+    logError('', error);
+    toasts.showErrorToast('Translation failed', 'Please try again later');
+  }
+}
 
 /** The Translate tab: two languages, the text to translate, its translation and the history. */
 export function HomeScreen() {
@@ -151,47 +215,12 @@ function TranslateContent() {
     if (busyRef.current || isBlank(inputText)) return;
     // What the user changes while the request is under way reaches neither it nor its record.
     const pressed = { sourceLanguage, targetLanguage, inputText };
-    const speakResult = autoPronounce;
     refocusButton.current = buttonFocused.current;
     busyRef.current = true;
     setBusy(true);
-    try {
-      const outcome = await getTranslationReply(
-        pressed.sourceLanguage,
-        pressed.targetLanguage,
-        pressed.inputText,
-      );
-      if (outcome.kind === 'failed') {
-        logError('Translation failed:', outcome.cause);
-        showAlert('Something Went Wrong!');
-      }
-      const { translatedText, detectedLanguage } =
-        outcome.kind === 'translated' ? outcome : { translatedText: '', detectedLanguage: null };
-      const recordedSource = recordedSourceLanguage(pressed.sourceLanguage, detectedLanguage);
-      const translation = { ...pressed, sourceLanguage: recordedSource, translatedText };
-      dispatch({ type: 'showResult', translation });
-      dispatch({
-        type: 'showDetectedLanguage',
-        code: detectedLanguage,
-        inputText: pressed.inputText,
-      });
-      if (translatedText !== '') announce(translatedText);
-      if (speakResult && translatedText !== '') {
-        void speakInterrupting(translatedText, pressed.targetLanguage);
-      }
-      // Only a translation that arrived with text is worth keeping.
-      if (translatedText !== '') {
-        const saved = await addHistoryItem(makeSavedTranslation(translation));
-        // Said when the tab is on show again, if the user has gone to another meanwhile.
-        if (saved.kind === 'failed') toasts.showErrorToastWhenShown('Failed to save history');
-      }
-    } catch (error) {
-      logError('', error);
-      toasts.showErrorToast('Translation failed', 'Please try again later');
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    await translatePressed(pressed, { speakResult: autoPronounce, dispatch, toasts });
+    busyRef.current = false;
+    setBusy(false);
   }, [sourceLanguage, targetLanguage, inputText, autoPronounce, toasts]);
   const pressTranslate = useCallback(() => void translateText(), [translateText]);
 

@@ -159,8 +159,6 @@ export const RecentTranslations = memo(function RecentTranslations({
   const headerStyles = headerStylesOf(useColors());
   const keys = useMemo(() => entryKeys(history), [history]);
   const bodies = useRef(new Map<string, View>());
-  const keysRef = useRef(keys);
-  keysRef.current = keys;
   // The deletion under way: where its entry stood, so that the focus goes to the one after it.
   const deletion = useRef<{ id: string; index: number } | null>(null);
 
@@ -170,14 +168,14 @@ export const RecentTranslations = memo(function RecentTranslations({
   }, []);
   const deleteEntry = useCallback(
     (record: SavedTranslation, entryKey: string) => {
-      const pending = { id: record.id, index: keysRef.current.indexOf(entryKey) };
+      const pending = { id: record.id, index: keys.indexOf(entryKey) };
       deletion.current = pending;
       void onDelete(record.id).then((change) => {
         // A refused deletion keeps its entry, and the focus stays where it is.
         if (change.kind === 'failed' && deletion.current === pending) deletion.current = null;
       });
     },
-    [onDelete],
+    [keys, onDelete],
   );
 
   useEffect(() => {
