@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { MIN_TARGET, TARGET_SLOP } from './GlyphButton';
@@ -8,14 +7,14 @@ interface ClearAllHeaderProps {
   onClearAll: () => void;
   /** The row's margins and paddings. */
   style: ViewStyle;
-  /** Styles made once (per palette), so that the memoised header is left alone on a redraw. */
+  /** Styles made once (per palette), so that a redraw around the header leaves it alone. */
   titleStyle: TextStyle;
   clearAllStyle: TextStyle;
   testID?: string;
 }
 
 /** A list's title, a heading, with its "Clear All" at the other end of the row. */
-export const ClearAllHeader = memo(function ClearAllHeader({
+export function ClearAllHeader({
   title,
   onClearAll,
   style,
@@ -40,7 +39,7 @@ export const ClearAllHeader = memo(function ClearAllHeader({
       </Pressable>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

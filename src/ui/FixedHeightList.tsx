@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useMemo, useState, type ReactElement } from 'react';
+import { Fragment, useState, type ReactElement } from 'react';
 import {
   ScrollView,
   View,
@@ -82,6 +82,17 @@ export interface FixedHeightListProps<Row> {
   testID?: string;
 }
 
+/** Where each row starts and, last, where the list ends. */
+function rowStarts<Row>(rows: readonly Row[], rowHeight: (row: Row) => number): number[] {
+  const starts = [0];
+  let end = 0;
+  for (const row of rows) {
+    end += rowHeight(row);
+    starts.push(end);
+  }
+  return starts;
+}
+
 // How often a scroll tells the list where it stands, in ms.
 const SCROLL_EVENT_THROTTLE = 50;
 
@@ -99,27 +110,19 @@ export function FixedHeightList<Row>({
   testID,
 }: FixedHeightListProps<Row>) {
   const [view, setView] = useState<ListView>({ offset: 0, height: 0 });
-  const starts = useMemo(() => {
-    const result = [0];
-    let end = 0;
-    for (const row of rows) {
-      end += rowHeight(row);
-      result.push(end);
-    }
-    return result;
-  }, [rows, rowHeight]);
+  const starts = rowStarts(rows, rowHeight);
 
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
+  const onLayout = (event: LayoutChangeEvent) => {
     const { height } = event.nativeEvent.layout;
     setView((current) => (current.height === height ? current : { ...current, height }));
-  }, []);
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.y;
     const height = event.nativeEvent.layoutMeasurement.height;
     setView((current) =>
       current.offset === offset && current.height === height ? current : { offset, height },
     );
-  }, []);
+  };
 
   const cells: ReactElement[] = [];
   let drawnTo = 0;

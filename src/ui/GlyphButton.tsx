@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Glyph, type GlyphName } from './Glyph';
 
@@ -16,11 +15,8 @@ export interface GlyphButtonProps {
   testID?: string;
 }
 
-/**
- * A press target that shows one glyph, announced as a button with its label; memoised, so that
- * a redraw around it that changes none of its props leaves it alone.
- */
-export const GlyphButton = memo(function GlyphButton({
+/** A press target that shows one glyph, announced as a button with its label. */
+export function GlyphButton({
   glyph,
   size,
   color,
@@ -44,7 +40,7 @@ export const GlyphButton = memo(function GlyphButton({
       <Glyph name={glyph} size={size} color={color} />
     </Pressable>
   );
-});
+}
 
 /** The smallest own box of a press target: what a click hits in the browser. */
 export const MIN_TARGET = 44;

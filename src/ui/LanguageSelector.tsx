@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { detectLanguage } from '@/core/detectedLanguage';
@@ -75,13 +75,7 @@ export interface LanguageSelectorProps {
   testID?: string;
 }
 
-const PickerHeading = memo(function PickerHeading({
-  title,
-  testID,
-}: {
-  title: string;
-  testID: string;
-}) {
+function PickerHeading({ title, testID }: { title: string; testID: string }) {
   const colors = useColors();
   return (
     <Text
@@ -92,10 +86,10 @@ const PickerHeading = memo(function PickerHeading({
       {title}
     </Text>
   );
-});
+}
 
 // Rows are plain pressable texts: a search redraws many of them at once.
-const LanguageRow = memo(function LanguageRow({
+function LanguageRow({
   language,
   onChoose,
   testID,
@@ -117,7 +111,7 @@ const LanguageRow = memo(function LanguageRow({
       {language.label}
     </Text>
   );
-});
+}
 
 interface PickerBodyProps {
   initialSearchText: string;
@@ -130,7 +124,7 @@ interface PickerBodyProps {
 
 // The pop-up's body holds the search text while it is open, so that a keystroke redraws the
 // search field and the list alone, not the pop-up around them.
-const PickerBody = memo(function PickerBody({
+function PickerBody({
   initialSearchText,
   recentLanguages,
   offerDetection,
@@ -140,24 +134,18 @@ const PickerBody = memo(function PickerBody({
 }: PickerBodyProps) {
   const colors = useColors();
   const [searchText, setSearchText] = useState(initialSearchText);
-  const rows = useMemo(
-    () => pickerRows(searchText, recentLanguages, offerDetection),
-    [searchText, recentLanguages, offerDetection],
-  );
+  const rows = pickerRows(searchText, recentLanguages, offerDetection);
   const changeSearchText = (text: string) => {
     setSearchText(text);
     onSearchTextChange(text);
   };
 
-  const renderRow = useCallback(
-    (row: PickerRow) =>
-      row.kind === 'heading' ? (
-        <PickerHeading title={row.title} testID={`${testID}-${row.key}`} />
-      ) : (
-        <LanguageRow language={row.language} onChoose={onChoose} testID={`${testID}-${row.key}`} />
-      ),
-    [onChoose, testID],
-  );
+  const renderRow = (row: PickerRow) =>
+    row.kind === 'heading' ? (
+      <PickerHeading title={row.title} testID={`${testID}-${row.key}`} />
+    ) : (
+      <LanguageRow language={row.language} onChoose={onChoose} testID={`${testID}-${row.key}`} />
+    );
 
   return (
     <>
@@ -192,12 +180,12 @@ const PickerBody = memo(function PickerBody({
       />
     </>
   );
-});
+}
 
 const panelSize = StyleSheet.create({ panel: { width: '90%', height: '70%' } }).panel;
 
 /** A box that shows a language and opens a searchable list of the catalogue to choose another. */
-export const LanguageSelector = memo(function LanguageSelector({
+export function LanguageSelector({
   language,
   setLanguage,
   recentLanguages = NO_RECENT,
@@ -217,17 +205,14 @@ export const LanguageSelector = memo(function LanguageSelector({
   };
 
   const shownLabel = language?.label ? language.label : 'Select';
-  const close = useCallback(() => setOpen(false), []);
-  const choose = useCallback(
-    (chosen: Language) => {
-      setLanguage(chosen);
-      setOpen(false);
-    },
-    [setLanguage],
-  );
-  const keepSearchText = useCallback((text: string) => {
+  const close = () => setOpen(false);
+  const choose = (chosen: Language) => {
+    setLanguage(chosen);
+    setOpen(false);
+  };
+  const keepSearchText = (text: string) => {
     lastSearchText.current = text;
-  }, []);
+  };
 
   return (
     <>
@@ -261,7 +246,7 @@ export const LanguageSelector = memo(function LanguageSelector({
       </Popup>
     </>
   );
-});
+}
 
 const styles = StyleSheet.create({
   box: {

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Language } from '@/core/languages';
@@ -54,10 +54,7 @@ async function convertScript(translation: ScriptSource, other: Language): Promis
  * same text in the other script and then shows it, captioned with that script's name, with a
  * copy glyph. Nothing for a translation in any other language. What it shows is never stored.
  */
-export const OtherScriptView = memo(function OtherScriptView({
-  translation,
-  testID = 'other-script',
-}: OtherScriptViewProps) {
+export function OtherScriptView({ translation, testID = 'other-script' }: OtherScriptViewProps) {
   const colors = useColors();
   const fonts = useScriptFonts();
   const [converted, setConverted] = useState<Converted | null>(null);
@@ -126,7 +123,7 @@ export const OtherScriptView = memo(function OtherScriptView({
       )}
     </Pressable>
   );
-});
+}
 
 const styles = StyleSheet.create({
   button: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center', paddingVertical: 6 },

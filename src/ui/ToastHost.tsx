@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { announce, messageRegion } from '@/platform/announce';
@@ -12,6 +12,49 @@ function edgeColor(type: ToastMessage['type'], colors: Palette): string {
   if (type === 'success') return colors.accent;
   if (type === 'error') return colors.alertDestructiveText;
   return colors.secondaryText;
+}
+
+/** What one layer shows: the toast on show with its timer, and the covered ones with an action. */
+function createToastQueue(draw: (toast: ToastMessage | null) => void) {
+  let shown: ToastMessage | null = null;
+  let shownUntil = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Toasts with an action that a newer toast covered, the newest last, each with the time its
+  // own stay ends: once the toast on show leaves, the newest of them still in its time is back.
+  let covered: { toast: ToastMessage; until: number }[] = [];
+
+  function showFor(next: ToastMessage | null, until: number): void {
+    clearTimeout(timer);
+    shown = next;
+    draw(next);
+    if (next === null) return;
+    shownUntil = until;
+    timer = setTimeout(leave, until - Date.now());
+  }
+
+  // The toast on show leaves, and the newest covered one still in its time comes back.
+  function leave(): void {
+    const back = covered.filter((kept) => kept.until > Date.now());
+    const last = back.pop();
+    covered = back;
+    showFor(last?.toast ?? null, last?.until ?? 0);
+  }
+
+  return {
+    present(next: ToastMessage): void {
+      if (shown?.action) covered.push({ toast: shown, until: shownUntil });
+      showFor(next, Date.now() + toastVisibilityMs(next));
+    },
+    leave,
+    hide(): void {
+      covered = [];
+      showFor(null, 0);
+    },
+    /** Keeps the toast on show until it is told to leave. */
+    hold(): void {
+      clearTimeout(timer);
+    },
+  };
 }
 
 /**
@@ -28,76 +71,38 @@ export function ToastHost() {
   const tab = useTabName();
   const colors = useColors();
   const [toast, setToast] = useState<ToastMessage | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // Toasts with an action that a newer toast covered, the newest last, each with the time its
-  // own stay ends: once the toast on show leaves, the newest of them still in its time is back.
-  const covered = useRef<{ toast: ToastMessage; until: number }[]>([]);
-  const shownUntil = useRef(0);
-
-  const toastRef = useRef<ToastMessage | null>(null);
-  const leaveRef = useRef(() => {});
-
-  const showFor = useCallback((next: ToastMessage | null, until: number) => {
-    clearTimeout(timer.current);
-    toastRef.current = next;
-    setToast(next);
-    if (next === null) return;
-    shownUntil.current = until;
-    timer.current = setTimeout(() => leaveRef.current(), until - Date.now());
-  }, []);
-
-  const hide = useCallback(() => {
-    covered.current = [];
-    showFor(null, 0);
-  }, [showFor]);
-
-  // The toast on show leaves, and the newest covered one still in its time comes back.
-  const leave = useCallback(() => {
-    const back = covered.current.filter((kept) => kept.until > Date.now());
-    const last = back.pop();
-    covered.current = back;
-    showFor(last?.toast ?? null, last?.until ?? 0);
-  }, [showFor]);
-  useEffect(() => {
-    leaveRef.current = leave;
-  }, [leave]);
+  const [queue] = useState(() => createToastQueue(setToast));
 
   useEffect(
     () =>
       addToastLayer(
         tab,
         (next) => {
-          const onShow = toastRef.current;
-          if (onShow?.action) covered.current.push({ toast: onShow, until: shownUntil.current });
           // Where the layer is a live region, the reader says the message without being told to.
           if (messageRegion === undefined) {
             announce(next.text2 === undefined ? next.text1 : `${next.text1}. ${next.text2}`);
           }
-          showFor(next, Date.now() + toastVisibilityMs(next));
+          queue.present(next);
         },
-        hide,
+        queue.hide,
       ),
-    [tab, showFor, hide],
+    [tab, queue],
   );
 
-  useEffect(() => () => clearTimeout(timer.current), []);
+  // A layer that goes takes its timer with it.
+  useEffect(() => () => queue.hold(), [queue]);
 
   const action = toast?.action;
-  const runAction = useCallback(() => {
-    leave();
+  const runAction = () => {
+    queue.leave();
     action?.run();
-  }, [action, leave]);
+  };
 
   // Behind an open pop-up, Ctrl+Z belongs to it, not to a toast under it.
-  useEffect(
-    () =>
-      action
-        ? onUndoShortcut(() => {
-            if (!isPopupOpen()) runAction();
-          })
-        : undefined,
-    [action, runAction],
-  );
+  const undoShortcut = useEffectEvent(() => {
+    if (!isPopupOpen()) runAction();
+  });
+  useEffect(() => (action ? onUndoShortcut(() => undoShortcut()) : undefined), [action]);
 
   // The layer stays while empty: a browser's reader hears what appears in a live region it knows.
   return (
@@ -124,8 +129,8 @@ export function ToastHost() {
             <Pressable
               onPress={runAction}
               // Focus on the action keeps the toast; focus leaving it takes the toast away.
-              onFocus={() => clearTimeout(timer.current)}
-              onBlur={leave}
+              onFocus={queue.hold}
+              onBlur={queue.leave}
               accessibilityRole="button"
               accessibilityLabel={action.label}
               style={styles.action}

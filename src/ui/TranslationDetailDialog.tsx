@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SavedTranslation } from '@/core/savedTranslations';
@@ -38,7 +37,7 @@ const GLYPH_SIZE = 22;
 const panelSize = StyleSheet.create({ panel: { width: '90%', height: '60%' } }).panel;
 
 /** Shows one saved translation whole, with actions on its translation. */
-export const TranslationDetailDialog = memo(function TranslationDetailDialog({
+export function TranslationDetailDialog({
   variant,
   record,
   visible,
@@ -160,7 +159,7 @@ export const TranslationDetailDialog = memo(function TranslationDetailDialog({
       </View>
     </Popup>
   );
-});
+}
 
 const styles = StyleSheet.create({
   body: { flex: 1 },

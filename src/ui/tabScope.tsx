@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo } from 'react';
+import { createContext, useContext } from 'react';
 
 import { anyTabToasts, toastsOfTab, type Toasts } from './toasts';
 
@@ -13,5 +13,5 @@ export function useTabName(): string | null {
 /** The toasts of the caller's tab (dropped while another tab is on show); outside any tab, plain toasts. */
 export function useTabToasts(): Toasts {
   const tab = useTabName();
-  return useMemo(() => (tab === null ? anyTabToasts : toastsOfTab(tab)), [tab]);
+  return tab === null ? anyTabToasts : toastsOfTab(tab);
 }

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useState } from 'react';
 
 import type { Language } from '@/core/languages';
 import type { SavedTranslation } from '@/core/savedTranslations';
@@ -24,26 +24,22 @@ type DetailDialogWiring = Pick<
 
 /**
  * A screen's actions on saved records, spoken with the screen's speech variant, and the state of
- * its detail dialog. The actions and callbacks keep their identity across redraws, so that
- * memoised rows and the dialog skip the screen's redraws.
+ * its detail dialog.
  */
 export function useRecordActions(speak: SpeakText) {
-  const actions = useMemo<RecordActions>(
-    () => ({
-      listen: (record) => speak(record.translatedText, record.targetLanguage),
-      copy: (record) => void copyToClipboard(record.translatedText),
-      share: (record) => void shareText(record.translatedText),
-    }),
-    [speak],
-  );
+  const actions: RecordActions = {
+    listen: (record) => speak(record.translatedText, record.targetLanguage),
+    copy: (record) => void copyToClipboard(record.translatedText),
+    share: (record) => void shareText(record.translatedText),
+  };
   const [record, setRecord] = useState<SavedTranslation | null>(null);
   const [visible, setVisible] = useState(false);
-  const openDetail = useCallback((opened: SavedTranslation) => {
+  const openDetail = (opened: SavedTranslation) => {
     setRecord(opened);
     setVisible(true);
-  }, []);
+  };
   // The record stays, so that the dialog keeps its text while it slides away.
-  const closeDetail = useCallback(() => setVisible(false), []);
+  const closeDetail = () => setVisible(false);
 
   const detailDialog: DetailDialogWiring = {
     record,

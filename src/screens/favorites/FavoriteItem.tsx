@@ -1,4 +1,3 @@
-import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import type { SavedTranslation } from '@/core/savedTranslations';
@@ -13,7 +12,6 @@ import {
   type ScriptTextStyle,
 } from '@/ui/scriptFonts';
 import { textLanguageProps } from '@/ui/textLanguage';
-import { useCurrent } from '@/ui/useCurrent';
 import type { RecordActions } from '@/ui/useRecordActions';
 
 interface FavoriteItemProps {
@@ -47,8 +45,7 @@ interface CardGlyphsProps {
   red: string;
 }
 
-// The same for every record: a card given another record keeps its glyphs as they are.
-const CardGlyphs = memo(function CardGlyphs({ presses, accent, red }: CardGlyphsProps) {
+function CardGlyphs({ presses, accent, red }: CardGlyphsProps) {
   return (
     <>
       <GlyphButton
@@ -74,7 +71,7 @@ const CardGlyphs = memo(function CardGlyphs({ presses, accent, red }: CardGlyphs
       </View>
     </>
   );
-});
+}
 
 const colorStylesOf = stylesPerPalette((colors) => ({
   card: { backgroundColor: colors.cardBackground },
@@ -107,23 +104,15 @@ function scriptStyle(
   return made;
 }
 
-// Most cards of a list name the same two languages: a card given another record keeps this text.
-const LanguagePair = memo(function LanguagePair({
-  pair,
-  color,
-}: {
-  pair: string;
-  color: StyleProp<TextStyle>;
-}) {
+function LanguagePair({ pair, color }: { pair: string; color: StyleProp<TextStyle> }) {
   return <Text style={[styles.languages, color]}>{pair}</Text>;
-});
+}
 
 /**
- * One favourite's card; memoised so that a long list redraws only the cards that changed. The
- * glyphs lie over the card's body rather than inside it, so that screen readers reach each
- * button on its own and a press on a glyph is never also a press on the card.
+ * One favourite's card. The glyphs lie over the card's body rather than inside it, so that screen
+ * readers reach each button on its own and a press on a glyph is never also a press on the card.
  */
-export const FavoriteItem = memo(function FavoriteItem({
+export function FavoriteItem({
   item,
   actions,
   onOpen,
@@ -134,18 +123,13 @@ export const FavoriteItem = memo(function FavoriteItem({
   const colors = useColors();
   const themed = colorStylesOf(colors);
   const fonts = useScriptFonts();
-  // The record as last drawn, which the glyphs act on when pressed.
-  const drawn = useCurrent(item);
-  const presses = useMemo<GlyphPresses>(
-    () => ({
-      remove: () => onRemove(drawn.current.id),
-      listen: () => actions.listen(drawn.current),
-      copy: () => actions.copy(drawn.current),
-      share: () => actions.share(drawn.current),
-    }),
-    [actions, onRemove, drawn],
-  );
-  const setBody = useCallback((body: View | null) => bodyRef?.(index, body), [bodyRef, index]);
+  const presses: GlyphPresses = {
+    remove: () => onRemove(item.id),
+    listen: () => actions.listen(item),
+    copy: () => actions.copy(item),
+    share: () => actions.share(item),
+  };
+  const setBody = (body: View | null) => bodyRef?.(index, body);
   return (
     <View style={[styles.card, themed.card]} testID="favorite-item">
       <Pressable
@@ -184,7 +168,7 @@ export const FavoriteItem = memo(function FavoriteItem({
       <CardGlyphs presses={presses} accent={colors.accent} red={colors.redGlyph} />
     </View>
   );
-});
+}
 
 // The glyphs' boxes stand where the glyphs stood inside the card's padding.
 const GLYPH_INSET = PADDING - (MIN_TARGET - GLYPH_SIZE) / 2;

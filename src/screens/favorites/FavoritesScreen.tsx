@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -65,21 +65,20 @@ export function FavoritesScreen() {
 
   // Each return to the tab reads again what could not be read, and replaces stored text that is
   // no list of favourites (copied aside first).
-  useFocusEffect(
-    useCallback(() => {
+  useFocusEffect(() => {
+    if (favoritesStore.getSnapshot().status === 'readFailed') {
+      favoritesStore.reload();
       if (favoritesStore.getSnapshot().status === 'readFailed') {
-        favoritesStore.reload();
-        if (favoritesStore.getSnapshot().status === 'readFailed') {
-          toasts.showErrorToast('Failed to load favorites');
-        }
+        toasts.showErrorToast('Failed to load favorites');
       }
-      if (favoritesStore.getSnapshot().status === 'unreadable') void resetFavorites();
-    }, [toasts]),
-  );
+    }
+    if (favoritesStore.getSnapshot().status === 'unreadable') void resetFavorites();
+  });
 
   // Prepared once per list (a load, a removal), filtered per keystroke.
+  // Kept: the compiler would prepare the texts on every keystroke (the call may change list).
   const search = useMemo(() => prepareSearch(list), [list]);
-  const shown = useMemo(() => filterFavorites(search, searchText), [search, searchText]);
+  const shown = filterFavorites(search, searchText);
   // The cards on show as last drawn, to find where a removed one stood.
   const shownRef = useRef(shown);
   useEffect(() => {
@@ -92,10 +91,10 @@ export function FavoritesScreen() {
   // The cards' pressable bodies by position.
   const bodies = useRef(new Map<number, View>());
   const emptyView = useRef<View>(null);
-  const bodyRef = useCallback((index: number, body: View | null) => {
+  const bodyRef = (index: number, body: View | null) => {
     if (body) bodies.current.set(index, body);
     else bodies.current.delete(index);
-  }, []);
+  };
 
   useEffect(() => {
     const index = removedAt.current;
@@ -108,34 +107,31 @@ export function FavoritesScreen() {
     focusForKeyboard(bodies.current.get(Math.min(index, shown.length - 1)));
   }, [shown]);
 
-  const confirmRemoval = useCallback(
-    (id: string) => {
-      const remove = async () => {
-        removedAt.current = Math.max(
-          0,
-          shownRef.current.findIndex((item) => item.id === id),
-        );
-        const removal = await removeFavorite(id);
-        if (removal.kind === 'failed') {
-          removedAt.current = null;
-          toasts.showErrorToast('Failed to save favorites');
-          return;
-        }
-        // Gone already (another tab of the app removed it): nothing to undo.
-        if (removal.removed.length === 0) toasts.showSuccessToast('Removed from favorites');
-        else offerUndo(toasts, 'Removed from favorites', () => restoreFavorites(removal.removed));
-      };
-      confirmDestructive(
-        'Remove Favorite',
-        'Are you sure you want to remove this translation from favorites?',
-        'Remove',
-        () => void remove(),
+  const confirmRemoval = (id: string) => {
+    const remove = async () => {
+      removedAt.current = Math.max(
+        0,
+        shownRef.current.findIndex((item) => item.id === id),
       );
-    },
-    [toasts],
-  );
+      const removal = await removeFavorite(id);
+      if (removal.kind === 'failed') {
+        removedAt.current = null;
+        toasts.showErrorToast('Failed to save favorites');
+        return;
+      }
+      // Gone already (another tab of the app removed it): nothing to undo.
+      if (removal.removed.length === 0) toasts.showSuccessToast('Removed from favorites');
+      else offerUndo(toasts, 'Removed from favorites', () => restoreFavorites(removal.removed));
+    };
+    confirmDestructive(
+      'Remove Favorite',
+      'Are you sure you want to remove this translation from favorites?',
+      'Remove',
+      () => void remove(),
+    );
+  };
 
-  const clearAllFavorites = useCallback(() => {
+  const clearAllFavorites = () => {
     if (recordsOf(favoritesStore.getSnapshot().value).length === 0) return;
     const clear = async () => {
       removedAt.current = 0;
@@ -152,25 +148,19 @@ export function FavoritesScreen() {
       'Clear All',
       () => void clear(),
     );
-  }, [toasts]);
+  };
 
-  const removeFromDetail = useCallback(
-    (record: SavedTranslation) => confirmRemoval(record.id),
-    [confirmRemoval],
-  );
+  const removeFromDetail = (record: SavedTranslation) => confirmRemoval(record.id);
 
-  const renderFavoriteItem = useCallback<ListRenderItem<SavedTranslation>>(
-    ({ item, index }) => (
-      <FavoriteItem
-        item={item}
-        index={index}
-        actions={actions}
-        onOpen={openDetail}
-        onRemove={confirmRemoval}
-        bodyRef={bodyRef}
-      />
-    ),
-    [actions, openDetail, confirmRemoval, bodyRef],
+  const renderFavoriteItem: ListRenderItem<SavedTranslation> = ({ item, index }) => (
+    <FavoriteItem
+      item={item}
+      index={index}
+      actions={actions}
+      onOpen={openDetail}
+      onRemove={confirmRemoval}
+      bodyRef={bodyRef}
+    />
   );
 
   const themed = colorStylesOf(colors);

@@ -1,4 +1,3 @@
-import { memo, useCallback } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { stylesPerPalette, useColors } from '@/ui/colors';
@@ -10,13 +9,10 @@ interface FavoritesSearchFieldProps {
 }
 
 /** The one-line search over the favourites, with a clear glyph while it holds text. */
-export const FavoritesSearchField = memo(function FavoritesSearchField({
-  value,
-  onChange,
-}: FavoritesSearchFieldProps) {
+export function FavoritesSearchField({ value, onChange }: FavoritesSearchFieldProps) {
   const colors = useColors();
   const themed = colorStylesOf(colors);
-  const clear = useCallback(() => onChange(''), [onChange]);
+  const clear = () => onChange('');
   return (
     <View style={[styles.field, themed.field]}>
       <TextInput
@@ -43,7 +39,7 @@ export const FavoritesSearchField = memo(function FavoritesSearchField({
       />
     </View>
   );
-});
+}
 
 // Redrawn on each keystroke: its colours are made once per palette.
 const colorStylesOf = stylesPerPalette((colors) => ({

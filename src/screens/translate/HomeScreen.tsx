@@ -1,13 +1,4 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-  type Dispatch,
-  type Ref,
-} from 'react';
+import { useEffect, useReducer, useRef, useState, type Dispatch, type Ref } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -50,7 +41,6 @@ import { useTabToasts } from '@/ui/tabScope';
 import { speakInterrupting } from '@/ui/textActions';
 import { TranslationDetailDialog } from '@/ui/TranslationDetailDialog';
 import { useAfterNextFrame } from '@/ui/useAfterNextFrame';
-import { useCurrent } from '@/ui/useCurrent';
 import { offerUndo, type Toasts } from '@/ui/toasts';
 import { useRecordActions } from '@/ui/useRecordActions';
 import { editorReducer, initialEditor, type EditorAction } from './editor';
@@ -66,14 +56,7 @@ interface TranslateButtonProps {
   ref: Ref<View>;
 }
 
-// Memoised: turning busy on draws the button alone, before the reply is in.
-const TranslateButton = memo(function TranslateButton({
-  enabled,
-  busy,
-  onPress,
-  onFocusChange,
-  ref,
-}: TranslateButtonProps) {
+function TranslateButton({ enabled, busy, onPress, onFocusChange, ref }: TranslateButtonProps) {
   const colors = useColors();
   return (
     <Pressable
@@ -105,7 +88,7 @@ const TranslateButton = memo(function TranslateButton({
       )}
     </Pressable>
   );
-});
+}
 
 type PressedText = Pick<TranslationContent, 'sourceLanguage' | 'targetLanguage' | 'inputText'>;
 
@@ -201,9 +184,9 @@ function TranslateContent() {
   // Disabling the button takes the keyboard's focus from it (in the browser); it is given back
   // when busy ends.
   const buttonFocused = useRef(false);
-  const setButtonFocused = useCallback((focused: boolean) => {
+  const setButtonFocused = (focused: boolean) => {
     buttonFocused.current = focused;
-  }, []);
+  };
   const refocusButton = useRef(false);
   useEffect(() => {
     if (busy || !refocusButton.current) return;
@@ -211,7 +194,7 @@ function TranslateContent() {
     focusForKeyboard(translateButton.current);
   }, [busy]);
 
-  const translateText = useCallback(async () => {
+  const translateText = async () => {
     if (busyRef.current || isBlank(inputText)) return;
     // What the user changes while the request is under way reaches neither it nor its record.
     const pressed = { sourceLanguage, targetLanguage, inputText };
@@ -221,47 +204,39 @@ function TranslateContent() {
     await translatePressed(pressed, { speakResult: autoPronounce, dispatch, toasts });
     busyRef.current = false;
     setBusy(false);
-  }, [sourceLanguage, targetLanguage, inputText, autoPronounce, toasts]);
-  const pressTranslate = useCallback(() => void translateText(), [translateText]);
+  };
+  const pressTranslate = () => void translateText();
 
   // The heart stands for the translation on show, whatever has been edited since.
-  const shownResultRef = useCurrent(result);
-  const pressHeart = useCallback(async () => {
-    const shown = shownResultRef.current;
+  const pressHeart = async () => {
+    const shown = result;
     if (!shown || shown.translatedText === '') return;
     // The press acts on what the heart showed: an empty one adds, a filled one removes.
     const filled = isFavorite(recordsOf(favoritesStore.getSnapshot().value), shown);
     const toggled = await toggleFavorite(shown, filled);
     if (toggled.kind === 'failed') toasts.showErrorToast('Failed to update favorites');
     else toasts.showSuccessToast(filled ? 'Removed from favorites' : 'Added to favorites');
-  }, [shownResultRef, toasts]);
+  };
 
-  // Stable handlers, so that the memoised parts skip the screen's redraws.
-  const restoreEntry = useCallback(
-    (record: SavedTranslation) => dispatch({ type: 'restore', record }),
-    [],
-  );
-  const deleteEntry = useCallback(
-    async (id: string) => {
-      const deletion = await deleteHistoryItem(id);
-      if (deletion.kind === 'failed') {
-        toasts.showErrorToast('Failed to delete translation');
-        return deletion;
-      }
-      offerUndo(toasts, 'Translation deleted', () => restoreHistoryItems(deletion.removed));
-      return { kind: 'done' as const };
-    },
-    [toasts],
-  );
-  const clearAll = useCallback(() => {
+  const restoreEntry = (record: SavedTranslation) => dispatch({ type: 'restore', record });
+  const deleteEntry = async (id: string) => {
+    const deletion = await deleteHistoryItem(id);
+    if (deletion.kind === 'failed') {
+      toasts.showErrorToast('Failed to delete translation');
+      return deletion;
+    }
+    offerUndo(toasts, 'Translation deleted', () => restoreHistoryItems(deletion.removed));
+    return { kind: 'done' as const };
+  };
+  const clearAll = () => {
     const clearing = clearHistory();
     if (clearing.kind === 'failed') {
       toasts.showErrorToast('Failed to clear history');
       return;
     }
     offerUndo(toasts, 'History cleared', () => restoreClearedHistory(clearing.cleared));
-  }, [toasts]);
-  const focusInput = useCallback(() => focusForKeyboard(inputField.current), []);
+  };
+  const focusInput = () => focusForKeyboard(inputField.current);
 
   return (
     <>

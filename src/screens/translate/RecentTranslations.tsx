@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { formatCreationTime } from '@/core/dates';
@@ -68,8 +68,7 @@ interface HistoryEntryProps {
   bodyRef: (entryKey: string, body: View | null) => void;
 }
 
-// Memoised so that a new translation draws its own entry and leaves the others alone.
-const HistoryEntry = memo(function HistoryEntry({
+function HistoryEntry({
   record,
   entryKey,
   onRestore,
@@ -139,7 +138,7 @@ const HistoryEntry = memo(function HistoryEntry({
       />
     </View>
   );
-});
+}
 
 // The header's, made once per palette: a new entry leaves the header alone.
 const headerStylesOf = stylesPerPalette((colors) => ({
@@ -148,7 +147,7 @@ const headerStylesOf = stylesPerPalette((colors) => ({
 }));
 
 /** The history under the Translate screen's card, newest first; nothing at all while it is empty. */
-export const RecentTranslations = memo(function RecentTranslations({
+export function RecentTranslations({
   history,
   onRestore,
   onOpen,
@@ -157,26 +156,23 @@ export const RecentTranslations = memo(function RecentTranslations({
   onEmptiedByDeletion,
 }: RecentTranslationsProps) {
   const headerStyles = headerStylesOf(useColors());
-  const keys = useMemo(() => entryKeys(history), [history]);
+  const keys = entryKeys(history);
   const bodies = useRef(new Map<string, View>());
   // The deletion under way: where its entry stood, so that the focus goes to the one after it.
   const deletion = useRef<{ id: string; index: number } | null>(null);
 
-  const bodyRef = useCallback((entryKey: string, body: View | null) => {
+  const bodyRef = (entryKey: string, body: View | null) => {
     if (body) bodies.current.set(entryKey, body);
     else bodies.current.delete(entryKey);
-  }, []);
-  const deleteEntry = useCallback(
-    (record: SavedTranslation, entryKey: string) => {
-      const pending = { id: record.id, index: keys.indexOf(entryKey) };
-      deletion.current = pending;
-      void onDelete(record.id).then((change) => {
-        // A refused deletion keeps its entry, and the focus stays where it is.
-        if (change.kind === 'failed' && deletion.current === pending) deletion.current = null;
-      });
-    },
-    [keys, onDelete],
-  );
+  };
+  const deleteEntry = (record: SavedTranslation, entryKey: string) => {
+    const pending = { id: record.id, index: keys.indexOf(entryKey) };
+    deletion.current = pending;
+    void onDelete(record.id).then((change) => {
+      // A refused deletion keeps its entry, and the focus stays where it is.
+      if (change.kind === 'failed' && deletion.current === pending) deletion.current = null;
+    });
+  };
 
   useEffect(() => {
     const done = deletion.current;
@@ -215,7 +211,7 @@ export const RecentTranslations = memo(function RecentTranslations({
       ))}
     </View>
   );
-});
+}
 
 // In the browser a new translation moves every entry below it, and laying out and painting a full
 // history took most of the frame that shows the result; entries out of view are skipped until

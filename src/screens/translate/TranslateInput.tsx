@@ -1,4 +1,4 @@
-import { memo, useCallback, type Dispatch, type Ref } from 'react';
+import type { Dispatch, Ref } from 'react';
 import {
   StyleSheet,
   Text,
@@ -46,9 +46,9 @@ interface KeyPress {
 
 /**
  * The upper half of the Translate card: the two pickers with the swap button between them, the
- * text to translate and its actions. Memoised: a translation arriving leaves it alone.
+ * text to translate and its actions.
  */
-export const TranslateInput = memo(function TranslateInput({
+export function TranslateInput({
   sourceLanguage,
   targetLanguage,
   inputText,
@@ -65,34 +65,25 @@ export const TranslateInput = memo(function TranslateInput({
   const fonts = useScriptFonts();
   const { minHeight, maxHeight, borderWidth } = styles.input;
   const growing = useGrowingField(inputText, minHeight, maxHeight, borderWidth);
-  const setSourceLanguage = useCallback(
-    (language: Language) => {
-      dispatch({ type: 'setSourceLanguage', language });
-      onLanguageChosen('source', language);
-    },
-    [dispatch, onLanguageChosen],
-  );
-  const setTargetLanguage = useCallback(
-    (language: Language) => {
-      dispatch({ type: 'setTargetLanguage', language });
-      onLanguageChosen('target', language);
-    },
-    [dispatch, onLanguageChosen],
-  );
-  const pressKey = useCallback(
-    (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-      // A keyboard's modifier keys come with the key in the browser.
-      const press = event.nativeEvent as KeyPress;
-      if (press.key !== 'Enter' || !(press.ctrlKey || press.metaKey)) return;
-      event.preventDefault();
-      onTranslateShortcut();
-    },
-    [onTranslateShortcut],
-  );
-  const pasteText = useCallback(async () => {
+  const setSourceLanguage = (language: Language) => {
+    dispatch({ type: 'setSourceLanguage', language });
+    onLanguageChosen('source', language);
+  };
+  const setTargetLanguage = (language: Language) => {
+    dispatch({ type: 'setTargetLanguage', language });
+    onLanguageChosen('target', language);
+  };
+  const pressKey = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    // A keyboard's modifier keys come with the key in the browser.
+    const press = event.nativeEvent as KeyPress;
+    if (press.key !== 'Enter' || !(press.ctrlKey || press.metaKey)) return;
+    event.preventDefault();
+    onTranslateShortcut();
+  };
+  const pasteText = async () => {
     const text = await readTextToPaste();
     if (text !== null) dispatch({ type: 'setInputText', text });
-  }, [dispatch]);
+  };
 
   return (
     <>
@@ -200,7 +191,7 @@ export const TranslateInput = memo(function TranslateInput({
       </View>
     </>
   );
-});
+}
 
 const styles = StyleSheet.create({
   languageRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },

@@ -1,4 +1,3 @@
-import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TranslationContent } from '@/core/savedTranslations';
@@ -8,7 +7,6 @@ import { OtherScriptView } from '@/ui/OtherScriptView';
 import { scriptTextStyle, useScriptFonts } from '@/ui/scriptFonts';
 import { copyToClipboard, shareText, speakInterrupting } from '@/ui/textActions';
 import { textLanguageProps } from '@/ui/textLanguage';
-import { useCurrent } from '@/ui/useCurrent';
 import { actionRowStyles } from './actionRowStyles';
 
 interface TranslationResultProps {
@@ -23,7 +21,7 @@ interface TranslationResultProps {
  * copy, share and heart glyphs, which are disabled while no translation is on show, and the
  * other Punjabi script of a Punjabi translation.
  */
-export const TranslationResult = memo(function TranslationResult({
+export function TranslationResult({
   result,
   isFavorite,
   onToggleFavorite,
@@ -33,19 +31,16 @@ export const TranslationResult = memo(function TranslationResult({
   const resultText = result?.translatedText ?? '';
   const hasResult = result !== null;
   const glyphColor = hasResult ? colors.accent : colors.disabledGlyph;
-  // The glyphs act on the translation on show; their handlers stay the same from one translation
-  // to the next, so that a new translation redraws its text and leaves the glyphs alone.
-  const shownRef = useCurrent(result);
-  const listen = useCallback(() => {
-    const current = shownRef.current;
-    if (current) void speakInterrupting(current.translatedText, current.targetLanguage);
-  }, [shownRef]);
-  const copy = useCallback(() => {
-    if (shownRef.current) void copyToClipboard(shownRef.current.translatedText);
-  }, [shownRef]);
-  const share = useCallback(() => {
-    if (shownRef.current) void shareText(shownRef.current.translatedText);
-  }, [shownRef]);
+  // The glyphs act on the translation on show.
+  const listen = () => {
+    if (result) void speakInterrupting(result.translatedText, result.targetLanguage);
+  };
+  const copy = () => {
+    if (result) void copyToClipboard(result.translatedText);
+  };
+  const share = () => {
+    if (result) void shareText(result.translatedText);
+  };
 
   return (
     <>
@@ -125,7 +120,7 @@ export const TranslationResult = memo(function TranslationResult({
       <OtherScriptView translation={result} />
     </>
   );
-});
+}
 
 const styles = StyleSheet.create({
   resultBox: {

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Platform, type TextInputContentSizeChangeEvent } from 'react-native';
 
 /**
@@ -9,11 +9,8 @@ import { Platform, type TextInputContentSizeChangeEvent } from 'react-native';
  */
 export function useGrowingField(text: string, min: number, max: number, border: number) {
   const [contentHeight, setContentHeight] = useState(min);
-  const onContentSizeChange = useCallback(
-    (event: TextInputContentSizeChangeEvent) =>
-      setContentHeight(event.nativeEvent.contentSize.height),
-    [],
-  );
+  const onContentSizeChange = (event: TextInputContentSizeChangeEvent) =>
+    setContentHeight(event.nativeEvent.contentSize.height);
   if (Platform.OS !== 'web') return {};
   // The browser's content height counts the padding, not the border.
   const height = text === '' ? min : Math.min(max, Math.max(min, contentHeight + 2 * border));
