@@ -3,7 +3,6 @@ import {
   StyleSheet,
   Text,
   TextInput,
-  View,
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
 } from 'react-native';
@@ -13,14 +12,12 @@ import { countCharacters, formatInputCounter } from '@/core/inputLimit';
 import type { Language } from '@/core/languages';
 import type { PickerSide, RecentLanguages } from '@/core/recentLanguages';
 import { useColors } from '@/ui/colors';
-import { GlyphButton } from '@/ui/GlyphButton';
-import { LanguageSelector } from '@/ui/LanguageSelector';
 import { scriptTextStyle, useScriptFonts } from '@/ui/scriptFonts';
-import { readTextToPaste, speakInterrupting, speakWithoutLanguage } from '@/ui/textActions';
 import { textLanguageProps } from '@/ui/textLanguage';
-import { actionRowStyles } from './actionRowStyles';
-import { useGrowingField } from './growingField';
 import type { EditorAction } from './editor';
+import { useGrowingField } from './growingField';
+import { InputActions } from './InputActions';
+import { LanguagePickers } from './LanguagePickers';
 
 interface TranslateInputProps {
   sourceLanguage: Language;
@@ -44,6 +41,13 @@ interface KeyPress {
   preventDefault?: () => void;
 }
 
+/** Whether a key press in the field is Ctrl+Enter or Cmd+Enter. */
+function isTranslateShortcut(event: NativeSyntheticEvent<TextInputKeyPressEventData>): boolean {
+  // A keyboard's modifier keys come with the key in the browser.
+  const press = event.nativeEvent as KeyPress;
+  return press.key === 'Enter' && (press.ctrlKey === true || press.metaKey === true);
+}
+
 /**
  * The upper half of the Translate card: the two pickers with the swap button between them, the
  * text to translate and its actions.
@@ -65,60 +69,22 @@ export function TranslateInput({
   const fonts = useScriptFonts();
   const { minHeight, maxHeight, borderWidth } = styles.input;
   const growing = useGrowingField(inputText, minHeight, maxHeight, borderWidth);
-  const setSourceLanguage = (language: Language) => {
-    dispatch({ type: 'setSourceLanguage', language });
-    onLanguageChosen('source', language);
-  };
-  const setTargetLanguage = (language: Language) => {
-    dispatch({ type: 'setTargetLanguage', language });
-    onLanguageChosen('target', language);
-  };
   const pressKey = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    // A keyboard's modifier keys come with the key in the browser.
-    const press = event.nativeEvent as KeyPress;
-    if (press.key !== 'Enter' || !(press.ctrlKey || press.metaKey)) return;
+    if (!isTranslateShortcut(event)) return;
     event.preventDefault();
     onTranslateShortcut();
-  };
-  const pasteText = async () => {
-    const text = await readTextToPaste();
-    if (text !== null) dispatch({ type: 'setInputText', text });
   };
 
   return (
     <>
-      <View style={styles.languageRow}>
-        <View style={styles.picker}>
-          <LanguageSelector
-            language={sourceLanguage}
-            setLanguage={setSourceLanguage}
-            recentLanguages={recentLanguages.source}
-            offerDetection
-            accessibilityLabel={`Source language: ${sourceLanguage.label}`}
-            testID="source-language"
-          />
-        </View>
-        <GlyphButton
-          glyph="swap-horizontal"
-          size={24}
-          color={colors.accent}
-          label="Swap languages"
-          onPress={() => dispatch({ type: 'swapLanguages' })}
-          disabled={!knownSourceLanguage}
-          style={[styles.swapButton, { backgroundColor: colors.swapButtonBackground }]}
-          testID="swap-languages"
-        />
-        <View style={styles.picker}>
-          <LanguageSelector
-            language={targetLanguage}
-            setLanguage={setTargetLanguage}
-            recentLanguages={recentLanguages.target}
-            accessibilityLabel={`Target language: ${targetLanguage.label}`}
-            testID="target-language"
-          />
-        </View>
-      </View>
-
+      <LanguagePickers
+        sourceLanguage={sourceLanguage}
+        targetLanguage={targetLanguage}
+        canSwap={knownSourceLanguage !== undefined}
+        dispatch={dispatch}
+        recentLanguages={recentLanguages}
+        onLanguageChosen={onLanguageChosen}
+      />
       <TextInput
         style={[
           styles.input,
@@ -151,59 +117,16 @@ export function TranslateInput({
       <Text style={[styles.counter, { color: colors.faintText }]} testID="input-counter">
         {formatInputCounter(countCharacters(inputText))}
       </Text>
-
-      <View style={actionRowStyles.row}>
-        <GlyphButton
-          glyph="clipboard-outline"
-          size={24}
-          color={colors.accent}
-          label="Paste"
-          onPress={() => void pasteText()}
-          style={actionRowStyles.glyphButton}
-          testID="paste-input"
-        />
-        {inputText !== '' && (
-          <>
-            <GlyphButton
-              glyph="volume-high"
-              size={24}
-              color={colors.accent}
-              label="Listen"
-              onPress={() =>
-                knownSourceLanguage
-                  ? void speakInterrupting(inputText, knownSourceLanguage)
-                  : speakWithoutLanguage(inputText)
-              }
-              style={actionRowStyles.glyphButton}
-              testID="listen-input"
-            />
-            <GlyphButton
-              glyph="close-circle"
-              size={24}
-              color={colors.accent}
-              label="Clear text"
-              onPress={() => dispatch({ type: 'clearText' })}
-              style={actionRowStyles.glyphButton}
-              testID="clear-text"
-            />
-          </>
-        )}
-      </View>
+      <InputActions
+        inputText={inputText}
+        spokenLanguage={knownSourceLanguage}
+        dispatch={dispatch}
+      />
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  languageRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
-  picker: { flex: 1, flexDirection: 'row' },
-  swapButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginHorizontal: 10,
-  },
   input: {
     minHeight: 150,
     maxHeight: 200,

@@ -1,0 +1,112 @@
+import { useEffect, useRef, useState, type Dispatch } from 'react';
+import type { View } from 'react-native';
+
+import { recordedSourceLanguage } from '@/core/detectedLanguage';
+import { addHistoryItem } from '@/core/history';
+import { makeSavedTranslation, type TranslationContent } from '@/core/savedTranslations';
+import { useSettings } from '@/core/settings';
+import { isBlank } from '@/core/text';
+import { getTranslationReply } from '@/core/TranslationService';
+import { announce } from '@/platform/announce';
+import { logError } from '@/platform/log';
+import { showAlert } from '@/ui/alerts';
+import { focusForKeyboard } from '@/ui/keyboardFocus';
+import { useTabToasts } from '@/ui/tabScope';
+import { speakInterrupting } from '@/ui/textActions';
+import type { Toasts } from '@/ui/toasts';
+import type { Editor, EditorAction } from './editor';
+
+type PressedText = Pick<TranslationContent, 'sourceLanguage' | 'targetLanguage' | 'inputText'>;
+
+interface TranslateEffects {
+  speakResult: boolean;
+  dispatch: Dispatch<EditorAction>;
+  toasts: Toasts;
+}
+
+/**
+ * Asks for the translation of what "Translate" was pressed on, shows it (or says why there is
+ * none), speaks it when asked to and records it in the history; never rejects.
+ */
+async function translatePressed(
+  pressed: PressedText,
+  { speakResult, dispatch, toasts }: TranslateEffects,
+): Promise<void> {
+  try {
+    const outcome = await getTranslationReply(
+      pressed.sourceLanguage,
+      pressed.targetLanguage,
+      pressed.inputText,
+    );
+    if (outcome.kind === 'failed') {
+      logError('Translation failed:', outcome.cause);
+      showAlert('Something Went Wrong!');
+    }
+    const { translatedText, detectedLanguage } =
+      outcome.kind === 'translated' ? outcome : { translatedText: '', detectedLanguage: null };
+    const recordedSource = recordedSourceLanguage(pressed.sourceLanguage, detectedLanguage);
+    const translation = { ...pressed, sourceLanguage: recordedSource, translatedText };
+    dispatch({ type: 'showResult', translation });
+    dispatch({
+      type: 'showDetectedLanguage',
+      code: detectedLanguage,
+      inputText: pressed.inputText,
+    });
+    if (translatedText !== '') announce(translatedText);
+    if (speakResult && translatedText !== '') {
+      void speakInterrupting(translatedText, pressed.targetLanguage);
+    }
+    // Only a translation that arrived with text is worth keeping.
+    if (translatedText !== '') {
+      const saved = await addHistoryItem(makeSavedTranslation(translation));
+      // Said when the tab is on show again, if the user has gone to another meanwhile.
+      if (saved.kind === 'failed') toasts.showErrorToastWhenShown('Failed to save history');
+    }
+  } catch (error) {
+    logError('', error);
+    toasts.showErrorToast('Translation failed', 'Please try again later');
+  }
+}
+
+/**
+ * The press of "Translate" on what the editor holds, and the button's state: busy while the
+ * request is under way, and the keyboard's focus, which the button loses while disabled (in the
+ * browser) and gets back when busy ends.
+ */
+export function useTranslateAction(editor: Editor, dispatch: Dispatch<EditorAction>) {
+  const { autoPronounce } = useSettings();
+  const toasts = useTabToasts();
+  const [busy, setBusy] = useState(false);
+  // The button is disabled while busy, but a second press can land before the redraw.
+  const busyRef = useRef(false);
+  const buttonRef = useRef<View>(null);
+  const buttonFocused = useRef(false);
+  const refocusButton = useRef(false);
+  useEffect(() => {
+    if (busy || !refocusButton.current) return;
+    refocusButton.current = false;
+    focusForKeyboard(buttonRef.current);
+  }, [busy]);
+
+  const { sourceLanguage, targetLanguage, inputText } = editor;
+  const translate = async () => {
+    if (busyRef.current || isBlank(inputText)) return;
+    // What the user changes while the request is under way reaches neither it nor its record.
+    const pressed = { sourceLanguage, targetLanguage, inputText };
+    refocusButton.current = buttonFocused.current;
+    busyRef.current = true;
+    setBusy(true);
+    await translatePressed(pressed, { speakResult: autoPronounce, dispatch, toasts });
+    busyRef.current = false;
+    setBusy(false);
+  };
+
+  return {
+    busy,
+    pressTranslate: () => void translate(),
+    buttonRef,
+    setButtonFocused: (focused: boolean) => {
+      buttonFocused.current = focused;
+    },
+  };
+}
