@@ -1,34 +1,18 @@
-import { useFocusEffect } from 'expo-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { filterFavorites, prepareSearch } from '@/core/favoriteSearch';
-import { favoritesStore, removeFavorite, resetFavorites, restoreFavorites } from '@/core/favorites';
-import { recordsOf, type SavedTranslation } from '@/core/savedTranslations';
-import { useStoredValue } from '@/core/storedValue';
+import type { SavedTranslation } from '@/core/savedTranslations';
 import { blockStack } from '@/ui/blockStack';
 import { ClearAllHeader } from '@/ui/ClearAllHeader';
 import { stylesPerPalette, useColors } from '@/ui/colors';
-import { confirmDestructive } from '@/ui/confirmDestructive';
-import { Glyph } from '@/ui/Glyph';
-import { focusForKeyboard } from '@/ui/keyboardFocus';
-import { useTabToasts } from '@/ui/tabScope';
 import { speakSlowly } from '@/ui/textActions';
-import { offerUndo } from '@/ui/toasts';
 import { TranslationDetailDialog } from '@/ui/TranslationDetailDialog';
 import { useRecordActions } from '@/ui/useRecordActions';
 import { FavoriteItem } from './FavoriteItem';
+import { FavoritesLoading, FavoritesUnreadable, NoFavorites } from './FavoritesPlaceholders';
 import { FavoritesSearchField } from './FavoritesSearchField';
-
-type FavoriteList = readonly SavedTranslation[];
+import { useFavoriteRemoval } from './useFavoriteRemoval';
+import { useFavoritesList } from './useFavoritesList';
+import { useRemovalFocus } from './useRemovalFocus';
 
 // In the browser a keystroke in the search redraws every card that the list holds before the
 // frame that shows it, so the list there holds about a screen of cards ahead and behind (and a
@@ -55,102 +39,10 @@ const colorStylesOf = stylesPerPalette((colors) => ({
 /** The Favorites tab: the stored favourites, as the one stored list holds them. */
 export function FavoritesScreen() {
   const colors = useColors();
-  const toasts = useTabToasts();
-  const stored = useStoredValue(favoritesStore);
-  const list: FavoriteList = recordsOf(stored.value);
-  const unreadable = stored.status === 'readFailed' || stored.status === 'unreadable';
-  // Held by the screen, so that it outlives a visit to another tab.
-  const [searchText, setSearchText] = useState('');
+  const { status, list, searchText, setSearchText, shown } = useFavoritesList();
+  const { bodyRef, emptyView, willRemove, removalFailed } = useRemovalFocus(shown);
+  const { confirmRemoval, confirmClearAll } = useFavoriteRemoval({ willRemove, removalFailed });
   const { actions, openDetail, detailDialog } = useRecordActions(speakSlowly);
-
-  // Each return to the tab reads again what could not be read, and replaces stored text that is
-  // no list of favourites (copied aside first).
-  useFocusEffect(() => {
-    if (favoritesStore.getSnapshot().status === 'readFailed') {
-      favoritesStore.reload();
-      if (favoritesStore.getSnapshot().status === 'readFailed') {
-        toasts.showErrorToast('Failed to load favorites');
-      }
-    }
-    if (favoritesStore.getSnapshot().status === 'unreadable') void resetFavorites();
-  });
-
-  // Prepared once per list (a load, a removal), filtered per keystroke.
-  // Kept: the compiler would prepare the texts on every keystroke (the call may change list).
-  const search = useMemo(() => prepareSearch(list), [list]);
-  const shown = filterFavorites(search, searchText);
-  // The cards on show as last drawn, to find where a removed one stood.
-  const shownRef = useRef(shown);
-  useEffect(() => {
-    shownRef.current = shown;
-  }, [shown]);
-
-  // Where the removed card stood, for the keyboard's focus to go to the card now there (or to the
-  // empty list).
-  const removedAt = useRef<number | null>(null);
-  // The cards' pressable bodies by position.
-  const bodies = useRef(new Map<number, View>());
-  const emptyView = useRef<View>(null);
-  const bodyRef = (index: number, body: View | null) => {
-    if (body) bodies.current.set(index, body);
-    else bodies.current.delete(index);
-  };
-
-  useEffect(() => {
-    const index = removedAt.current;
-    if (index === null) return;
-    removedAt.current = null;
-    if (shown.length === 0) {
-      focusForKeyboard(emptyView.current);
-      return;
-    }
-    focusForKeyboard(bodies.current.get(Math.min(index, shown.length - 1)));
-  }, [shown]);
-
-  const confirmRemoval = (id: string) => {
-    const remove = async () => {
-      removedAt.current = Math.max(
-        0,
-        shownRef.current.findIndex((item) => item.id === id),
-      );
-      const removal = await removeFavorite(id);
-      if (removal.kind === 'failed') {
-        removedAt.current = null;
-        toasts.showErrorToast('Failed to save favorites');
-        return;
-      }
-      // Gone already (another tab of the app removed it): nothing to undo.
-      if (removal.removed.length === 0) toasts.showSuccessToast('Removed from favorites');
-      else offerUndo(toasts, 'Removed from favorites', () => restoreFavorites(removal.removed));
-    };
-    confirmDestructive(
-      'Remove Favorite',
-      'Are you sure you want to remove this translation from favorites?',
-      'Remove',
-      () => void remove(),
-    );
-  };
-
-  const clearAllFavorites = () => {
-    if (recordsOf(favoritesStore.getSnapshot().value).length === 0) return;
-    const clear = async () => {
-      removedAt.current = 0;
-      if ((await resetFavorites()).kind === 'done') {
-        toasts.showSuccessToast('All favorites cleared');
-        return;
-      }
-      removedAt.current = null;
-      toasts.showErrorToast('Failed to clear favorites');
-    };
-    confirmDestructive(
-      'Clear All Favorites',
-      'Are you sure you want to remove all your favorite translations?',
-      'Clear All',
-      () => void clear(),
-    );
-  };
-
-  const removeFromDetail = (record: SavedTranslation) => confirmRemoval(record.id);
 
   const renderFavoriteItem: ListRenderItem<SavedTranslation> = ({ item, index }) => (
     <FavoriteItem
@@ -163,40 +55,19 @@ export function FavoritesScreen() {
     />
   );
 
+  if (status === 'unread') return <FavoritesLoading />;
   const themed = colorStylesOf(colors);
-  if (stored.status === 'unread') {
-    return (
-      <View style={[styles.centred, { backgroundColor: colors.screenBackground }]}>
-        <ActivityIndicator size="large" color={colors.accent} />
-        <Text style={[styles.loadingText, { color: colors.statusText }]}>Loading favorites...</Text>
-      </View>
-    );
-  }
-
   return (
     <View style={[styles.screen, themed.screen]}>
-      {unreadable ? (
-        <View style={styles.centred} testID="favorites-unreadable">
-          <Glyph name="heart-dislike" size={80} color={colors.emptyStateGlyph} />
-          <Text style={[styles.emptyText, { color: colors.statusText }]}>
-            Your saved favorites could not be read
-          </Text>
-        </View>
+      {status === 'readFailed' || status === 'unreadable' ? (
+        <FavoritesUnreadable />
       ) : list.length === 0 ? (
-        <View style={styles.centred} ref={emptyView} tabIndex={-1} testID="favorites-empty">
-          <Glyph name="heart" size={80} color={colors.emptyStateGlyph} />
-          <Text style={[styles.emptyText, { color: colors.statusText }]}>
-            You don&apos;t have any favorite translations yet
-          </Text>
-          <Text style={[styles.emptyHint, { color: colors.faintText }]}>
-            Save translations you use frequently for quick access
-          </Text>
-        </View>
+        <NoFavorites ref={emptyView} />
       ) : (
         <>
           <ClearAllHeader
             title="Your Favorites"
-            onClearAll={clearAllFavorites}
+            onClearAll={confirmClearAll}
             style={styles.header}
             titleStyle={themed.title}
             clearAllStyle={themed.clearAll}
@@ -216,7 +87,11 @@ export function FavoritesScreen() {
           />
         </>
       )}
-      <TranslationDetailDialog variant="favorite" {...detailDialog} onRemove={removeFromDetail} />
+      <TranslationDetailDialog
+        variant="favorite"
+        {...detailDialog}
+        onRemove={(record) => confirmRemoval(record.id)}
+      />
     </View>
   );
 }
@@ -228,10 +103,6 @@ function NoMatch() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  loadingText: { marginTop: 12, fontSize: 16 },
-  emptyText: { marginTop: 16, fontSize: 18, textAlign: 'center' },
-  emptyHint: { marginTop: 8, fontSize: 14, textAlign: 'center' },
   header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
   listContent: { paddingHorizontal: 16, paddingBottom: 24 },
   noMatch: { marginTop: 24, fontSize: 16, textAlign: 'center' },

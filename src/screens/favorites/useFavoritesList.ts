@@ -1,0 +1,47 @@
+import { useFocusEffect } from 'expo-router';
+import { useMemo, useState } from 'react';
+
+import { filterFavorites, prepareSearch } from '@/core/favoriteSearch';
+import { favoritesStore, resetFavorites } from '@/core/favorites';
+import { recordsOf } from '@/core/savedTranslations';
+import { useStoredValue } from '@/core/storedValue';
+import { useTabToasts } from '@/ui/tabScope';
+
+/**
+ * Each return to the tab reads again what could not be read, and replaces stored text that is no
+ * list of favourites (copied aside first).
+ */
+function useReadAgainOnFocus(): void {
+  const toasts = useTabToasts();
+  useFocusEffect(() => {
+    if (favoritesStore.getSnapshot().status === 'readFailed') {
+      favoritesStore.reload();
+      if (favoritesStore.getSnapshot().status === 'readFailed') {
+        toasts.showErrorToast('Failed to load favorites');
+      }
+    }
+    if (favoritesStore.getSnapshot().status === 'unreadable') void resetFavorites();
+  });
+}
+
+/**
+ * The stored favourites as the one stored list holds them, how their reading went, and the search
+ * over them: its text, held by the screen so that it outlives a visit to another tab, and the
+ * records that it finds.
+ */
+export function useFavoritesList() {
+  const stored = useStoredValue(favoritesStore);
+  const list = recordsOf(stored.value);
+  const [searchText, setSearchText] = useState('');
+  useReadAgainOnFocus();
+  // Prepared once per list (a load, a removal), filtered per keystroke.
+  // Kept: the compiler would prepare the texts on every keystroke (the call may change list).
+  const search = useMemo(() => prepareSearch(list), [list]);
+  return {
+    status: stored.status,
+    list,
+    searchText,
+    setSearchText,
+    shown: filterFavorites(search, searchText),
+  };
+}
