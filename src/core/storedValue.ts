@@ -74,186 +74,218 @@ export interface StoredValue<T> {
   remove(): ChangeOutcome<T>;
 }
 
-export function createStoredValue<T>(format: StoredValueFormat<T>): StoredValue<T> {
-  const { key, empty } = format;
-  const unread: Snapshot<T> = { status: 'unread', value: empty };
-  let snapshot = unread;
+/** A write waiting for the next frame, and how the changes that it carries are told the end. */
+interface PendingWrite<T> {
+  settled: Promise<ChangeOutcome<T> | null>;
+  settle: (failure: ChangeOutcome<T> | null) => void;
+}
+
+/** What one stored value holds between calls. */
+interface Held<T> {
+  readonly format: StoredValueFormat<T>;
+  readonly unread: Snapshot<T>;
+  snapshot: Snapshot<T>;
   // The text behind the snapshot, so that reading the same text again parses nothing.
-  let heldText: string | null = null;
-  const listeners = new Set<() => void>();
+  text: string | null;
+  readonly listeners: Set<() => void>;
+  pending: PendingWrite<T> | null;
+}
 
-  function publish(next: Snapshot<T>): void {
-    if (next === snapshot) return;
-    snapshot = next;
-    for (const listener of [...listeners]) listener();
+function publish<T>(held: Held<T>, next: Snapshot<T>): void {
+  if (next === held.snapshot) return;
+  held.snapshot = next;
+  for (const listener of [...held.listeners]) listener();
+}
+
+/** Reads the stored text; throws when storage fails the read. */
+function readStored<T>(held: Held<T>): StoredRead<T> {
+  const { format, snapshot } = held;
+  const text = readKey(format.key);
+  if (text === null || text === '') return { kind: 'nothing', value: format.empty };
+  if (text === held.text && snapshot.status === 'ready') {
+    return { kind: 'value', value: snapshot.value, text };
   }
-
-  /** Reads the stored text; throws when storage fails the read. */
-  function readStored(): StoredRead<T> {
-    const text = readKey(key);
-    if (text === null || text === '') return { kind: 'nothing', value: empty };
-    if (text === heldText && snapshot.status === 'ready') {
-      return { kind: 'value', value: snapshot.value, text };
-    }
-    // Already found unreadable and said so.
-    if (text === heldText && snapshot.status === 'unreadable') {
-      return { kind: 'unreadable', value: empty, text };
-    }
-    const parsed = format.parse(text);
-    if (parsed.kind === 'value') return { kind: 'value', value: parsed.value, text };
-    if (parsed.error) logError(format.loadFailure, parsed.error);
-    return { kind: 'unreadable', value: empty, text };
+  // Already found unreadable and said so.
+  if (text === held.text && snapshot.status === 'unreadable') {
+    return { kind: 'unreadable', value: format.empty, text };
   }
+  const parsed = format.parse(text);
+  if (parsed.kind === 'value') return { kind: 'value', value: parsed.value, text };
+  if (parsed.error) logError(format.loadFailure, parsed.error);
+  return { kind: 'unreadable', value: format.empty, text };
+}
 
-  function hold(read: StoredRead<T>): void {
-    heldText = read.kind === 'nothing' ? null : read.text;
-    if (read.kind === 'unreadable') {
-      if (snapshot.status !== 'unreadable') publish({ status: 'unreadable', value: empty });
-      return;
+/** What is held while a write waits for its frame, else what is stored; throws as readStored. */
+function readCurrent<T>(held: Held<T>): StoredRead<T> {
+  return held.pending ? { kind: 'value', value: held.snapshot.value, text: '' } : readStored(held);
+}
+
+function hold<T>(held: Held<T>, read: StoredRead<T>): void {
+  held.text = read.kind === 'nothing' ? null : read.text;
+  if (read.kind === 'unreadable') {
+    if (held.snapshot.status !== 'unreadable') {
+      publish(held, { status: 'unreadable', value: held.format.empty });
     }
-    if (snapshot.status !== 'ready' || snapshot.value !== read.value) {
-      publish({ status: 'ready', value: read.value });
-    }
+    return;
   }
+  if (held.snapshot.status !== 'ready' || held.snapshot.value !== read.value) {
+    publish(held, { status: 'ready', value: read.value });
+  }
+}
 
-  function load(): void {
-    let read: StoredRead<T>;
+function load<T>(held: Held<T>): void {
+  let read: StoredRead<T>;
+  try {
+    read = readStored(held);
+  } catch (error) {
+    logError(held.format.loadFailure, error);
+    held.text = null;
+    if (held.snapshot.status !== 'readFailed') {
+      publish(held, { status: 'readFailed', value: held.format.empty });
+    }
+    return;
+  }
+  hold(held, read);
+}
+
+function write<T>(held: Held<T>, value: T): void {
+  const text = held.format.serialize(value);
+  writeKey(held.format.key, text);
+  held.text = text;
+}
+
+function settlePending<T>(held: Held<T>, failure: ChangeOutcome<T> | null): void {
+  const done = held.pending;
+  held.pending = null;
+  done?.settle(failure);
+}
+
+/** Writes what is held once the next frame is drawn; gives the failure, or null once stored. */
+function writeLater<T>(held: Held<T>): Promise<ChangeOutcome<T> | null> {
+  if (held.pending) return held.pending.settled;
+  let settle!: (failure: ChangeOutcome<T> | null) => void;
+  const settled = new Promise<ChangeOutcome<T> | null>((resolve) => (settle = resolve));
+  const carried = { settled, settle };
+  held.pending = carried;
+  afterNextFrame(() => {
+    if (held.pending !== carried) return;
     try {
-      read = readStored();
+      write(held, held.snapshot.value);
     } catch (error) {
-      logError(format.loadFailure, error);
-      heldText = null;
-      if (snapshot.status !== 'readFailed') publish({ status: 'readFailed', value: empty });
+      settlePending(held, { kind: 'failed', stage: 'write', error });
+      // What is held is not what is stored: read the stored text afresh.
+      held.text = null;
+      load(held);
       return;
     }
-    hold(read);
-  }
-
-  function write(value: T): void {
-    const text = format.serialize(value);
-    writeKey(key, text);
-    heldText = text;
-  }
-
-  // The write that waits for the next frame, and the changes that it carries.
-  let pending: {
-    settled: Promise<ChangeOutcome<T> | null>;
-    settle: (failure: ChangeOutcome<T> | null) => void;
-  } | null = null;
-
-  function settlePending(failure: ChangeOutcome<T> | null): void {
-    const done = pending;
-    pending = null;
-    done?.settle(failure);
-  }
-
-  /** Writes what is held once the next frame is drawn; gives the failure, or null once stored. */
-  function writeLater(): Promise<ChangeOutcome<T> | null> {
-    if (pending) return pending.settled;
-    let settle!: (failure: ChangeOutcome<T> | null) => void;
-    const settled = new Promise<ChangeOutcome<T> | null>((resolve) => (settle = resolve));
-    pending = { settled, settle };
-    const carried = pending;
-    afterNextFrame(() => {
-      if (pending !== carried) return;
-      try {
-        write(snapshot.value);
-      } catch (error) {
-        settlePending({ kind: 'failed', stage: 'write', error });
-        // What is held is not what is stored: read the stored text afresh.
-        heldText = null;
-        load();
-        return;
-      }
-      settlePending(null);
-    });
-    return settled;
-  }
-
-  function keepUnreadable(read: StoredRead<T>): void {
-    if (read.kind !== 'unreadable') return;
-    const copyKey = unreadableCopyKey(key);
-    writeKey(copyKey, read.text);
-    logInfo(`Kept the unreadable text of ${key} under ${copyKey}`);
-  }
-
-  // Storage changed by another instance of the app: read again what is held, or forget it.
-  watchStorage((changed) => {
-    if (changed !== null && changed !== key) return;
-    // What another instance stored replaces what this one had yet to write.
-    settlePending({
-      kind: 'failed',
-      stage: 'write',
-      error: new Error(`${key} was changed elsewhere`),
-    });
-    if (listeners.size > 0) load();
-    else {
-      snapshot = unread;
-      heldText = null;
-    }
+    settlePending(held, null);
   });
+  return settled;
+}
 
+function keepUnreadable<T>(key: string, read: StoredRead<T>): void {
+  if (read.kind !== 'unreadable') return;
+  const copyKey = unreadableCopyKey(key);
+  writeKey(copyKey, read.text);
+  logInfo(`Kept the unreadable text of ${key} under ${copyKey}`);
+}
+
+// Storage changed by another instance of the app: read again what is held, or forget it.
+function takeChangeElsewhere<T>(held: Held<T>): void {
+  // What another instance stored replaces what this one had yet to write.
+  settlePending(held, {
+    kind: 'failed',
+    stage: 'write',
+    error: new Error(`${held.format.key} was changed elsewhere`),
+  });
+  if (held.listeners.size > 0) load(held);
+  else {
+    held.snapshot = held.unread;
+    held.text = null;
+  }
+}
+
+function change<T>(
+  held: Held<T>,
+  update: (current: T, read: StoredRead<T>) => T,
+): Promise<ChangeOutcome<T>> {
+  const { format } = held;
+  let read: StoredRead<T>;
+  try {
+    read = readCurrent(held);
+  } catch (error) {
+    return Promise.resolve({ kind: 'failed', stage: 'read', error });
+  }
+  const next = update(read.value, read);
+  if (next === read.value && read.kind !== 'unreadable') {
+    if (!held.pending) hold(held, read);
+    return Promise.resolve({ kind: 'unchanged', value: next });
+  }
+  try {
+    keepUnreadable(format.key, read);
+    if (!format.writeAfterFrame) write(held, next);
+  } catch (error) {
+    return Promise.resolve({ kind: 'failed', stage: 'write', error });
+  }
+  const stored: ChangeOutcome<T> = { kind: 'stored', value: next, previous: read.value };
+  publish(held, { status: 'ready', value: next });
+  if (!format.writeAfterFrame) return Promise.resolve(stored);
+  return writeLater(held).then((failure) => failure ?? stored);
+}
+
+function remove<T>(held: Held<T>): ChangeOutcome<T> {
+  const { key, empty } = held.format;
+  let read: StoredRead<T>;
+  try {
+    read = readCurrent(held);
+  } catch (error) {
+    return { kind: 'failed', stage: 'read', error };
+  }
+  try {
+    keepUnreadable(key, read);
+    removeKey(key);
+  } catch (error) {
+    return { kind: 'failed', stage: 'write', error };
+  }
+  held.text = null;
+  // A write still waiting for its frame is made void by the removal, which stands for it.
+  settlePending(held, null);
+  const { snapshot } = held;
+  publish(
+    held,
+    snapshot.status === 'ready' && snapshot.value === empty
+      ? snapshot
+      : { status: 'ready', value: empty },
+  );
+  return { kind: 'stored', value: empty, previous: read.value };
+}
+
+export function createStoredValue<T>(format: StoredValueFormat<T>): StoredValue<T> {
+  const unread: Snapshot<T> = { status: 'unread', value: format.empty };
+  const held: Held<T> = {
+    format,
+    unread,
+    snapshot: unread,
+    text: null,
+    listeners: new Set(),
+    pending: null,
+  };
+  watchStorage((changed) => {
+    if (changed === null || changed === format.key) takeChangeElsewhere(held);
+  });
   return {
-    getSnapshot: () => snapshot,
+    getSnapshot: () => held.snapshot,
     getServerSnapshot: () => unread,
-
     subscribe(listener) {
-      listeners.add(listener);
-      if (snapshot.status === 'unread') load();
+      held.listeners.add(listener);
+      if (held.snapshot.status === 'unread') load(held);
       return () => {
-        listeners.delete(listener);
+        held.listeners.delete(listener);
       };
     },
-
-    reload: load,
-
-    change(update) {
-      let read: StoredRead<T>;
-      try {
-        read = pending ? { kind: 'value', value: snapshot.value, text: '' } : readStored();
-      } catch (error) {
-        return Promise.resolve({ kind: 'failed', stage: 'read', error });
-      }
-      const next = update(read.value, read);
-      if (next === read.value && read.kind !== 'unreadable') {
-        if (!pending) hold(read);
-        return Promise.resolve({ kind: 'unchanged', value: next });
-      }
-      try {
-        keepUnreadable(read);
-        if (!format.writeAfterFrame) write(next);
-      } catch (error) {
-        return Promise.resolve({ kind: 'failed', stage: 'write', error });
-      }
-      const stored: ChangeOutcome<T> = { kind: 'stored', value: next, previous: read.value };
-      publish({ status: 'ready', value: next });
-      if (!format.writeAfterFrame) return Promise.resolve(stored);
-      return writeLater().then((failure) => failure ?? stored);
-    },
-
-    remove() {
-      let read: StoredRead<T>;
-      try {
-        read = pending ? { kind: 'value', value: snapshot.value, text: '' } : readStored();
-      } catch (error) {
-        return { kind: 'failed', stage: 'read', error };
-      }
-      try {
-        keepUnreadable(read);
-        removeKey(key);
-      } catch (error) {
-        return { kind: 'failed', stage: 'write', error };
-      }
-      heldText = null;
-      // A write still waiting for its frame is made void by the removal, which stands for it.
-      settlePending(null);
-      publish(
-        snapshot.status === 'ready' && snapshot.value === empty
-          ? snapshot
-          : { status: 'ready', value: empty },
-      );
-      return { kind: 'stored', value: empty, previous: read.value };
-    },
+    reload: () => load(held),
+    change: (update) => change(held, update),
+    remove: () => remove(held),
   };
 }
 
