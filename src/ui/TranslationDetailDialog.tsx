@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SavedTranslation } from '@/core/savedTranslations';
-import { useColors } from './colors';
+import { useColors, type Palette } from './colors';
 import { Glyph } from './Glyph';
 import type { GlyphName } from './GlyphButton';
 import { Popup } from './Popup';
@@ -36,19 +36,11 @@ const GLYPH_SIZE = 22;
 
 const panelSize = StyleSheet.create({ panel: { width: '90%', height: '60%' } }).panel;
 
-/** Shows one saved translation whole, with actions on its translation. */
-export function TranslationDetailDialog({
-  variant,
-  record,
-  visible,
-  onClose,
-  onListen,
-  onCopy,
-  onShare,
-  onRemove,
-}: TranslationDetailDialogProps) {
-  const colors = useColors();
-  const fonts = useScriptFonts();
+/** The dialog's buttons: listen, copy and share, and for a favourite, remove (which then closes). */
+function detailActions(
+  { variant, onListen, onCopy, onShare, onRemove, onClose }: TranslationDetailDialogProps,
+  colors: Palette,
+): ActionButton[] {
   const isHistory = variant === 'history';
   const listenColor = isHistory ? colors.historyListen : colors.accent;
   const actions: ActionButton[] = [
@@ -74,19 +66,63 @@ export function TranslationDetailDialog({
       run: onShare,
     },
   ];
-  if (!isHistory) {
-    actions.push({
+  if (isHistory) return actions;
+  const remove = (held: SavedTranslation) => {
+    onRemove?.(held);
+    onClose();
+  };
+  return [
+    ...actions,
+    {
       label: 'Remove',
       glyph: 'heart-dislike',
       glyphColor: colors.redGlyph,
       labelColor: colors.accent,
-      run: (held) => {
-        onRemove?.(held);
-        onClose();
-      },
-    });
-  }
+      run: remove,
+    },
+  ];
+}
 
+/** The row of the dialog's buttons under its texts; each acts on the record on show. */
+function DetailActionBar({
+  actions,
+  record,
+}: {
+  actions: readonly ActionButton[];
+  record: SavedTranslation | null;
+}) {
+  const colors = useColors();
+  return (
+    <View
+      style={[styles.actions, { borderTopColor: colors.actionBarSeparator }]}
+      testID="detail-actions"
+    >
+      {actions.map((action) => (
+        <Pressable
+          key={action.label}
+          onPress={() => {
+            if (record) action.run(record);
+          }}
+          accessibilityRole="button"
+          accessibilityLabel={action.label}
+          testID={`detail-${action.label.toLowerCase()}`}
+          style={styles.action}
+        >
+          {action.glyph && (
+            <Glyph name={action.glyph} size={GLYPH_SIZE} color={action.glyphColor} />
+          )}
+          <Text style={[styles.actionLabel, { color: action.labelColor }]}>{action.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** Shows one saved translation whole, with actions on its translation. */
+export function TranslationDetailDialog(props: TranslationDetailDialogProps) {
+  const { record, visible, onClose } = props;
+  const colors = useColors();
+  const fonts = useScriptFonts();
   const title = record ? `${record.sourceLanguage.label} → ${record.targetLanguage.label}` : '';
 
   return (
@@ -135,28 +171,7 @@ export function TranslationDetailDialog({
         </Text>
         <OtherScriptView translation={record} testID="detail-other-script" />
       </ScrollView>
-      <View
-        style={[styles.actions, { borderTopColor: colors.actionBarSeparator }]}
-        testID="detail-actions"
-      >
-        {actions.map((action) => (
-          <Pressable
-            key={action.label}
-            onPress={() => {
-              if (record) action.run(record);
-            }}
-            accessibilityRole="button"
-            accessibilityLabel={action.label}
-            testID={`detail-${action.label.toLowerCase()}`}
-            style={styles.action}
-          >
-            {action.glyph && (
-              <Glyph name={action.glyph} size={GLYPH_SIZE} color={action.glyphColor} />
-            )}
-            <Text style={[styles.actionLabel, { color: action.labelColor }]}>{action.label}</Text>
-          </Pressable>
-        ))}
-      </View>
+      <DetailActionBar actions={detailActions(props, colors)} record={record} />
     </Popup>
   );
 }
