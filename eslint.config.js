@@ -65,6 +65,14 @@ module.exports = defineConfig([
     },
   },
   {
+    // A component or function longer than this is split into named hooks and parts.
+    files: ['src/**'],
+    ignores: TESTS,
+    rules: {
+      'max-lines-per-function': ['error', { max: 110, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
     files: ['src/**'],
     ignores: TESTS,
     rules: {
