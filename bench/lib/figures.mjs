@@ -72,7 +72,8 @@ export async function newContext(browser, { favorites = null, history = null } =
 
 /**
  * Opens the app and waits until the Translate screen's field and button are there, or with
- * `{ tabsOnly: true }` until the tab bar's Favorites tab is.
+ * `{ tabsOnly: true }` until the tab bar's Favorites tab is, drawn by the app (the page's HTML
+ * holds them before the app has taken them over, and a key or a press then is lost).
  */
 export async function openApp(context, url, { tabsOnly = false } = {}) {
   const page = await context.newPage();
@@ -80,10 +81,11 @@ export async function openApp(context, url, { tabsOnly = false } = {}) {
   await page.evaluate(
     ({ ui, timeoutMs, tabsOnly }) =>
       window.__bench.waitFor(
-        () =>
-          tabsOnly
-            ? window.__bench.find(ui.favoritesTab)
-            : window.__bench.find(ui.input) && window.__bench.find(ui.translateButton),
+        () => {
+          const b = window.__bench;
+          if (tabsOnly) return b.isReactOwned(b.find(ui.favoritesTab));
+          return b.isReactOwned(b.find(ui.input)) && b.isReactOwned(b.find(ui.translateButton));
+        },
         {
           timeoutMs,
           what: tabsOnly

@@ -196,6 +196,10 @@ export function installPageHelpers() {
 
   const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
+  /** Whether React draws the element: a page drawn ahead of time holds it before the app has taken it over. */
+  const isReactOwned = (element) =>
+    element !== null && Object.keys(element).some((key) => key.startsWith('__reactProps$'));
+
   window.__bench = {
     frame,
     textNodes,
@@ -213,6 +217,7 @@ export function installPageHelpers() {
     clearField,
     find,
     sleep,
+    isReactOwned,
   };
 }
 
