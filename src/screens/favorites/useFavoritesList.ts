@@ -35,7 +35,7 @@ export function useFavoritesList() {
   const [searchText, setSearchText] = useState('');
   useReadAgainOnFocus();
   // Prepared once per list (a load, a removal), filtered per keystroke.
-  // Kept: the compiler would prepare the texts on every keystroke (the call may change list).
+  // Kept for the favourites search figure: the compiler would prepare the texts at each keystroke.
   const search = useMemo(() => prepareSearch(list), [list]);
   return {
     status: stored.status,
