@@ -11,6 +11,9 @@ const button = (page, name) => page.getByRole('button', { name, exact: true });
 const detectedLine = (page) => page.getByTestId('detected-language');
 const swapDisabled = (page) =>
   button(page, 'Swap languages').evaluate((node) => node.getAttribute('aria-disabled') === 'true');
+// The colour the swap glyph is drawn in: dimmed (#cccccc in the light theme) while disabled.
+const swapGlyphColor = (page) =>
+  button(page, 'Swap languages').evaluate((node) => getComputedStyle(node.firstElementChild).color);
 
 async function translate(page, text) {
   await input(page).fill(text);
@@ -37,11 +40,13 @@ test('"Detect language" sends sl=auto, shows "Detected: English" and stores Engl
   await panel.getByRole('button', { name: 'Detect language', exact: true }).click();
   await expect(panel).not.toBeAttached();
   expect(await swapDisabled(page)).toBe(true);
+  expect(await swapGlyphColor(page)).toBe('rgb(204, 204, 204)');
 
   await translate(page, 'Good morning');
   expect(endpoint.requests[0].rawQuery).toBe('client=gtx&sl=auto&tl=pa-Arab&dt=t&q=Good%20morning');
   expect(await detectedLine(page).innerText()).toBe('Detected: English');
   expect(await swapDisabled(page)).toBe(false);
+  expect(await swapGlyphColor(page)).not.toBe('rgb(204, 204, 204)');
   const [detected] = JSON.parse(await storedText(page, HISTORY_KEY));
   expect(detected.sourceLanguage).toEqual(ENGLISH);
 

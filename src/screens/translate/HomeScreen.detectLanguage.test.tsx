@@ -1,8 +1,11 @@
+import { StyleSheet } from 'react-native';
+
 import { allLanguages } from '@/core/languages';
 import { RECENT_LANGUAGES_KEY } from '@/core/recentLanguages';
 import { FAVORITES_KEY, HISTORY_KEY } from '@/core/savedTranslations';
 import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
-import { fireEvent, renderWithProviders, screen } from '@test/render';
+import { palettes } from '@/ui/colors';
+import { fireEvent, renderWithProviders, screen, within } from '@test/render';
 import { settle } from '@test/settle';
 import { HomeScreen } from './HomeScreen';
 
@@ -29,6 +32,8 @@ async function renderHome() {
 const input = () => screen.getByTestId('input-text');
 const detectedLine = () => screen.queryByTestId('detected-language')?.props.children;
 const swapDisabled = () => screen.getByTestId('swap-languages').props.accessibilityState?.disabled;
+const swapGlyphColor = () =>
+  StyleSheet.flatten(within(screen.getByTestId('swap-languages')).getByText(/./).props.style).color;
 const stored = (key: string) => JSON.parse(platform.storage.data.get(key) ?? '[]');
 
 function chooseSource(rowTestID: string) {
@@ -107,6 +112,7 @@ describe('the swap button with "Detect language" as the source', () => {
     await renderHome();
     await translateDetecting('Good morning', 'صبح بخیر', 'en');
     expect(swapDisabled()).toBe(false);
+    expect(swapGlyphColor()).toBe(palettes.light.accent);
     fireEvent.press(screen.getByTestId('swap-languages'));
     expect(screen.getByRole('button', { name: 'Source language: Punjabi Shahmukhi' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Target language: English' })).toBeTruthy();
@@ -121,6 +127,7 @@ describe('the swap button with "Detect language" as the source', () => {
     await renderHome();
     await translateDetecting('Good morning', 'صبح بخیر', code);
     expect(swapDisabled()).toBe(true);
+    expect(swapGlyphColor()).toBe(palettes.light.disabledGlyph);
     fireEvent.press(screen.getByTestId('swap-languages'));
     expect(screen.getByRole('button', { name: 'Source language: Detect language' })).toBeTruthy();
     expect(input().props.value).toBe('Good morning');

@@ -52,7 +52,8 @@ export function LanguagePickers({
       <GlyphButton
         glyph="swap-horizontal"
         size={24}
-        color={colors.accent}
+        // Dimmed while disabled, as the actions row's glyphs are.
+        color={canSwap ? colors.accent : colors.disabledGlyph}
         label="Swap languages"
         onPress={() => dispatch({ type: 'swapLanguages' })}
         disabled={!canSwap}
