@@ -32,6 +32,8 @@ describe('filterFavorites', () => {
     ['Arabic harakat in the text', 'کِتَاب', '', 'کتاب', true],
     ['Arabic harakat in the query', 'کتاب', '', 'کِتَابٌ', true],
     ['shadda and superscript alef', 'اللّٰہ', '', 'اللہ', true],
+    ['a tatweel in the text', 'کتـــاب', '', 'کتاب', true],
+    ['a tatweel in the query', 'کتاب', '', 'کـتاب', true],
     ['Gurmukhi vowel signs are letters', 'ਕਿਤਾਬ', '', 'ਕਤਬ', false],
     ['Gurmukhi with its vowel signs', 'ਮੇਰੀ ਕਿਤਾਬ', '', 'ਕਿਤਾਬ', true],
     ['Devanagari vowel signs are letters', 'किताब', '', 'कतब', false],

@@ -1,9 +1,10 @@
 // Finding favourites by what they say: texts are folded once per load, the query once per keystroke.
 import type { SavedTranslation } from './savedTranslations';
 
-// Latin combining diacritics, and the Arabic short vowels and signs (harakat, shadda, sukun,
-// hamza above and below, superscript alef). Indic vowel signs are letters and are kept.
-const IGNORED_MARKS = /[\u0300-\u036f\u064b-\u065f\u0670]/g;
+// Latin combining diacritics, the Arabic short vowels and signs (harakat, shadda, sukun, hamza
+// above and below, superscript alef) and the tatweel that stretches a joined letter. Indic vowel
+// signs are letters and are kept.
+const IGNORED_MARKS = /[\u0300-\u036f\u0640\u064b-\u065f\u0670]/g;
 
 /**
  * The form in which texts are compared: compatibility-decomposed (so that every normalisation

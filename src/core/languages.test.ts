@@ -1,9 +1,14 @@
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
 import {
   allLanguages,
   commonLanguages,
   defaultSourceLanguage,
   defaultTargetLanguage,
+  ownLanguageName,
   searchLanguages,
+  type Language,
 } from './languages';
 
 const labels = (list: readonly { label: string }[]) => list.map((language) => language.label);
@@ -126,8 +131,9 @@ describe('searchLanguages', () => {
   });
 
   it.each([
-    ['eng', ['Bengali', 'English']],
-    ['ENG', ['Bengali', 'English']],
+    // Vietnamese by its own name, "Tiếng Việt".
+    ['eng', ['Bengali', 'English', 'Vietnamese']],
+    ['ENG', ['Bengali', 'English', 'Vietnamese']],
     ['fr', ['Afrikaans', 'Francais', 'French', 'Friulian', 'Frisian']],
     ['Arab', ['Arabic', 'Egyptian Arabic']],
     [' Arab', ['Egyptian Arabic']],
@@ -140,12 +146,30 @@ describe('searchLanguages', () => {
     expect(labels(searchLanguages(text))).toEqual(expected);
   });
 
-  it('matches a blank like any other character', () => {
+  it('matches a blank like any other character, in labels and in own names', () => {
     const found = labels(searchLanguages(' '));
-    expect(found).toHaveLength(30);
-    expect(found[0]).toBe('Batak Karo');
-    expect(found[29]).toBe('Santali Ol Chiki');
-    expect(found).toEqual(labels(allLanguages).filter((label) => label.includes(' ')));
+    const byLabel = found.filter((label) => label.includes(' '));
+    expect(byLabel).toHaveLength(30);
+    expect(byLabel[0]).toBe('Batak Karo');
+    expect(byLabel.at(-1)).toBe('Santali Ol Chiki');
+    expect(byLabel).toEqual(labels(allLanguages).filter((label) => label.includes(' ')));
+    expect(found.filter((label) => !label.includes(' '))).toEqual([
+      'Chuvash',
+      'Hawaiian',
+      'Igbo',
+      'Kazakh',
+      'Nuer',
+      'Sanskrit',
+      'Sepedi',
+      'Sundanese',
+      'Tamazight',
+      'Tongan',
+      'Turkmen',
+      'Vietnamese',
+      'Yakut',
+      'Yoruba',
+    ]);
+    expect(found).toEqual(labels(allLanguages).filter((label) => found.includes(label)));
   });
 
   it('gives the catalogue records themselves', () => {
@@ -156,5 +180,76 @@ describe('searchLanguages', () => {
       '69',
       'fr',
     ]);
+  });
+});
+
+describe('the search by own names', () => {
+  it.each([
+    ['Shahmukhi', 'پنجابی', ['Punjabi Shahmukhi']],
+    ['Gurmukhi', 'ਪੰਜਾਬੀ', ['Punjabi Gurmukhi']],
+    ['Urdu', 'اردو', ['Urdu']],
+    ['Devanagari', 'हिन्दी', ['Hindi']],
+    ['a part of a name', 'جاب', ['Punjabi Shahmukhi']],
+    ['harakat in the search text', 'پَنْجابی', ['Punjabi Shahmukhi']],
+    ['a tatweel in the search text', 'پنجـابی', ['Punjabi Shahmukhi']],
+    ['Cyrillic in capitals', 'РУССКИЙ', ['Russian']],
+    ['Greek without its accent', 'ελληνικα', ['Greek']],
+    ['a Latin name with its cedilla', 'FRANÇAIS', ['Francais', 'French']],
+    ['a Latin name without its tilde', 'espanol', ['Spanish']],
+    ['Han, in two names', '中文', ['Chinese', 'Chinese Traditional']],
+    ['a name that a code shares', 'العربية', ['Arabic', 'Egyptian Arabic']],
+    ['a name equal to one label of its code', 'filipino', ['Filipino', 'Tagalog']],
+    ['Persian, not Dari', 'فارسی', ['Persian']],
+    ['marks alone', '\u064e\u0640', []],
+    ['a name run into the next', 'اردوپښتو', []],
+  ])('finds %s: %p', (_case, text, expected) => {
+    expect(labels(searchLanguages(text))).toEqual(expected);
+  });
+});
+
+describe('ownLanguageName', () => {
+  const byLabel = (label: string) => allLanguages.find((language) => language.label === label)!;
+
+  it.each([
+    ['Punjabi Shahmukhi', 'پنجابی'],
+    ['Punjabi Gurmukhi', 'ਪੰਜਾਬੀ'],
+    ['French', 'Français'],
+    ['Francais', 'Français'],
+    ['Spanish', 'Español'],
+    ['Dari', 'دری'],
+    ['Chinese', '简体中文'],
+    ['Chinese Traditional', '繁體中文'],
+    ['Javanese', 'Jawa'],
+    ['Konkani', 'कोंकणी'],
+    ['Tagalog', 'Filipino'],
+    ['Georgian', 'ქართული'],
+    ['Portuguese Portugal', 'Português europeu'],
+    ['Filipino', undefined],
+    ['English', undefined],
+    ['Abkhaz', undefined],
+    ['Meiteilon Manipuri', undefined],
+    ['Jawi', undefined],
+  ])('of %s is %p', (label, expected) => {
+    expect(ownLanguageName(byLabel(label))).toBe(expected);
+  });
+
+  it.each<[string, Language]>([
+    ['a stored copy of a catalogue entry', { id: '231', label: 'Urdu', value: 'ur' }],
+    ['an entry under an older label', { id: '231', label: 'Urdu (old)', value: 'ur' }],
+  ])('is found by code for %s', (_case, language) => {
+    expect(ownLanguageName(language)).toBe('اردو');
+  });
+
+  it.each(['auto', 'constructor', ''])('is undefined for the code %p', (value) => {
+    expect(ownLanguageName({ id: '0', label: 'x', value })).toBeUndefined();
+  });
+
+  it('is written by the script from the installed CLDR data, as committed', () => {
+    const run = spawnSync(process.execPath, ['scripts/language-names.mjs', '--check'], {
+      cwd: join(__dirname, '../..'),
+      encoding: 'utf8',
+    });
+    expect(run.stderr).toBe('');
+    expect(run.status).toBe(0);
   });
 });

@@ -1,3 +1,6 @@
+import { foldForSearch } from './favoriteSearch';
+import { OWN_NAMES } from './ownLanguageNames';
+
 /** One language of the catalogue. Two languages are the same language when their ids are equal. */
 export interface Language {
   readonly id: string;
@@ -279,12 +282,43 @@ export const defaultSourceLanguage: Language = byId('59');
 /** Punjabi Shahmukhi. */
 export const defaultTargetLanguage: Language = byId('174');
 
+// Built at first use: the picker's first search or first row, not the app's start.
+let ownNames: ReadonlyMap<string, string> | undefined;
+let foldedOwnNames: readonly string[] | undefined;
+
+function ownNamesByCode(): ReadonlyMap<string, string> {
+  if (ownNames === undefined) {
+    const names = OWN_NAMES.split('|');
+    const codes = [...new Set(allLanguages.map((language) => language.value))];
+    ownNames = new Map(codes.map((code, i) => [code, names[i] ?? '']));
+  }
+  return ownNames;
+}
+
+/**
+ * The language's name in itself ("Français", "پنجابی"), when one is known and it is not the
+ * English label; entries that share a code share it.
+ */
+export function ownLanguageName(language: Language): string | undefined {
+  const name = ownNamesByCode().get(language.value);
+  return name && name !== language.label ? name : undefined;
+}
+
 /**
  * The catalogue entries whose label contains the search text, case-insensitively and at any
- * position, in catalogue order; the whole catalogue for an empty text. The text is not trimmed.
+ * position, or whose own name contains it as the favourites search compares texts (letter case
+ * and Arabic marks ignored), in catalogue order; the whole catalogue for an empty text. The text
+ * is not trimmed.
  */
 export function searchLanguages(searchText: string): readonly Language[] {
   if (searchText === '') return allLanguages;
   const wanted = searchText.toLowerCase();
-  return allLanguages.filter((language) => language.label.toLowerCase().includes(wanted));
+  const folded = foldForSearch(searchText);
+  foldedOwnNames ??= allLanguages.map((language) => foldForSearch(ownLanguageName(language) ?? ''));
+  const names = foldedOwnNames;
+  return allLanguages.filter(
+    (language, i) =>
+      language.label.toLowerCase().includes(wanted) ||
+      (folded !== '' && names[i]!.includes(folded)),
+  );
 }
