@@ -1,5 +1,6 @@
 // In-memory stand-ins for every platform service, with faults that a test can inject one call at a time.
 import { setAnnouncer } from '@/platform/announce';
+import { setLeaveWatcher } from '@/platform/appState';
 import { setClipboardReader, setClipboardWriter } from '@/platform/clipboard';
 import { setClock } from '@/platform/clock';
 import { setDeviceDarkModeSource } from '@/platform/colorScheme';
@@ -200,6 +201,8 @@ export interface FakePlatform {
   rootBackground: { colors: string[]; failNext(error?: Error): void };
   /** Presses a button of the newest alert by its label. */
   pressAlertButton(label: string): void;
+  /** Sends the app to the background, as the user leaving it (or a reload of the page) does. */
+  leaveForeground(): void;
   errorLines(): string[];
   infoLines(): string[];
 }
@@ -219,6 +222,7 @@ export function installFakePlatform(): FakePlatform {
     if (index >= 0) throw fileFaults.splice(index, 1)[0]!.error;
   };
   const rootBackgroundFaults: Error[] = [];
+  const leaveListeners = new Set<() => void>();
   // What each recorded toast's action runs.
   const toastActions = new WeakMap<RecordedToast, () => void>();
   const platform: FakePlatform = {
@@ -278,6 +282,9 @@ export function installFakePlatform(): FakePlatform {
       const button = alert?.buttons.find((b) => b.text === label);
       if (!button) throw new Error(`No alert button "${label}"`);
       button.onPress?.();
+    },
+    leaveForeground() {
+      for (const listener of [...leaveListeners]) listener();
     },
     errorLines: () => platform.logs.filter((l) => l.level === 'error').map((l) => l.line),
     infoLines: () => platform.logs.filter((l) => l.level === 'info').map((l) => l.line),
@@ -371,6 +378,12 @@ export function installFakePlatform(): FakePlatform {
     platform.rootBackground.colors.push(color);
     const fault = rootBackgroundFaults.shift();
     if (fault) throw fault;
+  });
+  setLeaveWatcher((run) => {
+    leaveListeners.add(run);
+    return () => {
+      leaveListeners.delete(run);
+    };
   });
   setClock(() => {
     const now = platform.clock.ms;

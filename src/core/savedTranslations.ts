@@ -30,7 +30,8 @@ export interface TranslationContent {
   translatedText: string;
 }
 
-function copyLanguage(language: Language): Language {
+/** A language in its stored form: its id, label and value, in that order. */
+export function copyLanguage(language: Language): Language {
   return { id: language.id, label: language.label, value: language.value };
 }
 
@@ -112,7 +113,7 @@ function readLanguage(value: unknown): Language | null {
  * Numbers where text belongs are read as their text; the timestamp may be any value. A value
  * stored as the app writes it is its own record, so a long list is not copied to be shown.
  */
-function readStoredRecord(value: unknown): SavedTranslation | null {
+export function readStoredRecord(value: unknown): SavedTranslation | null {
   if (!isObject(value)) return null;
   const id = asText(value.id);
   const inputText = asText(value.inputText);

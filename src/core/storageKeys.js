@@ -4,7 +4,9 @@ exports.HISTORY_KEY = 'translation_history';
 exports.FAVORITES_KEY = 'translation_favorites';
 exports.SETTINGS_KEY = 'translation_app_settings';
 exports.RECENT_LANGUAGES_KEY = 'translation_recent_languages';
-// Every key the app keeps.
+exports.DRAFT_KEY = 'translation_draft';
+// The keys that the phone's earlier builds kept in their own store, moved over at start; the draft
+// came after that store, so nothing of it is there to move.
 exports.STORAGE_KEYS = [
   exports.HISTORY_KEY,
   exports.FAVORITES_KEY,

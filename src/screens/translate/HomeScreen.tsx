@@ -18,6 +18,7 @@ import { TranslationResult } from './TranslationResult';
 import { useFavoriteHeart } from './useFavoriteHeart';
 import { useHistoryActions } from './useHistoryActions';
 import { useTranslateAction } from './useTranslateAction';
+import { useTranslationDraft } from './useTranslationDraft';
 
 /** The Translate tab: two languages, the text to translate, its translation and the history. */
 export function HomeScreen() {
@@ -42,6 +43,7 @@ export function HomeScreen() {
 function TranslateContent() {
   const colors = useColors();
   const [editor, dispatch] = useReducer(editorReducer, initialEditor);
+  useTranslationDraft(editor, dispatch);
   const { result } = editor;
   const { busy, pressTranslate, buttonRef, setButtonFocused } = useTranslateAction(
     editor,

@@ -113,6 +113,31 @@ describe('the Translate screen editor', () => {
     expect(editorReducer(frozen, action)).toEqual(after);
   });
 
+  it('takes a kept draft whole, its translation the very record it was kept as', () => {
+    const record = { id: '1', ...morning, timestamp: '2026-12-30T09:15:00.123Z' };
+    const draft = {
+      inputText: 'edited since',
+      sourceLanguage: urdu,
+      targetLanguage: english,
+      result: record,
+    };
+    const after = editorReducer(
+      { ...translated, detectedCode: 'en' },
+      { type: 'restoreDraft', draft },
+    );
+    expect(after).toEqual({
+      sourceLanguage: urdu,
+      targetLanguage: english,
+      inputText: 'edited since',
+      result: record,
+    });
+    expect(after.result).toBe(record);
+    const long = { ...draft, inputText: 'a'.repeat(5003) };
+    expect(editorReducer(initialEditor, { type: 'restoreDraft', draft: long }).inputText).toBe(
+      'a'.repeat(5000),
+    );
+  });
+
   it.each([
     ['within the limit', 'a'.repeat(5000), 'a'.repeat(5000)],
     ['past the limit, cut at it', 'a'.repeat(4999) + 'bcd', 'a'.repeat(4999) + 'b'],

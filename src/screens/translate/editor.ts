@@ -2,6 +2,7 @@ import { inputLanguage, isDetectLanguage, reportedCode } from '@/core/detectedLa
 import { defaultSourceLanguage, defaultTargetLanguage, type Language } from '@/core/languages';
 import type { SavedTranslation, TranslationContent } from '@/core/savedTranslations';
 import { limitInput } from '@/core/inputLimit';
+import type { TranslationDraft } from '@/core/translationDraft';
 
 /**
  * What the Translate screen's editor holds: the two languages, the typed text and the translation
@@ -29,6 +30,7 @@ export type EditorAction =
   | { type: 'swapLanguages' }
   | { type: 'clearText' }
   | { type: 'restore'; record: SavedTranslation }
+  | { type: 'restoreDraft'; draft: TranslationDraft }
   | { type: 'showDetectedLanguage'; code: string | null; inputText: string };
 
 export const initialEditor: Editor = {
@@ -86,6 +88,16 @@ function applyAction(editor: Editor, action: EditorAction): Editor {
         inputText: action.record.inputText,
         result: onShow(action.record),
       };
+    case 'restoreDraft': {
+      // The translation comes back as it was kept, so that it is kept again as the same record.
+      const { draft } = action;
+      return {
+        sourceLanguage: draft.sourceLanguage,
+        targetLanguage: draft.targetLanguage,
+        inputText: limitInput(draft.inputText),
+        result: draft.result,
+      };
+    }
     case 'showDetectedLanguage':
       // A reply that comes after the input or the source changed names the language of another text.
       return isDetectLanguage(editor.sourceLanguage) && editor.inputText === action.inputText

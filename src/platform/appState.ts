@@ -1,0 +1,24 @@
+import { AppState } from 'react-native';
+
+type LeaveWatcher = (run: () => void) => () => void;
+
+// The phone sends the app to the background (on iOS through "inactive") when the user leaves it,
+// and may end it there without a word.
+const watchSystem: LeaveWatcher = (run) => {
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state !== 'active') run();
+  });
+  return () => subscription.remove();
+};
+
+let watch: LeaveWatcher = watchSystem;
+
+/** Swaps where the app hears that it leaves the foreground (tests send it themselves). */
+export function setLeaveWatcher(next: LeaveWatcher): void {
+  watch = next;
+}
+
+/** Calls `run` each time the app leaves the foreground, where it may be ended; gives the way to stop. */
+export function onLeaveForeground(run: () => void): () => void {
+  return watch(run);
+}
