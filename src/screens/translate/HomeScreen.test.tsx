@@ -5,7 +5,7 @@ import { allLanguages } from '@/core/languages';
 import { RECENT_LANGUAGES_KEY } from '@/core/recentLanguages';
 import { FAVORITES_KEY, HISTORY_KEY } from '@/core/savedTranslations';
 import { SETTINGS_KEY } from '@/core/settings';
-import { Colors } from '@/ui/colors';
+import { Colors, palettes } from '@/ui/colors';
 import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
 import { act, fireEvent, renderWithProviders, screen, within } from '@test/render';
 import { settle } from '@test/settle';
@@ -305,6 +305,9 @@ describe('paste', () => {
     platform.clipboard.held = 'a'.repeat(4999) + '😀😀';
     await paste();
     expect(input().props.value).toBe('a'.repeat(4999) + '😀');
+    expect(platform.toasts).toEqual([
+      { type: 'info', text1: 'Only the first 5,000 characters were kept' },
+    ]);
   });
 
   it.each([
@@ -662,6 +665,32 @@ describe('the input counter and limit', () => {
     typeText(typed);
     expect(input().props.value).toBe(kept);
     expect(counter()).toBe(shown);
+  });
+
+  const counterColor = () =>
+    StyleSheet.flatten(screen.getByTestId('input-counter').props.style).color;
+  const cutToast = { type: 'info', text1: 'Only the first 5,000 characters were kept' };
+
+  it.each([
+    ['a text one short of the limit', 'a'.repeat(4999), [], palettes.light.faintText],
+    ['a text of exactly the limit', 'a'.repeat(5000), [], palettes.light.limitText],
+    ['a text one past the limit', 'a'.repeat(5001), [cutToast], palettes.light.limitText],
+    ['a long paste of emoji', '😀'.repeat(6000), [cutToast], palettes.light.limitText],
+  ])('for %s, says what was cut and colours the counter', async (_name, typed, toasts, color) => {
+    await renderHome();
+    typeText(typed);
+    expect(platform.toasts).toEqual(toasts);
+    expect(counterColor()).toBe(color);
+  });
+
+  it('says it again each time the text goes past the limit, and the colour goes below it', async () => {
+    await renderHome();
+    typeText('a'.repeat(5001));
+    typeText('a'.repeat(5000) + 'b');
+    expect(platform.toasts).toEqual([cutToast, cutToast]);
+    typeText('a'.repeat(4999));
+    expect(counterColor()).toBe(palettes.light.faintText);
+    expect(platform.toasts).toHaveLength(2);
   });
 });
 
