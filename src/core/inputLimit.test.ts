@@ -1,4 +1,10 @@
-import { countCharacters, formatInputCounter, INPUT_LIMIT, limitInput } from './inputLimit';
+import {
+  countCharacters,
+  formatInputCounter,
+  INPUT_LIMIT,
+  isOverLimit,
+  limitInput,
+} from './inputLimit';
 
 describe('countCharacters', () => {
   it.each([
@@ -39,6 +45,17 @@ describe('limitInput', () => {
     const cut = limitInput('😀'.repeat(6000));
     expect(cut).toBe('😀'.repeat(INPUT_LIMIT));
     expect(countCharacters(cut)).toBe(5000);
+  });
+});
+
+describe('isOverLimit', () => {
+  it.each([
+    ['a text of exactly the limit', 'abcde', false],
+    ['a text one past it', 'abcdef', true],
+    ['five emoji, ten UTF-16 units', '😀😀😀😀😀', false],
+    ['six emoji', '😀😀😀😀😀😀', true],
+  ])('tells %s', (_name, text, over) => {
+    expect(isOverLimit(text, 5)).toBe(over);
   });
 });
 

@@ -6,6 +6,11 @@ export function countCharacters(text: string): number {
   return Array.from(text).length;
 }
 
+/** Whether the text holds more characters than the input takes. */
+export function isOverLimit(text: string, limit: number = INPUT_LIMIT): boolean {
+  return limitInput(text, limit) !== text;
+}
+
 /** The text cut after its first `limit` code points, never between the halves of a pair. */
 export function limitInput(text: string, limit: number = INPUT_LIMIT): string {
   // Every code point takes one or two UTF-16 units, so a text this short cannot be over the limit.

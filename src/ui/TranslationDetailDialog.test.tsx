@@ -215,7 +215,10 @@ describe('the other Punjabi script', () => {
   ] as const)(
     'the %s dialog of a %s record shows it on a press of "%s"',
     async (variant, target, button, query, caption) => {
-      await renderDialog({ variant, record: { ...record, targetLanguage: language(target) } });
+      const props = await renderDialog({
+        variant,
+        record: { ...record, targetLanguage: language(target) },
+      });
       platform.http.replyNext(reply('converted'));
       fireEvent.press(screen.getByRole('button', { name: button }));
       await settle();
@@ -226,6 +229,15 @@ describe('the other Punjabi script', () => {
       fireEvent.press(screen.getByRole('button', { name: `Copy ${caption}` }));
       await settle();
       expect(platform.clipboard.texts).toEqual(['converted']);
+      // Its Listen is the dialog's own, with the converted text in the other script's language.
+      fireEvent.press(screen.getByRole('button', { name: `Listen to ${caption}` }));
+      expect(props.onListen).toHaveBeenCalledWith({
+        ...record,
+        translatedText: 'converted',
+        targetLanguage: language(
+          target === 'Punjabi Gurmukhi' ? 'Punjabi Shahmukhi' : 'Punjabi Gurmukhi',
+        ),
+      });
     },
   );
 

@@ -169,7 +169,13 @@ export function TranslationDetailDialog(props: TranslationDetailDialogProps) {
         >
           {record?.translatedText ?? ''}
         </Text>
-        <OtherScriptView translation={record} testID="detail-other-script" />
+        <OtherScriptView
+          translation={record}
+          onListen={(text, language) =>
+            record && props.onListen({ ...record, translatedText: text, targetLanguage: language })
+          }
+          testID="detail-other-script"
+        />
       </ScrollView>
       <DetailActionBar actions={detailActions(props, colors)} record={record} />
     </Popup>

@@ -72,6 +72,7 @@ const pairs: [Source, Source | Source[], Kind, string][] = [
   ['defaultText', 'screenBackground', 'text', '"Recent Translations"'],
   ['historyClearAll', 'screenBackground', 'text', 'the history\'s "Clear All"'],
   ['faintText', 'cardBackground', 'text', 'history time stamps'],
+  ['limitText', 'cardBackground', 'text', "the input's counter at the limit"],
   ['secondaryText', 'cardBackground', 'text', 'history and favourite source texts'],
   ['defaultText', 'cardBackground', 'text', 'history translations'],
   ['primaryText', 'cardBackground', 'text', 'favourite translations, Settings card titles'],

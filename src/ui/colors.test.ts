@@ -25,6 +25,7 @@ const roles: [keyof Palette, string | undefined, string | undefined][] = [
   ['labelText', '#555', '#aaa'],
   ['statusText', '#555', '#E0E0E0'],
   ['faintText', '#707070', '#aaa'],
+  ['limitText', '#d32f2f', '#ff7070'],
   ['separator', '#f0f0f0', '#333'],
   ['actionBarSeparator', '#eee', '#333'],
   ['closeGlyph', '#333', '#E0E0E0'],

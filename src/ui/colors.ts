@@ -39,6 +39,8 @@ const light = {
   statusText: '#555',
   /** History time stamps, the empty-favourites hint, "Version 1.0.0". */
   faintText: '#707070',
+  /** The input's counter while the text is at its limit. */
+  limitText: '#d32f2f',
   /** Action glyphs, language pairs, dialog action labels, Favorites "Clear All" and spinner. */
   accent: Colors.PRIMARY as string,
   /** The heart beside a translation, the remove-favourite and delete-history glyphs. */
@@ -139,6 +141,7 @@ const dark: Palette = {
   secondaryText: '#bbb',
   statusText: '#E0E0E0',
   faintText: '#aaa',
+  limitText: '#ff7070',
   accent: DARK_ACCENT,
   redGlyph: '#ff6b6b',
   closeGlyph: '#E0E0E0',

@@ -1,5 +1,4 @@
 import type { Language } from '@/core/languages';
-import { limitInput } from '@/core/inputLimit';
 import { decideVoice, withoutRegion, type VoiceChoice } from '@/core/voices';
 import { copyText, readClipboardText } from '@/platform/clipboard';
 import { logError, logInfo } from '@/platform/log';
@@ -120,7 +119,7 @@ export async function shareText(text: string): Promise<void> {
 }
 
 /**
- * The clipboard's text, cut to the input's limit, to paste into the input. When the clipboard
+ * The clipboard's text, to paste into the input. When the clipboard
  * will not be read, says "Could not read the clipboard"; when it holds no text, "Nothing to
  * paste"; either way gives null.
  */
@@ -137,5 +136,5 @@ export async function readTextToPaste(): Promise<string | null> {
     showInfoToast('Nothing to paste');
     return null;
   }
-  return limitInput(text);
+  return text;
 }

@@ -5,7 +5,7 @@ import { allLanguages } from '@/core/languages';
 import { RECENT_LANGUAGES_KEY } from '@/core/recentLanguages';
 import { FAVORITES_KEY, HISTORY_KEY } from '@/core/savedTranslations';
 import { SETTINGS_KEY } from '@/core/settings';
-import { Colors } from '@/ui/colors';
+import { Colors, palettes } from '@/ui/colors';
 import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
 import { act, fireEvent, renderWithProviders, screen, within } from '@test/render';
 import { settle } from '@test/settle';
@@ -166,12 +166,97 @@ describe('translateText', () => {
     platform.http.failNext();
     fireEvent.press(translateButton());
     await settle();
-    expect(platform.alerts.map((a) => a.message)).toEqual(['Something Went Wrong!']);
+    expect(platform.alerts.map(({ title, message }) => [title, message])).toEqual([
+      ['Something Went Wrong!', 'No connection. Check the network and try again.'],
+    ]);
     expect(screen.getByText('Translation will appear here')).toBeTruthy();
     expect(storedHistory().map((entry: { inputText: string }) => entry.inputText)).toEqual([
       'first',
     ]);
     expect(isDisabled('copy-result')).toBe(true);
+  });
+
+  it.each([
+    [
+      'no connection',
+      () => platform.http.failNext(),
+      'No connection. Check the network and try again.',
+    ],
+    [
+      'a 429',
+      () => platform.http.replyNext({ status: 429, body: 'Too many requests' }),
+      'The translation service is busy. Try again in a minute.',
+    ],
+    [
+      'a 503',
+      () => platform.http.replyNext({ status: 503, body: '<html></html>' }),
+      'The translation service is busy. Try again in a minute.',
+    ],
+    [
+      'a 500',
+      () => platform.http.replyNext({ status: 500, body: '<html></html>' }),
+      'The reply could not be read.',
+    ],
+    [
+      'a 200 that is no JSON',
+      () => platform.http.replyNext('<html></html>'),
+      'The reply could not be read.',
+    ],
+  ])('for %s, the alert says why', async (_case, answer, message) => {
+    await renderHome();
+    typeText('hello');
+    answer();
+    fireEvent.press(translateButton());
+    await settle();
+    expect(platform.alerts).toEqual([
+      {
+        title: 'Something Went Wrong!',
+        message,
+        buttons: [{ text: 'OK', style: 'cancel' }, expect.objectContaining({ text: 'Try again' })],
+      },
+    ]);
+  });
+
+  it('"Try again" sends the failed press again, whatever was changed meanwhile', async () => {
+    await renderHome();
+    typeText('hello');
+    platform.http.replyNext({ status: 503, body: 'busy' });
+    fireEvent.press(translateButton());
+    await settle();
+    typeText('edited');
+    chooseLanguage('target-language', urdu);
+    platform.http.replyNext(reply('ہیلو'));
+    act(() => platform.pressAlertButton('Try again'));
+    await settle();
+    expect(platform.http.urls).toHaveLength(2);
+    expect(platform.http.urls[1]).toBe(platform.http.urls[0]);
+    expect(platform.http.urls[1]).toContain('sl=en&tl=pa-Arab&dt=t&q=hello');
+    expect(resultText()).toBe('ہیلو');
+    expect(input().props.value).toBe('edited');
+    expect(storedHistory()).toEqual([
+      expect.objectContaining({ inputText: 'hello', targetLanguage: shahmukhi }),
+    ]);
+    expect(platform.alerts).toHaveLength(1);
+    expect(isDisabled('translate-button')).toBe(false);
+  });
+
+  it('"Try again" that fails once more puts up the alert again, and "OK" sends nothing', async () => {
+    await renderHome();
+    typeText('hello');
+    platform.http.failNext();
+    fireEvent.press(translateButton());
+    await settle();
+    platform.http.replyNext({ status: 429, body: 'slow down' });
+    act(() => platform.pressAlertButton('Try again'));
+    await settle();
+    expect(platform.alerts.map((a) => a.message)).toEqual([
+      'No connection. Check the network and try again.',
+      'The translation service is busy. Try again in a minute.',
+    ]);
+    act(() => platform.pressAlertButton('OK'));
+    await settle();
+    expect(platform.http.urls).toHaveLength(2);
+    expect(storedHistory()).toEqual([]);
   });
 
   it.each([
@@ -305,6 +390,9 @@ describe('paste', () => {
     platform.clipboard.held = 'a'.repeat(4999) + '😀😀';
     await paste();
     expect(input().props.value).toBe('a'.repeat(4999) + '😀');
+    expect(platform.toasts).toEqual([
+      { type: 'info', text1: 'Only the first 5,000 characters were kept' },
+    ]);
   });
 
   it.each([
@@ -629,13 +717,76 @@ describe('the other Punjabi script', () => {
     expect(otherText()).toBeUndefined();
   });
 
+  it('"Hide" hides it again, and "Show in Gurmukhi" shows it once more without asking', async () => {
+    await renderHome();
+    await translate('hello', 'ہیلو');
+    await showOther('ਹੈਲੋ');
+    fireEvent.press(screen.getByRole('button', { name: 'Hide Gurmukhi' }));
+    expect(otherText()).toBeUndefined();
+    expect(screen.queryByRole('button', { name: 'Copy Gurmukhi' })).toBeNull();
+    const requests = platform.http.urls.length;
+    fireEvent.press(showButton()!);
+    await settle();
+    expect(otherText()).toBe('ਹੈਲੋ');
+    expect(platform.http.urls).toHaveLength(requests);
+  });
+
+  it('"Listen to Gurmukhi" speaks the converted text with the Gurmukhi voice', async () => {
+    platform.speech.voices = [
+      { identifier: 'urdu-1', name: 'Urdu', language: 'ur-PK' },
+      { identifier: 'punjabi-1', name: 'Punjabi', language: 'pa-IN' },
+    ];
+    await renderHome();
+    await translate('hello', 'ہیلو');
+    await showOther('ਹੈਲੋ');
+    fireEvent.press(screen.getByRole('button', { name: 'Listen to Gurmukhi' }));
+    await settle();
+    expect(platform.speech.calls.filter((c) => c.kind === 'speak')).toEqual([
+      { kind: 'speak', text: 'ਹੈਲੋ', options: { language: 'pa', voice: 'punjabi-1' } },
+    ]);
+    expect(platform.infoLines()).toEqual(['Attempting to speak in Punjabi Gurmukhi (pa)']);
+  });
+
+  it('"Try again" after a failed request asks for the same conversion and shows it', async () => {
+    await renderHome();
+    await translate('hello', 'ہیلو');
+    platform.http.replyNext({ status: 503, body: 'busy' });
+    fireEvent.press(showButton()!);
+    await settle();
+    expect(platform.alerts.map((a) => a.message)).toEqual([
+      'The translation service is busy. Try again in a minute.',
+    ]);
+    platform.http.replyNext(reply('ਹੈਲੋ'));
+    act(() => platform.pressAlertButton('Try again'));
+    await settle();
+    expect(platform.http.urls.at(-1)).toBe(platform.http.urls.at(-2));
+    expect(otherText()).toBe('ਹੈਲੋ');
+  });
+
+  it('a retried conversion of a result no longer on show is not shown under the new one', async () => {
+    await renderHome();
+    await translate('hello', 'ہیلو');
+    platform.http.failNext();
+    fireEvent.press(showButton()!);
+    await settle();
+    await translate('bye', 'الوداع');
+    platform.http.replyNext(reply('ਹੈਲੋ'));
+    act(() => platform.pressAlertButton('Try again'));
+    await settle();
+    expect(platform.http.urls.at(-1)).toContain('q=%DB%81%DB%8C%D9%84%D9%88');
+    expect(otherText()).toBeUndefined();
+    expect(showButton()).toBeTruthy();
+  });
+
   it('after a failed request shows the alert and leaves the result and the button', async () => {
     await renderHome();
     await translate('hello', 'ہیلو');
     platform.http.failNext();
     fireEvent.press(showButton()!);
     await settle();
-    expect(platform.alerts.map((a) => a.message)).toEqual(['Something Went Wrong!']);
+    expect(platform.alerts.map(({ title, message }) => [title, message])).toEqual([
+      ['Something Went Wrong!', 'No connection. Check the network and try again.'],
+    ]);
     expect(otherText()).toBeUndefined();
     expect(showButton()).toBeTruthy();
     expect(resultText()).toBe('ہیلو');
@@ -662,6 +813,32 @@ describe('the input counter and limit', () => {
     typeText(typed);
     expect(input().props.value).toBe(kept);
     expect(counter()).toBe(shown);
+  });
+
+  const counterColor = () =>
+    StyleSheet.flatten(screen.getByTestId('input-counter').props.style).color;
+  const cutToast = { type: 'info', text1: 'Only the first 5,000 characters were kept' };
+
+  it.each([
+    ['a text one short of the limit', 'a'.repeat(4999), [], palettes.light.faintText],
+    ['a text of exactly the limit', 'a'.repeat(5000), [], palettes.light.limitText],
+    ['a text one past the limit', 'a'.repeat(5001), [cutToast], palettes.light.limitText],
+    ['a long paste of emoji', '😀'.repeat(6000), [cutToast], palettes.light.limitText],
+  ])('for %s, says what was cut and colours the counter', async (_name, typed, toasts, color) => {
+    await renderHome();
+    typeText(typed);
+    expect(platform.toasts).toEqual(toasts);
+    expect(counterColor()).toBe(color);
+  });
+
+  it('says it again each time the text goes past the limit, and the colour goes below it', async () => {
+    await renderHome();
+    typeText('a'.repeat(5001));
+    typeText('a'.repeat(5000) + 'b');
+    expect(platform.toasts).toEqual([cutToast, cutToast]);
+    typeText('a'.repeat(4999));
+    expect(counterColor()).toBe(palettes.light.faintText);
+    expect(platform.toasts).toHaveLength(2);
   });
 });
 

@@ -12,15 +12,17 @@ interface InputActionsProps {
   inputText: string;
   /** The language the text is spoken in; undefined while "Detect language" knows none yet. */
   spokenLanguage: Language | undefined;
+  /** Given the clipboard's text, whole, to put in the input. */
+  onPaste: (text: string) => void;
   dispatch: Dispatch<EditorAction>;
 }
 
 /** The glyphs under the text to translate: paste, and while there is text, listen and clear. */
-export function InputActions({ inputText, spokenLanguage, dispatch }: InputActionsProps) {
+export function InputActions({ inputText, spokenLanguage, onPaste, dispatch }: InputActionsProps) {
   const colors = useColors();
   const pasteText = async () => {
     const text = await readTextToPaste();
-    if (text !== null) dispatch({ type: 'setInputText', text });
+    if (text !== null) onPaste(text);
   };
   return (
     <View style={actionRowStyles.row}>

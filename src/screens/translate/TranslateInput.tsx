@@ -8,11 +8,12 @@ import {
 } from 'react-native';
 
 import { detectedLabel, inputLanguage } from '@/core/detectedLanguage';
-import { countCharacters, formatInputCounter } from '@/core/inputLimit';
+import { countCharacters, formatInputCounter, INPUT_LIMIT, isOverLimit } from '@/core/inputLimit';
 import type { Language } from '@/core/languages';
 import type { PickerSide, RecentLanguages } from '@/core/recentLanguages';
 import { useColors } from '@/ui/colors';
 import { scriptTextStyle, useScriptFonts } from '@/ui/scriptFonts';
+import { useTabToasts } from '@/ui/tabScope';
 import { textLanguageProps } from '@/ui/textLanguage';
 import type { EditorAction } from './editor';
 import { useGrowingField } from './growingField';
@@ -69,6 +70,13 @@ export function TranslateInput({
   const fonts = useScriptFonts();
   const { minHeight, maxHeight, borderWidth } = styles.input;
   const growing = useGrowingField(inputText, minHeight, maxHeight, borderWidth);
+  const toasts = useTabToasts();
+  // Typed or pasted, a text past the limit is cut (in the editor), and the user is told so.
+  const changeInput = (text: string) => {
+    if (isOverLimit(text)) toasts.showInfoToast('Only the first 5,000 characters were kept');
+    dispatch({ type: 'setInputText', text });
+  };
+  const count = countCharacters(inputText);
   const pressKey = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
     if (!isTranslateShortcut(event)) return;
     event.preventDefault();
@@ -99,7 +107,7 @@ export function TranslateInput({
         onContentSizeChange={growing.onContentSizeChange}
         ref={inputRef}
         value={inputText}
-        onChangeText={(text) => dispatch({ type: 'setInputText', text })}
+        onChangeText={changeInput}
         onKeyPress={pressKey}
         {...textLanguageProps(sourceLanguage)}
         placeholder="Enter text to translate"
@@ -114,12 +122,19 @@ export function TranslateInput({
           {`Detected: ${detectedLabel(detectedCode)}`}
         </Text>
       )}
-      <Text style={[styles.counter, { color: colors.faintText }]} testID="input-counter">
-        {formatInputCounter(countCharacters(inputText))}
+      <Text
+        style={[
+          styles.counter,
+          { color: count >= INPUT_LIMIT ? colors.limitText : colors.faintText },
+        ]}
+        testID="input-counter"
+      >
+        {formatInputCounter(count)}
       </Text>
       <InputActions
         inputText={inputText}
         spokenLanguage={knownSourceLanguage}
+        onPaste={changeInput}
         dispatch={dispatch}
       />
     </>

@@ -9,11 +9,11 @@ import { isBlank } from '@/core/text';
 import { getTranslationReply } from '@/core/TranslationService';
 import { announce } from '@/platform/announce';
 import { logError } from '@/platform/log';
-import { showAlert } from '@/ui/alerts';
 import { focusForKeyboard } from '@/ui/keyboardFocus';
 import { useTabToasts } from '@/ui/tabScope';
 import { speakInterrupting } from '@/ui/textActions';
 import type { Toasts } from '@/ui/toasts';
+import { showTranslationFailure } from '@/ui/translationFailure';
 import type { Editor, EditorAction } from './editor';
 
 type PressedText = Pick<TranslationContent, 'sourceLanguage' | 'targetLanguage' | 'inputText'>;
@@ -22,6 +22,8 @@ interface TranslateEffects {
   speakResult: boolean;
   dispatch: Dispatch<EditorAction>;
   toasts: Toasts;
+  /** Sends the same request again: the alert's "Try again". */
+  retry: () => void;
 }
 
 /**
@@ -30,7 +32,7 @@ interface TranslateEffects {
  */
 async function translatePressed(
   pressed: PressedText,
-  { speakResult, dispatch, toasts }: TranslateEffects,
+  { speakResult, dispatch, toasts, retry }: TranslateEffects,
 ): Promise<void> {
   try {
     const outcome = await getTranslationReply(
@@ -40,7 +42,7 @@ async function translatePressed(
     );
     if (outcome.kind === 'failed') {
       logError('Translation failed:', outcome.cause);
-      showAlert('Something Went Wrong!');
+      showTranslationFailure(outcome, retry);
     }
     const { translatedText, detectedLanguage } =
       outcome.kind === 'translated' ? outcome : { translatedText: '', detectedLanguage: null };
@@ -89,16 +91,21 @@ export function useTranslateAction(editor: Editor, dispatch: Dispatch<EditorActi
   }, [busy]);
 
   const { sourceLanguage, targetLanguage, inputText } = editor;
-  const translate = async () => {
-    if (busyRef.current || isBlank(inputText)) return;
-    // What the user changes while the request is under way reaches neither it nor its record.
-    const pressed = { sourceLanguage, targetLanguage, inputText };
+  // A retry sends what the failed press sent, whatever the editor holds by then.
+  const send = async (pressed: PressedText) => {
+    if (busyRef.current) return;
     refocusButton.current = buttonFocused.current;
     busyRef.current = true;
     setBusy(true);
-    await translatePressed(pressed, { speakResult: autoPronounce, dispatch, toasts });
+    const retry = () => void send(pressed);
+    await translatePressed(pressed, { speakResult: autoPronounce, dispatch, toasts, retry });
     busyRef.current = false;
     setBusy(false);
+  };
+  const translate = async () => {
+    if (isBlank(inputText)) return;
+    // What the user changes while the request is under way reaches neither it nor its record.
+    await send({ sourceLanguage, targetLanguage, inputText });
   };
 
   return {
