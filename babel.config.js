@@ -25,6 +25,7 @@ const NOT_COMPILED = [
   'src/ui/KeyboardAvoidingScreen.tsx',
   'src/ui/OtherScriptView.tsx',
   'src/ui/Popup.tsx',
+  'src/ui/PronunciationView.tsx',
   'src/ui/TranslationDetailDialog.tsx',
 ];
 

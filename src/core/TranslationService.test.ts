@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
+import { installFakePlatform, type FakePlatform, type FakeReply } from '@test/fakePlatform';
+import { setFetcher } from '@/platform/http';
 import { TRANSLATE_ENDPOINT } from './config';
 import {
   allLanguages,
@@ -10,14 +11,19 @@ import {
 } from './languages';
 import {
   getDetectedLanguage,
+  getPronunciation,
+  getPronunciationText,
   getTranslatedText,
   getTranslation,
   getTranslationReply,
   MAX_REPLY_BYTES,
   MAX_REQUEST_LENGTH,
   TranslationService,
+  type PronunciationOutcome,
+  type TranslationFailure,
   type TranslationOutcome,
 } from './TranslationService';
+import type { TranslationContent } from './savedTranslations';
 
 function language(label: string): Language {
   const found = allLanguages.find((entry) => entry.label === label);
@@ -39,10 +45,10 @@ const translated = (
   translatedText: string,
   detectedLanguage: string | null = null,
 ): TranslationOutcome => ({ kind: 'translated', translatedText, detectedLanguage });
-const OFFLINE: TranslationOutcome = { kind: 'failed', cause: 'offline' };
-const TIMEOUT: TranslationOutcome = { kind: 'failed', cause: 'timeout' };
-const UNREADABLE: TranslationOutcome = { kind: 'failed', cause: 'unreadable' };
-const refused = (status: number): TranslationOutcome => ({
+const OFFLINE: TranslationFailure = { kind: 'failed', cause: 'offline' };
+const TIMEOUT: TranslationFailure = { kind: 'failed', cause: 'timeout' };
+const UNREADABLE: TranslationFailure = { kind: 'failed', cause: 'unreadable' };
+const refused = (status: number): TranslationFailure => ({
   kind: 'failed',
   cause: 'refused',
   status,
@@ -490,21 +496,78 @@ describe('a text too long for one request', () => {
       refused(414),
     ],
     ['the last piece cannot be read', 2, (p) => p.http.replyNext('<html></html>'), UNREADABLE],
-  ])(
-    'fails as one translation, sending nothing more, when %s',
-    async (_name, failing, fail, expected) => {
-      const text = ['a', 'b', 'c'].map((letter) => `${letter.repeat(room - 10)}. `).join('');
-      for (let index = 0; index < 3; index += 1) {
-        if (index === failing) fail(platform);
-        else platform.http.replyNext(`[[["${index}"]]]`);
-      }
-      await expect(
-        getTranslationReply(defaultSourceLanguage, defaultTargetLanguage, text),
-      ).resolves.toEqual(expected);
-      expect(platform.http.urls).toHaveLength(failing + 1);
-      expectNothingShown();
-    },
-  );
+  ])('fails as one translation when %s', async (_name, failing, fail, expected) => {
+    const text = ['a', 'b', 'c'].map((letter) => `${letter.repeat(room - 10)}. `).join('');
+    for (let index = 0; index < 3; index += 1) {
+      if (index === failing) fail(platform);
+      else platform.http.replyNext(`[[["${index}"]]]`);
+    }
+    await expect(
+      getTranslationReply(defaultSourceLanguage, defaultTargetLanguage, text),
+    ).resolves.toEqual(expected);
+    // The three pieces went out together.
+    expect(platform.http.urls).toHaveLength(3);
+    expectNothingShown();
+  });
+
+  /** A text of `count` pieces, "p0. p0p0…", "p1. …", each one request. */
+  function piecesText(count: number): string {
+    return Array.from({ length: count }, (_, index) => `${'x'.repeat(room - 10)}${index}. `).join(
+      '',
+    );
+  }
+
+  /** Replaces the endpoint with one whose requests wait until answered; records their signals. */
+  function heldEndpoint() {
+    const held: { text: string; signal: AbortSignal; answer: (body: string) => void }[] = [];
+    setFetcher((url, { signal }) => {
+      platform.http.urls.push(url);
+      return new Promise((resolve, reject) => {
+        const text = decodeURIComponent(queryOf(url)[4]![1]);
+        const answer = (body: string) => resolve({ status: 200, text: async () => body });
+        held.push({ text, signal, answer });
+        signal.addEventListener('abort', () => reject(new Error('Aborted')));
+      });
+    });
+    return held;
+  }
+
+  const flush = async () => {
+    for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+  };
+
+  it('sends up to four pieces at once, the next as each one is answered, and joins them in order', async () => {
+    const held = heldEndpoint();
+    const text = piecesText(6);
+    const reply = getTranslationReply(defaultSourceLanguage, defaultTargetLanguage, text);
+    await flush();
+    expect(held.map((request) => request.text.slice(-4))).toEqual(['x0. ', 'x1. ', 'x2. ', 'x3. ']);
+    const answer = async (index: number) => {
+      held[index]!.answer(JSON.stringify([[[`T${index}`]], null, `l${index}`]));
+      await flush();
+    };
+    await answer(3);
+    expect(held).toHaveLength(5);
+    await answer(4);
+    await answer(1);
+    expect(held).toHaveLength(6);
+    for (const index of [5, 2, 0]) await answer(index);
+    await expect(reply).resolves.toEqual(translated('T0 T1 T2 T3 T4 T5', 'l0'));
+    expect(held.map((request) => request.text).join('')).toBe(text);
+  });
+
+  it('cancels the pieces under way and sends no more once one piece fails', async () => {
+    const held = heldEndpoint();
+    const reply = getTranslationReply(defaultSourceLanguage, defaultTargetLanguage, piecesText(6));
+    await flush();
+    held[0]!.answer('[[["T0"]]]');
+    await flush();
+    expect(held).toHaveLength(5);
+    held[2]!.answer('<html>busy</html>');
+    await expect(reply).resolves.toEqual(UNREADABLE);
+    expect(held.map((request) => request.signal.aborted)).toEqual([false, true, false, true, true]);
+    expect(platform.http.urls).toHaveLength(5);
+  });
 
   it('fails as a timeout when a later piece gets no reply in time', async () => {
     jest.useFakeTimers();
@@ -522,5 +585,194 @@ describe('a text too long for one request', () => {
     const text = `${'a. '.repeat(room)}\ud800`;
     await expect(translate(text)).rejects.toBeInstanceOf(URIError);
     expect(platform.http.urls).toEqual([]);
+  });
+});
+
+describe('getPronunciationText', () => {
+  it.each<[string, unknown, ReturnType<typeof getPronunciationText>]>([
+    [
+      'a reply with the reading segment',
+      [
+        [
+          ['سلام', 'Hello', null, null, 10],
+          [null, null, 'salaam', 'hello'],
+        ],
+        null,
+        'en',
+      ],
+      { translatedText: 'سلام', pronunciation: 'salaam' },
+    ],
+    [
+      'a reply of two text segments and the reading',
+      [
+        [
+          ['اک۔ ', 'One. '],
+          ['دو۔', 'Two.'],
+          [null, null, 'ikk. do.'],
+        ],
+      ],
+      { translatedText: 'اک۔ دو۔', pronunciation: 'ikk. do.' },
+    ],
+    [
+      'a reading segment of three members',
+      [[['سلام'], [null, null, 'salaam']]],
+      { translatedText: 'سلام', pronunciation: 'salaam' },
+    ],
+    ['no reading segment', [[['سلام', 'Hello']]], { translatedText: 'سلام', pronunciation: null }],
+    [
+      'a reading segment whose reading is null',
+      [[['سلام'], [null, null, null, 'hello']]],
+      { translatedText: 'سلام', pronunciation: null },
+    ],
+    [
+      'a reading segment cut short',
+      [[['سلام'], [null, null]]],
+      { translatedText: 'سلام', pronunciation: null },
+    ],
+    [
+      'a reading that is not a text',
+      [[['سلام'], [null, null, 7, 'hello']]],
+      { translatedText: 'سلام', pronunciation: null },
+    ],
+    [
+      'a text segment whose third member is a text',
+      [[['سلام', 'Hello', 'ignored']]],
+      { translatedText: 'سلام', pronunciation: null },
+    ],
+    [
+      'segments that are not lists, passed over',
+      [[null, ['سلام'], 'x', {}, [null, null, 'salaam']]],
+      { translatedText: 'سلام', pronunciation: 'salaam' },
+    ],
+    ['an empty list of segments', [[]], { translatedText: '', pronunciation: null }],
+    ['a reply that is not a list', { sentences: [] }, null],
+    ['a reply without a list of segments', [null, null, 'en'], null],
+    ['an empty reply', [], null],
+    ['JSON null', null, null],
+  ])('reads %s', (_name, reply, expected) => {
+    expect(getPronunciationText(reply)).toEqual(expected);
+  });
+
+  it('never throws, for any JSON value', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => {
+        getPronunciationText(value);
+        getPronunciationText([[value, [null, null, value]]]);
+      }),
+    );
+  });
+});
+
+describe('getPronunciation', () => {
+  const shown = (translatedText: string, inputText = 'Hello'): TranslationContent => ({
+    sourceLanguage: defaultSourceLanguage,
+    targetLanguage: defaultTargetLanguage,
+    inputText,
+    translatedText,
+  });
+
+  it('asks with the translation’s request and a second dt value right after the first', async () => {
+    platform.http.replyNext(
+      JSON.stringify([
+        [
+          ['سلام', 'Hello'],
+          [null, null, 'salaam', 'hello'],
+        ],
+      ]),
+    );
+    await expect(getPronunciation(shown('سلام', 'Hello & bye'))).resolves.toEqual({
+      kind: 'pronounced',
+      pronunciation: 'salaam',
+    });
+    expect(platform.http.urls).toEqual([
+      `${TRANSLATE_ENDPOINT}/translate_a/single?client=gtx&sl=en&tl=pa-Arab&dt=t&dt=rm&q=Hello%20%26%20bye`,
+    ]);
+    expectNothingShown();
+  });
+
+  it.each<[string, FakeReply | null, PronunciationOutcome]>([
+    ['no reading', { body: JSON.stringify([[['سلام', 'Hello']]]) }, { kind: 'none' }],
+    [
+      'a blank reading',
+      { body: JSON.stringify([[['سلام'], [null, null, ' ']]]) },
+      { kind: 'none' },
+    ],
+    [
+      'the reading of another translation',
+      { body: JSON.stringify([[['سلام جی'], [null, null, 'salaam ji']]]) },
+      { kind: 'none' },
+    ],
+    ['no reply', null, OFFLINE],
+    ['a reply that is not JSON', { body: '<html></html>' }, UNREADABLE],
+    ['an error page', { status: 503, body: '<html></html>' }, refused(503)],
+    [
+      'a reading with an error status',
+      { status: 500, body: JSON.stringify([[['سلام'], [null, null, 'salaam']]]) },
+      { kind: 'pronounced', pronunciation: 'salaam' },
+    ],
+    [
+      'a reply over 1 MiB',
+      { body: JSON.stringify([[['سلام'], [null, null, 'a'.repeat(MAX_REPLY_BYTES)]]]) },
+      UNREADABLE,
+    ],
+  ])('comes to what it should for %s', async (_name, reply, expected) => {
+    if (reply === null) platform.http.failNext();
+    else platform.http.replyNext(reply);
+    await expect(getPronunciation(shown('سلام'))).resolves.toEqual(expected);
+  });
+
+  it('sends nothing for a blank input', async () => {
+    await expect(getPronunciation(shown('', ' \n'))).resolves.toEqual({ kind: 'none' });
+    expect(platform.http.urls).toEqual([]);
+  });
+
+  it('rejects an input that cannot be encoded before sending anything', async () => {
+    await expect(getPronunciation(shown('x', 'a\ud800'))).rejects.toBeInstanceOf(URIError);
+    expect(platform.http.urls).toEqual([]);
+  });
+
+  describe('of a long text', () => {
+    const room =
+      MAX_REQUEST_LENGTH -
+      `${TRANSLATE_ENDPOINT}/translate_a/single?client=gtx&sl=en&tl=pa-Arab&dt=t&dt=rm&q=`.length;
+    const text = ['a', 'b', 'c', 'd', 'e']
+      .map((letter) => `${letter.repeat(room - 10)}. `)
+      .join('');
+
+    /** Answers each piece with its first letter upper-cased and its reading, or as `answer` says. */
+    function answerPieces(answer?: (letter: string) => unknown): void {
+      platform.http.fallback = (url) => {
+        const letter = decodeURIComponent(queryOf(url)[5]![1])[0]!;
+        const reply = answer?.(letter) ?? [[[letter.toUpperCase()], [null, null, `r${letter}`]]];
+        return { body: JSON.stringify(reply) };
+      };
+    }
+
+    it('asks per piece, in order, and joins texts and readings as the translation joins them', async () => {
+      answerPieces();
+      await expect(getPronunciation(shown('A B C D E', text))).resolves.toEqual({
+        kind: 'pronounced',
+        pronunciation: 'ra rb rc rd re',
+      });
+      const sent = platform.http.urls.map((url) => decodeURIComponent(queryOf(url)[5]![1]));
+      expect(sent.join('')).toBe(text);
+      expect(sent).toHaveLength(5);
+      for (const url of platform.http.urls) {
+        expect(url.length).toBeLessThanOrEqual(MAX_REQUEST_LENGTH);
+        expect(url).toContain('&dt=t&dt=rm&q=');
+      }
+    });
+
+    it('gives none when one piece has no reading', async () => {
+      answerPieces((letter) => (letter === 'c' ? [[['C']]] : undefined));
+      await expect(getPronunciation(shown('A B C D E', text))).resolves.toEqual({ kind: 'none' });
+    });
+
+    it('fails as a whole when one piece fails', async () => {
+      answerPieces();
+      platform.http.replyNext(JSON.stringify([[['A'], [null, null, 'ra']]]));
+      platform.http.failNext();
+      await expect(getPronunciation(shown('A B C D E', text))).resolves.toEqual(OFFLINE);
+    });
   });
 });

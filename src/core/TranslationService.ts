@@ -1,6 +1,8 @@
 import { httpGet, RequestTimeoutError, type HttpReply } from '@/platform/http';
 import { TRANSLATE_ENDPOINT } from './config';
 import type { Language } from './languages';
+import { mapWithLimit } from './mapWithLimit';
+import type { TranslationContent } from './savedTranslations';
 import { encodeQueryComponent, isBlank, isLongerInUtf8 } from './text';
 import { splitIntoPieces } from './textPieces';
 
@@ -50,11 +52,12 @@ export function getDetectedLanguage(reply: unknown): string | null {
   return Array.isArray(reply) && typeof reply[2] === 'string' ? reply[2] : null;
 }
 
-// The request address up to the text: everything but the encoded text itself.
-function requestPrefix(source: Language, target: Language): string {
+// The request address up to the text: everything but the encoded text itself. With `reading`,
+// the endpoint adds the romanised reading of the translation to its reply.
+function requestPrefix(source: Language, target: Language, reading = false): string {
   return (
     `${TRANSLATE_ENDPOINT}/translate_a/single?client=gtx&sl=${encodeQueryComponent(source.value)}` +
-    `&tl=${encodeQueryComponent(target.value)}&dt=t&q=`
+    `&tl=${encodeQueryComponent(target.value)}&dt=t${reading ? '&dt=rm' : ''}&q=`
   );
 }
 
@@ -71,6 +74,33 @@ function textsToSend(prefix: string, text: string): string[] {
 function withTrailingSpace(piece: string, translated: string): string {
   if (translated.trimEnd() !== translated) return translated;
   return translated + piece.slice(piece.trimEnd().length);
+}
+
+/** How many pieces of a long text are asked for at once. */
+export const PIECES_AT_ONCE = 4;
+
+// What became of each piece: the piece itself for one of white space alone, which is not sent,
+// else its reply as `read` reads it.
+function askForPieces<R>(
+  prefix: string,
+  pieces: readonly string[],
+  read: (reply: HttpReply) => R,
+): Promise<(R | { blank: string })[]> {
+  return mapWithLimit(pieces, PIECES_AT_ONCE, async (piece, _index, signal) => {
+    if (isBlank(piece)) return { blank: piece };
+    return read(await fetchReply(prefix + encodeQueryComponent(piece), signal));
+  });
+}
+
+// The texts of the pieces joined as one: a blank piece stands for itself, and every piece but the
+// last keeps the white space that ended it.
+function joinPieces(pieces: readonly string[], texts: readonly (string | { blank: string })[]) {
+  return texts
+    .map((text, index) => {
+      if (typeof text !== 'string') return text.blank;
+      return index === texts.length - 1 ? text : withTrailingSpace(pieces[index]!, text);
+    })
+    .join('');
 }
 
 /** Why a translation failed. */
@@ -98,9 +128,9 @@ class TranslationFailed extends Error {
 const failure = (cause: 'offline' | 'timeout' | 'unreadable') =>
   new TranslationFailed({ kind: 'failed', cause });
 
-async function fetchReply(url: string): Promise<HttpReply> {
+async function fetchReply(url: string, signal?: AbortSignal): Promise<HttpReply> {
   try {
-    return await httpGet(url, TRANSLATION_TIMEOUT_MS);
+    return await httpGet(url, TRANSLATION_TIMEOUT_MS, signal);
   } catch (error) {
     throw failure(error instanceof RequestTimeoutError ? 'timeout' : 'offline');
   }
@@ -110,14 +140,10 @@ async function fetchReply(url: string): Promise<HttpReply> {
  * The translation in a reply: a body of the expected shape is a translation whatever its status;
  * any other body is the service's refusal (an error status) or a reply that cannot be read.
  */
-function readReply({ status, body }: HttpReply) {
+function readReply<R>({ status, body }: HttpReply, read: (reply: unknown) => R): R {
   if (isLongerInUtf8(body, MAX_REPLY_BYTES)) throw failure('unreadable');
   try {
-    const reply: unknown = JSON.parse(body);
-    return {
-      translatedText: getTranslatedText(reply).translatedText,
-      detectedLanguage: getDetectedLanguage(reply),
-    };
+    return read(JSON.parse(body));
   } catch {
     throw status >= 400
       ? new TranslationFailed({ kind: 'failed', cause: 'refused', status })
@@ -125,11 +151,18 @@ function readReply({ status, body }: HttpReply) {
   }
 }
 
+const readTranslation = (reply: HttpReply) =>
+  readReply(reply, (parsed) => ({
+    translatedText: getTranslatedText(parsed).translatedText,
+    detectedLanguage: getDetectedLanguage(parsed),
+  }));
+
 /**
  * The translation of the text with the source language code that the endpoint reported (the first
- * one reported, when a long text goes as several requests one after the other), or the failure of
- * the first request or reply that failed. A blank text is sent nowhere and gives "". Rejects,
- * before sending anything, only when the text cannot be encoded (it holds an unpaired surrogate).
+ * one reported, in the pieces' order, when a long text goes as several requests, up to four at
+ * once), or the failure of the first request or reply that failed, which cancels the requests
+ * still under way. A blank text is sent nowhere and gives "". Rejects, before sending anything,
+ * only when the text cannot be encoded (it holds an unpaired surrogate).
  */
 export async function getTranslationReply(
   source: Language,
@@ -140,21 +173,77 @@ export async function getTranslationReply(
   const prefix = requestPrefix(source, target);
   const pieces = textsToSend(prefix, text);
   try {
-    let translatedText = '';
-    let detectedLanguage: string | null | undefined;
-    for (const [index, piece] of pieces.entries()) {
-      if (isBlank(piece)) {
-        translatedText += piece;
-        continue;
-      }
-      const reply = readReply(await fetchReply(prefix + encodeQueryComponent(piece)));
-      const isLast = index === pieces.length - 1;
-      translatedText += isLast
-        ? reply.translatedText
-        : withTrailingSpace(piece, reply.translatedText);
-      detectedLanguage ??= reply.detectedLanguage;
-    }
-    return { kind: 'translated', translatedText, detectedLanguage: detectedLanguage ?? null };
+    const replies = await askForPieces(prefix, pieces, readTranslation);
+    const translatedText = joinPieces(
+      pieces,
+      replies.map((reply) => ('blank' in reply ? reply : reply.translatedText)),
+    );
+    let detectedLanguage: string | null = null;
+    for (const reply of replies)
+      if ('detectedLanguage' in reply) detectedLanguage ??= reply.detectedLanguage;
+    return { kind: 'translated', translatedText, detectedLanguage };
+  } catch (error) {
+    if (error instanceof TranslationFailed) return error.failure;
+    throw error;
+  }
+}
+
+/**
+ * Reads the translated text and the romanised reading of the translation from a parsed reply to a
+ * request with the reading asked for. The text is joined from the segments' first members, as the
+ * translation is; the reading is the third member of the segments that hold no text, and null when
+ * there is none. Never throws: a reply that is not a list of segments gives null, and a segment or
+ * member of another kind is passed over.
+ */
+export function getPronunciationText(
+  reply: unknown,
+): { translatedText: string; pronunciation: string | null } | null {
+  if (!Array.isArray(reply) || !Array.isArray(reply[0])) return null;
+  let translatedText = '';
+  let pronunciation: string | null = null;
+  for (const segment of reply[0] as unknown[]) {
+    if (!Array.isArray(segment)) continue;
+    const piece: unknown = segment[0];
+    const reading: unknown = segment[2];
+    if (typeof piece === 'string') translatedText += piece;
+    else if (typeof reading === 'string') pronunciation = (pronunciation ?? '') + reading;
+  }
+  return { translatedText, pronunciation };
+}
+
+const readPronunciation = (reply: HttpReply) =>
+  readReply(reply, (parsed) => {
+    const read = getPronunciationText(parsed);
+    if (read === null) throw new UnexpectedReplyError('no list of segments');
+    return read;
+  });
+
+/** What asking for the reading of a translation came to. */
+export type PronunciationOutcome =
+  | { kind: 'pronounced'; pronunciation: string }
+  /** The endpoint gave no reading, or gave one of another translation than the one on show. */
+  | { kind: 'none' }
+  | TranslationFailure;
+
+/**
+ * The romanised reading of a translation, asked for with the request that made it (and its
+ * pieces, as the translation's, up to four at once). The endpoint translates the input again: its
+ * reading is given only when that translation is the one on show. Rejects, before sending
+ * anything, only when the input cannot be encoded.
+ */
+export async function getPronunciation(shown: TranslationContent): Promise<PronunciationOutcome> {
+  const { sourceLanguage, targetLanguage, inputText, translatedText } = shown;
+  if (isBlank(inputText)) return { kind: 'none' };
+  const prefix = requestPrefix(sourceLanguage, targetLanguage, true);
+  const pieces = textsToSend(prefix, inputText);
+  try {
+    const replies = await askForPieces(prefix, pieces, readPronunciation);
+    const texts = replies.map((reply) => ('blank' in reply ? reply : reply.translatedText));
+    const readings = replies.map((reply) => ('blank' in reply ? reply : reply.pronunciation));
+    if (joinPieces(pieces, texts) !== translatedText) return { kind: 'none' };
+    if (readings.includes(null)) return { kind: 'none' };
+    const pronunciation = joinPieces(pieces, readings as (string | { blank: string })[]);
+    return isBlank(pronunciation) ? { kind: 'none' } : { kind: 'pronounced', pronunciation };
   } catch (error) {
     if (error instanceof TranslationFailed) return error.failure;
     throw error;
@@ -169,4 +258,5 @@ export const TranslationService = {
   getTranslationReply,
   getTranslatedText,
   getDetectedLanguage,
+  getPronunciation,
 };

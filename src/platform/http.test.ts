@@ -1,5 +1,5 @@
 import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
-import { httpGet, RequestTimeoutError, setFetcher } from './http';
+import { httpGet, RequestCancelledError, RequestTimeoutError, setFetcher } from './http';
 
 let platform: FakePlatform;
 
@@ -101,5 +101,38 @@ describe('httpGet', () => {
       body: '[]',
     });
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('aborts the request, fails and stops its timer when the caller cancels it', async () => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    setFetcher((_url, init) => {
+      signal = init.signal;
+      return new Promise(() => {});
+    });
+    const caller = new AbortController();
+    const request = httpGet('http://127.0.0.1:9/', 15000, caller.signal);
+    expect(signal?.aborted).toBe(false);
+    caller.abort();
+    await expect(request).rejects.toBeInstanceOf(RequestCancelledError);
+    expect(signal?.aborted).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('sends nothing for a caller that has cancelled already', async () => {
+    const caller = new AbortController();
+    caller.abort();
+    await expect(httpGet('http://127.0.0.1:9/', 1000, caller.signal)).rejects.toBeInstanceOf(
+      RequestCancelledError,
+    );
+    expect(platform.http.urls).toEqual([]);
+  });
+
+  it('keeps a reply that arrived before the caller cancelled', async () => {
+    const caller = new AbortController();
+    platform.http.replyNext('[]');
+    const reply = await httpGet('http://127.0.0.1:9/', 1000, caller.signal);
+    caller.abort();
+    expect(reply).toEqual({ status: 200, body: '[]' });
   });
 });

@@ -16,6 +16,13 @@ export function setFetcher(next: Fetcher): void {
   fetcher = next;
 }
 
+export class RequestCancelledError extends Error {
+  constructor() {
+    super('Request cancelled');
+    this.name = 'RequestCancelledError';
+  }
+}
+
 export class RequestTimeoutError extends Error {
   constructor(ms: number) {
     super(`No reply within ${ms} ms`);
@@ -25,20 +32,31 @@ export class RequestTimeoutError extends Error {
 
 /**
  * One GET with no body and no headers of our own. Completes with the reply's status and body
- * whatever its status; fails when no reply arrives, or when the whole body has not arrived within
- * timeoutMs.
+ * whatever its status; fails when no reply arrives, when the whole body has not arrived within
+ * timeoutMs, or when the caller's signal is aborted first (the request is then aborted too).
  */
-export function httpGet(url: string, timeoutMs: number): Promise<HttpReply> {
+export function httpGet(url: string, timeoutMs: number, signal?: AbortSignal): Promise<HttpReply> {
   const controller = new AbortController();
   return new Promise<HttpReply>((resolve, reject) => {
+    const cancel = () => {
+      controller.abort();
+      finish(() => reject(new RequestCancelledError()));
+    };
     const timer = setTimeout(() => {
+      signal?.removeEventListener('abort', cancel);
       controller.abort();
       reject(new RequestTimeoutError(timeoutMs));
     }, timeoutMs);
     const finish = (settle: () => void) => {
       clearTimeout(timer);
+      signal?.removeEventListener('abort', cancel);
       settle();
     };
+    if (signal?.aborted) {
+      cancel();
+      return;
+    }
+    signal?.addEventListener('abort', cancel);
     let reply: ReturnType<Fetcher>;
     try {
       reply = fetcher(url, { signal: controller.signal });

@@ -276,3 +276,76 @@ describe('the other Punjabi script', () => {
     expect(screen.queryByRole('button', { name: /^Show in / })).toBeNull();
   });
 });
+
+describe('the pronunciation', () => {
+  const reading = (text: string, romanised: string) =>
+    JSON.stringify([
+      [
+        [text, 'source'],
+        [null, null, romanised, 'source reading'],
+      ],
+      null,
+      'en',
+    ]);
+
+  it.each(['history', 'favorite'] as const)(
+    'the %s dialog asks for the record’s reading once and shows and hides it',
+    async (variant) => {
+      await renderDialog({ variant });
+      platform.http.replyNext(reading('صبح بخیر', 'subah bakhair'));
+      fireEvent.press(screen.getByRole('button', { name: 'Show pronunciation' }));
+      await settle();
+      expect(platform.http.urls).toHaveLength(1);
+      expect(platform.http.urls[0]).toContain('sl=en&tl=pa-Arab&dt=t&dt=rm&q=Good%20morning');
+      expect(screen.getByTestId('detail-pronunciation-text')).toHaveTextContent('subah bakhair');
+      fireEvent.press(screen.getByRole('button', { name: 'Copy pronunciation' }));
+      await settle();
+      expect(platform.clipboard.texts).toEqual(['subah bakhair']);
+      fireEvent.press(screen.getByRole('button', { name: 'Hide pronunciation' }));
+      expect(screen.queryByTestId('detail-pronunciation-text')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Show pronunciation' }));
+      await settle();
+      expect(screen.getByTestId('detail-pronunciation-text')).toHaveTextContent('subah bakhair');
+      expect(platform.http.urls).toHaveLength(1);
+    },
+  );
+
+  it('says so when the record’s translation is not what the endpoint gives now', async () => {
+    await renderDialog();
+    platform.http.replyNext(reading('صبح بخیر جی', 'subah bakhair ji'));
+    fireEvent.press(screen.getByRole('button', { name: 'Show pronunciation' }));
+    await settle();
+    expect(screen.queryByTestId('detail-pronunciation-text')).toBeNull();
+    expect(platform.toasts).toEqual([{ type: 'info', text1: 'No pronunciation for this text' }]);
+  });
+
+  it('says it could not on a failure, with no alert', async () => {
+    await renderDialog({ variant: 'favorite' });
+    platform.http.failNext();
+    fireEvent.press(screen.getByRole('button', { name: 'Show pronunciation' }));
+    await settle();
+    expect(platform.toasts).toEqual([{ type: 'error', text1: 'Could not get the pronunciation' }]);
+    expect(platform.alerts).toEqual([]);
+    expect(screen.getByTestId('detail-translation')).toHaveTextContent('صبح بخیر');
+  });
+
+  it('is not offered for a record translated into a Latin-script language', async () => {
+    await renderDialog({
+      record: { ...record, targetLanguage: language('German'), translatedText: 'Guten Morgen' },
+    });
+    expect(screen.queryByRole('button', { name: 'Show pronunciation' })).toBeNull();
+  });
+
+  it('is hidden, and asked for anew, for the next record', async () => {
+    const props = await renderDialog();
+    platform.http.replyNext(reading('صبح بخیر', 'subah bakhair'));
+    fireEvent.press(screen.getByRole('button', { name: 'Show pronunciation' }));
+    await settle();
+    screen.rerender(<TranslationDetailDialog {...props} record={{ ...record, id: '2' }} />);
+    expect(screen.queryByTestId('detail-pronunciation-text')).toBeNull();
+    platform.http.replyNext(reading('صبح بخیر', 'subah bakhair'));
+    fireEvent.press(screen.getByRole('button', { name: 'Show pronunciation' }));
+    await settle();
+    expect(platform.http.urls).toHaveLength(2);
+  });
+});

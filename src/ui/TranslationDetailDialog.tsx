@@ -6,6 +6,7 @@ import { Glyph } from './Glyph';
 import type { GlyphName } from './GlyphButton';
 import { Popup } from './Popup';
 import { OtherScriptView } from './OtherScriptView';
+import { PronunciationView } from './PronunciationView';
 import { scriptTextStyle, useScriptFonts } from './scriptFonts';
 import { textLanguageProps } from './textLanguage';
 import { ToastHost } from './ToastHost';
@@ -169,6 +170,7 @@ export function TranslationDetailDialog(props: TranslationDetailDialogProps) {
         >
           {record?.translatedText ?? ''}
         </Text>
+        <PronunciationView translation={record} testID="detail-pronunciation" />
         <OtherScriptView
           translation={record}
           onListen={(text, language) =>

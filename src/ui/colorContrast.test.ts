@@ -67,6 +67,8 @@ const pairs: [Source, Source | Source[], Kind, string][] = [
   ['textOnAccent', 'PRIMARY', 'text', '"Translate", its spinner, the About "Close"'],
   ['defaultText', 'resultBackground', 'text', 'the translation'],
   ['resultPlaceholder', 'resultBackground', 'text', '"Translation will appear here"'],
+  ['faintText', ['cardBackground', 'popupBackground'], 'text', 'the pronunciation'],
+  ['accent', ['cardBackground', 'popupBackground'], 'text', '"Show pronunciation"'],
   ['accent', 'cardBackground', 'text', 'language pairs, the action glyphs of cards and rows'],
   ['redGlyph', 'cardBackground', 'glyph', 'the heart, delete and remove-favourite glyphs'],
   ['defaultText', 'screenBackground', 'text', '"Recent Translations"'],

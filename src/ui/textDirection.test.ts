@@ -1,5 +1,10 @@
 import { allLanguages, defaultSourceLanguage, defaultTargetLanguage } from '@/core/languages';
-import { isRightToLeft, textDirection, textDirectionStyle } from './textDirection';
+import {
+  isInNonLatinScript,
+  isRightToLeft,
+  textDirection,
+  textDirectionStyle,
+} from './textDirection';
 
 // The languages whose scripts run from right to left, by the names the user sees.
 const RIGHT_TO_LEFT = [
@@ -65,5 +70,29 @@ describe('the direction of a text', () => {
     ['Hello', { writingDirection: 'ltr', textAlign: 'left' }],
   ])('gives "%s" an alignment as well as a direction', (text, style) => {
     expect(textDirectionStyle(text, shahmukhi)).toEqual(style);
+  });
+});
+
+describe('isInNonLatinScript', () => {
+  it.each([
+    ['Shahmukhi', 'سلام', true],
+    ['Gurmukhi', 'ਸਤ ਸ੍ਰੀ ਅਕਾਲ', true],
+    ['Hindi', 'नमस्ते', true],
+    ['Arabic after digits and punctuation', '12, «مرحبا»', true],
+    ['Cyrillic', 'Привет', true],
+    ['Greek', 'Γειά', true],
+    ['Chinese', '你好', true],
+    ['Japanese kana', 'こんにちは', true],
+    ['Korean', '안녕하세요', true],
+    ['Hebrew after a right-to-left mark', '\u200fשלום', true],
+    ['English', 'Hello', false],
+    ['French with accents', 'Éléphant', false],
+    ['Vietnamese', 'ở đây', false],
+    ['Latin after digits, then Shahmukhi', '3 cats سلام', false],
+    ['full-width Latin', 'Ｈｅｌｌｏ', false],
+    ['digits and punctuation alone', '123 + 4 = ?', false],
+    ['an empty text', '', false],
+  ])('%s: %s', (_name, text, expected) => {
+    expect(isInNonLatinScript(text)).toBe(expected);
   });
 });

@@ -62,3 +62,18 @@ export function textDirectionStyle(
 ): TextDirectionStyle {
   return textDirection(text, language) === 'rtl' ? RIGHT_TO_LEFT_STYLE : LEFT_TO_RIGHT_STYLE;
 }
+
+const LETTER = /\p{L}/u;
+// The Latin letters: Basic Latin, Latin-1, the Latin Extended blocks, the phonetic ones and the
+// full-width forms.
+const LATIN_LETTER =
+  /^[A-Za-z\u00aa\u00ba\u00c0-\u02af\u1d00-\u1dbf\u1e00-\u1eff\u2c60-\u2c7f\ua720-\ua7ff\uab30-\uab6f\uff21-\uff3a\uff41-\uff5a]$/;
+
+/**
+ * True when the text's first letter is of a script other than Latin (as its direction is decided
+ * by its first strong character); false for a Latin one, and for a text with no letter at all.
+ */
+export function isInNonLatinScript(text: string): boolean {
+  const letter = LETTER.exec(text)?.[0];
+  return letter !== undefined && !LATIN_LETTER.test(letter);
+}

@@ -4,6 +4,7 @@ import type { TranslationContent } from '@/core/savedTranslations';
 import { useColors } from '@/ui/colors';
 import { GlyphButton } from '@/ui/GlyphButton';
 import { OtherScriptView } from '@/ui/OtherScriptView';
+import { PronunciationView } from '@/ui/PronunciationView';
 import { scriptTextStyle, useScriptFonts } from '@/ui/scriptFonts';
 import { copyToClipboard, shareText, speakInterrupting } from '@/ui/textActions';
 import { textLanguageProps } from '@/ui/textLanguage';
@@ -74,6 +75,7 @@ export function TranslationResult({
           </Text>
         )}
       </View>
+      <PronunciationView translation={result} />
 
       <View style={actionRowStyles.row} testID="result-actions">
         <GlyphButton
