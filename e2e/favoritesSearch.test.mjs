@@ -46,7 +46,7 @@ test('typing filters the favourites, "No favorites match" shows for none, and cl
   const field = page.getByRole('textbox', { name: 'Search favorites' });
   const clear = page.getByRole('button', { name: 'Clear search' });
   await expect(field).toBeVisible();
-  await expect(field).toHaveAttribute('placeholder', 'Search favorites');
+  await expect(field).toHaveAttribute('placeholder', 'Search favorites...');
   expect((await field.boundingBox()).height).toBeGreaterThanOrEqual(44);
   expect(await clear.count()).toBe(0);
   await expectCards(page, ['Good morning', 'Thank you', 'Good night']);

@@ -21,8 +21,9 @@ test.describe(() => {
   test('an unknown address shows the not-found page, whose button leads back to Translate', async ({
     app: { page, errors },
   }) => {
-    await expect(visibleHeading(page, 'Page not found')).toBeVisible();
-    await expect(page.getByText('This page does not exist', { exact: true })).toBeVisible();
+    // The header bar and the screen's own heading say the same.
+    await expect(visibleHeading(page, 'Page not found')).toHaveCount(2);
+    await expect(page.getByText('This page does not exist')).toHaveCount(0);
     expect(await page.getByText(/Unmatched Route|Sitemap/).count()).toBe(0);
     for (const label of ['Translate', 'Favorites', 'Settings']) {
       await expect(tab(page, label), label).toHaveAttribute('aria-selected', 'false');

@@ -169,8 +169,10 @@ describe('an unknown address', () => {
     '%s shows the not-found screen, with the way to Translate',
     async (url) => {
       const app: RenderResult & { getPathname(): string } = renderApp(url);
-      expect(await screen.findByText('This page does not exist')).toBeTruthy();
-      expect(screen.getByRole('heading', { name: 'Page not found' })).toBeTruthy();
+      // The header bar and the screen's own heading say the same.
+      expect(await screen.findAllByText('Page not found')).toHaveLength(2);
+      expect(screen.getAllByRole('heading', { name: 'Page not found' }).length).toBeGreaterThan(0);
+      expect(screen.queryByText('This page does not exist')).toBeNull();
       expect(screen.queryByText(/Unmatched Route/)).toBeNull();
 
       fireEvent.press(screen.getByRole('button', { name: 'Go to Translate' }));
@@ -187,6 +189,11 @@ describe('a screen that fails to draw', () => {
     renderApp();
 
     const retry = await screen.findByRole('button', { name: 'Try again' });
+    expect(
+      screen.getByText(
+        'Velmora could not show this screen. Your translations and favorites are kept.',
+      ),
+    ).toBeTruthy();
     expect(screen.queryByTestId('tab-index')).toBeNull();
     expect(platform.errorLines()).toEqual(['Failed to draw the app: cannot draw the home screen']);
 

@@ -21,7 +21,7 @@ export const UI = {
   settingsTab: [{ testId: 'tab-settings' }, { css: 'a[href="/settings"]' }],
   favoritesSearch: [
     { testId: 'favorites-search' },
-    { placeholder: 'Search favorites' },
+    { placeholder: 'Search favorites...' },
     { label: 'Search favorites' },
   ],
   resultText: [{ testId: 'result-text' }],

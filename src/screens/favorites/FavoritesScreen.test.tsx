@@ -619,7 +619,7 @@ describe('search', () => {
     ['nothing', '', all.map((f) => f.inputText)],
   ])('typing %s shows the cards that hold it, in stored order', async (_case, query, inputs) => {
     await renderScreen(JSON.stringify(all));
-    expect(field().props.placeholder).toBe('Search favorites');
+    expect(field().props.placeholder).toBe('Search favorites...');
     type(query);
     expect(shownInputs()).toEqual(inputs);
     expect(screen.queryByText('No favorites match')).toBeNull();

@@ -19,7 +19,7 @@ export function FavoritesSearchField({ value, onChange }: FavoritesSearchFieldPr
         style={[styles.input, themed.input]}
         value={value}
         onChangeText={onChange}
-        placeholder="Search favorites"
+        placeholder="Search favorites..."
         placeholderTextColor={colors.placeholderText}
         autoCapitalize="none"
         autoCorrect={false}

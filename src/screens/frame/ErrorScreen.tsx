@@ -10,7 +10,7 @@ export function ErrorScreen({ error, retry }: ErrorBoundaryProps) {
   return (
     <MessageScreen
       title="Something went wrong"
-      hint="Velmora could not show this screen. Your translations and favourites are kept."
+      hint="Velmora could not show this screen. Your translations and favorites are kept."
       actionLabel="Try again"
       onAction={() => void retry()}
     />

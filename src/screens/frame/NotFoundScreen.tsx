@@ -7,7 +7,7 @@ export function NotFoundScreen() {
   const router = useRouter();
   return (
     <MessageScreen
-      title="This page does not exist"
+      title="Page not found"
       hint="The address may be mistyped, or the page may have moved."
       actionLabel="Go to Translate"
       onAction={() => router.navigate('/')}
