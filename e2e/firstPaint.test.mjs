@@ -52,9 +52,7 @@ test.describe(() => {
       .getByRole('tab')
       .evaluateAll((tabs) => tabs.map((tab) => /[\uE000-\uF8FF]/.test(tab.textContent)));
     expect(glyphs).toEqual([true, true, true]);
-    expect(await page.locator('style#expo-generated-fonts').textContent()).toMatch(
-      /font-family:"ionicons"/,
-    );
+    expect(await page.locator('style#glyph-font').textContent()).toMatch(/font-family:"ionicons"/);
     expect(await page.locator('meta[name="description"]').getAttribute('content')).toMatch(
       /^Velmora translates .+\.$/,
     );

@@ -13,24 +13,6 @@ import { resolveBuildSettings } from '../src/core/buildSettings.js';
 // react-native-web's style sheet: an empty <style> that it fills through the CSSOM.
 const RNW_STYLE_SHEET = '';
 
-// The fonts that expo-font writes as @font-face rules into one <style>, one text node each, in
-// the order they load; the browser checks the element's whole text after each one. A page drawn
-// ahead of time holds the glyphs' rule in that <style> already; each script font is added when a
-// text in its script is first drawn (src/ui/scriptFonts.ts declares those with `swap`).
-const RUNTIME_FONTS = [
-  {
-    family: 'NotoNastaliqUrdu_400Regular',
-    file: /\/NotoNastaliqUrdu_400Regular\.[0-9a-f]+\.ttf$/,
-    display: 'swap',
-  },
-  {
-    family: 'NotoSansGurmukhi_400Regular',
-    file: /\/NotoSansGurmukhi_400Regular\.[0-9a-f]+\.ttf$/,
-    display: 'swap',
-  },
-  { family: 'ionicons', file: /\/Ionicons\.[0-9a-f]+\.ttf$/, display: 'auto' },
-];
-
 const sha256 = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
 /** The texts of the page's own <style> elements. */
@@ -55,42 +37,9 @@ async function servedPaths(distDir) {
     );
 }
 
-/** The orders in which the items can come, each one a list. */
-function orders(items) {
-  if (items.length <= 1) return [items];
-  return items.flatMap((item, i) =>
-    orders([...items.slice(0, i), ...items.slice(i + 1)]).map((rest) => [item, ...rest]),
-  );
-}
-
-/**
- * The texts that the expo-generated-fonts <style> can hold as the build's fonts load. A page drawn
- * ahead of time starts with the glyphs' font and a page that is not (the dev server's) with none,
- * and each script font comes with the first text in its script, so every order is allowed rather
- * than one guessed.
- */
-function fontStyleTexts(paths) {
-  const rules = [];
-  for (const { family, file, display } of RUNTIME_FONTS) {
-    const uri = paths.find((path) => file.test(path));
-    // expo-font's template for one font.
-    if (uri) {
-      rules.push(
-        `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});font-display:${display}}`,
-      );
-    }
-  }
-  const texts = new Set();
-  for (const order of orders(rules)) {
-    let text = '';
-    for (const rule of order) texts.add((text += rule));
-  }
-  return [...texts];
-}
-
-/** The policy for the page `html` of the build whose files are `paths`. */
-function contentSecurityPolicy({ paths, html, endpoint }) {
-  const styles = [...inlineStyles(html), RNW_STYLE_SHEET, ...fontStyleTexts(paths)];
+/** The policy for the page `html` of the build. */
+function contentSecurityPolicy({ html, endpoint }) {
+  const styles = [...inlineStyles(html), RNW_STYLE_SHEET];
   const styleHashes = [...new Set(styles.map(sha256))];
   const scriptHashes = [...new Set(inlineScripts(html).map(sha256))];
   return [
@@ -122,7 +71,7 @@ export async function writeContentSecurityPolicy(distDir, endpoint) {
   for (const page of pages) {
     const file = join(distDir, ...page.split('/'));
     const html = (await readFile(file, 'utf8')).replace(META, '');
-    const policy = contentSecurityPolicy({ paths, html, endpoint });
+    const policy = contentSecurityPolicy({ html, endpoint });
     const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
     // Right after the charset, before any <style> or <script>: a policy from a meta tag covers only
     // what follows it.

@@ -1,12 +1,14 @@
 // The page around the browser build's screens, drawn when the app is exported (never in the
 // browser, nor on a phone). Its head carries the first paint's theme: before anything is painted,
 // a small script reads the stored settings, and a stored dark theme paints the document dark.
+import glyphFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
 import { ScrollViewStyleReset } from 'expo-router/html';
 import type { ReactNode } from 'react';
 
 import { SETTINGS_KEY } from '@/core/storageKeys';
 import { START_THEME_ATTRIBUTE } from '@/platform/startTheme';
 import { palettes } from '@/ui/colors';
+import { GLYPH_FAMILY } from '@/ui/glyphCodes';
 
 const DESCRIPTION =
   'Velmora translates short texts between 247 languages, Punjabi in the Shahmukhi script first.';
@@ -25,6 +27,11 @@ const THEME_SCRIPT =
   `if(s&&typeof s==="object"&&!Array.isArray(s)&&s.darkMode)` +
   `document.documentElement.setAttribute(${JSON.stringify(START_THEME_ATTRIBUTE)},"dark")}catch(e){}`;
 
+// The glyphs' font (the tabs' and buttons' glyphs are characters of it), declared and fetched
+// with the page, so that the glyphs are drawn in its first paint.
+const GLYPH_FONT_URL = String(glyphFont);
+const GLYPH_FONT_STYLE = `@font-face{font-family:${JSON.stringify(GLYPH_FAMILY)};src:url(${JSON.stringify(GLYPH_FONT_URL)});font-display:auto}`;
+
 export default function Root({ children }: { children: ReactNode }) {
   return (
     <html lang="en">
@@ -35,6 +42,8 @@ export default function Root({ children }: { children: ReactNode }) {
         <meta name="description" content={DESCRIPTION} />
         <style id="start-theme" dangerouslySetInnerHTML={{ __html: THEME_STYLE }} />
         <script dangerouslySetInnerHTML={{ __html: THEME_SCRIPT }} />
+        <style id="glyph-font" dangerouslySetInnerHTML={{ __html: GLYPH_FONT_STYLE }} />
+        <link rel="preload" href={GLYPH_FONT_URL} as="font" crossOrigin="" />
         <ScrollViewStyleReset />
       </head>
       <body>{children}</body>

@@ -1,8 +1,8 @@
 import { NotoNastaliqUrdu_400Regular } from '@expo-google-fonts/noto-nastaliq-urdu/400Regular';
 import { NotoSansGurmukhi_400Regular } from '@expo-google-fonts/noto-sans-gurmukhi/400Regular';
-import * as Font from 'expo-font';
 import { useEffect, useSyncExternalStore } from 'react';
 
+import { isFontLoaded, loadFont, type FontFile } from '@/platform/fonts';
 import { logError } from '@/platform/log';
 import { textDirectionStyle, type TextDirectionStyle } from './textDirection';
 
@@ -37,11 +37,11 @@ const FONT_BY_CODE: ReadonlyMap<string, ScriptFont> = new Map([
   ['pa', GURMUKHI],
 ]);
 
-// Each font's file, declared with `font-display: swap` in the browser: a text shows in the default
-// font while its script's font loads, and in that font once it is in.
-const FONT_FILES: Readonly<Record<string, Font.FontResource>> = {
-  [NASTALIQ_FAMILY]: { uri: NotoNastaliqUrdu_400Regular, display: Font.FontDisplay.SWAP },
-  [GURMUKHI_FAMILY]: { uri: NotoSansGurmukhi_400Regular, display: Font.FontDisplay.SWAP },
+// Each font's file, declared with `font-display: swap` in the browser (fonts.web.ts): a text shows
+// in the default font while its script's font loads, and in that font once it is in.
+const FONT_FILES: Readonly<Record<string, FontFile>> = {
+  [NASTALIQ_FAMILY]: NotoNastaliqUrdu_400Regular,
+  [GURMUKHI_FAMILY]: NotoSansGurmukhi_400Regular,
 };
 
 /** The font family that texts in the language code are drawn in, or undefined for the default. */
@@ -97,7 +97,10 @@ export function scriptTextStyle(
  * they loaded. A failure is logged once and leaves the default font in place.
  */
 export function createFontLoader(
-  load: () => Promise<void> = () => Font.loadAsync(FONT_FILES),
+  load: () => Promise<void> = () =>
+    Promise.all(Object.entries(FONT_FILES).map(([family, file]) => loadFont(family, file))).then(
+      () => undefined,
+    ),
 ): () => Promise<boolean> {
   let loading: Promise<boolean> | undefined;
   return () => {
@@ -126,7 +129,7 @@ let loaded: LoadedFonts | null = null;
 const NO_FONTS: LoadedFonts = new Set();
 
 function loadedFonts(): LoadedFonts {
-  loaded ??= new Set(Object.keys(FONT_FILES).filter((family) => Font.isLoaded(family)));
+  loaded ??= new Set(Object.keys(FONT_FILES).filter((family) => isFontLoaded(family)));
   return loaded;
 }
 
@@ -143,7 +146,7 @@ export function loadScriptFont(family: string): Promise<boolean> {
   if (loading === undefined) {
     const file = FONT_FILES[family];
     if (file === undefined) return Promise.resolve(false);
-    loading = createFontLoader(() => Font.loadAsync({ [family]: file }))().then((ok) => {
+    loading = createFontLoader(() => loadFont(family, file))().then((ok) => {
       if (ok) {
         loaded = null;
         for (const listener of [...listeners]) listener();
@@ -165,7 +168,7 @@ export function loadScriptFonts(): Promise<boolean> {
 /** Whether the script font of the language code has loaded. */
 export function isScriptFontLoaded(code: string): boolean {
   const font = FONT_BY_CODE.get(code);
-  return font !== undefined && Font.isLoaded(font.family);
+  return font !== undefined && isFontLoaded(font.family);
 }
 
 /**
