@@ -37,3 +37,36 @@ export function formatSummary(summary, format = formatMs) {
     return `${format(summary.median)} (n=${summary.n})`;
   return `${format(summary.median)} (${format(summary.min)}–${format(summary.max)}, n=${summary.n})`;
 }
+
+// The cells of the table: app, in the DOM, reference, result, goal met.
+
+export const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? a / b : NaN);
+
+export function verdict(ok) {
+  if (ok === null) return 'n/a';
+  return ok ? 'met' : '**MISSED**';
+}
+
+/** The median of a summary as a time, or nothing. */
+export const dom = (summary) => (summary ? formatMs(summary.median) : '');
+
+/** The "result" and "goal met?" cells of a figure that may be at most `limit` times its reference. */
+export const times = (r, limit) =>
+  Number.isFinite(r) ? [`${r.toFixed(2)} ×`, verdict(r <= limit)] : ['n/a', verdict(null)];
+
+/** The same for a figure that may add at most `limit` ms to its reference (no limit: reported). */
+export const adds = (ms, limit = null) => [
+  `${ms >= 0 ? '+' : ''}${formatMs(ms)}`,
+  limit === null ? 'reported' : verdict(ms <= limit),
+];
+
+/** App, in the DOM, reference, and what the app adds to it, at most `limit` ms. */
+export const overhead = ({ app, appFound, reference }, limit = null) => [
+  formatSummary(app),
+  dom(appFound),
+  formatSummary(reference),
+  ...adds(app.median - reference.median, limit),
+];
+
+/** " (4× CPU slowdown)" for a run slowed down, else nothing. */
+export const atSlowdown = (slowdown) => (slowdown > 1 ? ` (${slowdown}× CPU slowdown)` : '');

@@ -1,9 +1,10 @@
 // Local servers for the browser tests: the built web app and a stand-in translation endpoint.
 // Both listen on 127.0.0.1 only.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const HOST = '127.0.0.1';
 
@@ -83,18 +84,50 @@ export async function fileForPath(root, pathname) {
   return { file: join(root, 'index.html'), status: 200 };
 }
 
+/** A file whose name holds a content hash ("entry-0123abcd….js"): it never changes under its name. */
+const isHashed = (file) => /[-.][0-9a-f]{16,}\.[a-z0-9]+$/i.test(basename(file));
+const isText = (type) => /^(text\/|application\/json|image\/svg)/.test(type);
+
+/**
+ * Answers as a production host would: text gzipped for a client that takes it (level 6, kept in
+ * memory), hashed files cached for good and every other file looked at again each time.
+ */
+async function sendProduction(request, response, { file, status, type }, zipped) {
+  const gzip = isText(type) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+  let body = await readFile(file);
+  if (gzip) {
+    if (!zipped.has(file)) zipped.set(file, gzipSync(body, { level: 6 }));
+    body = zipped.get(file);
+  }
+  response.writeHead(status, {
+    'Content-Type': type,
+    'Content-Length': body.length,
+    'Cache-Control': isHashed(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    Vary: 'Accept-Encoding',
+    ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+  });
+  response.end(request.method === 'HEAD' ? undefined : body);
+}
+
 /**
  * Serves the files of `dir`, each address by fileForPath: the page drawn for it, so that what the
- * app draws over it matches what the page holds.
+ * app draws over it matches what the page holds. Nothing is cached or compressed, unless
+ * `production` is set: then text goes gzipped and files with a content hash in their names are
+ * cached for good (Cache-Control immutable), as a production host serves them.
  * @returns {Promise<{ url: string, port: number, close(): Promise<void> }>}
  */
-export async function startStaticServer(dir, { port = 0 } = {}) {
+export async function startStaticServer(dir, { port = 0, production = false } = {}) {
   const root = resolve(dir);
+  const zipped = new Map();
   const server = createServer(async (request, response) => {
     try {
       const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
       const { file, status } = await fileForPath(root, pathname);
       const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+      if (production) {
+        await sendProduction(request, response, { file, status, type }, zipped);
+        return;
+      }
       response.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
       if (request.method === 'HEAD') {
         response.end();
