@@ -1,22 +1,14 @@
 // Browser journeys for Punjabi readers: hearing the translation, the other script, Nastaliq that clips nothing, the input's counter and a long text in pieces.
 import { HISTORY_KEY } from '../src/core/storageKeys.js';
 import { expect, storedText, test } from './lib/fixtures.mjs';
+import { stubSpeech } from './lib/speech.mjs';
 
 const input = (page) => page.getByTestId('input-text');
 const resultText = (page) => page.getByTestId('result-text');
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 
-/** Records every utterance instead of speaking it; the voice list stays empty (cannot tell). */
-function recordUtterances({ page }) {
-  return page.addInitScript(() => {
-    window.__utterances = [];
-    window.speechSynthesis.getVoices = () => [];
-    window.speechSynthesis.speak = (utterance) => {
-      const { text, lang, rate, pitch } = utterance;
-      window.__utterances.push({ text, lang, rate, pitch });
-    };
-  });
-}
+/** Records every utterance instead of speaking it, with a Punjabi voice of each script. */
+const recordUtterances = ({ page }) => stubSpeech(page, ['pa-IN', 'pa-PK', 'en-US']);
 
 /** Types the text, presses "Translate" and waits until the result shows `expected`. */
 async function translate(page, text, expected) {
@@ -41,7 +33,7 @@ test.describe(() => {
 
     await expect
       .poll(() => page.evaluate(() => window.__utterances))
-      .toEqual([{ text: 'pa-Arab:water', lang: 'pa-Arab', rate: 1, pitch: 1 }]);
+      .toEqual([{ text: 'pa-Arab:water', lang: 'pa-Arab', rate: 1, pitch: 1, voice: 'pa-PK' }]);
     expect(errors).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@
 import { HISTORY_KEY, FAVORITES_KEY, SETTINGS_KEY } from '../src/core/storageKeys.js';
 import { readStorage } from './lib/app.mjs';
 import { expect, storedText, test } from './lib/fixtures.mjs';
+import { stubSpeech } from './lib/speech.mjs';
 
 const ENGLISH = { id: '59', label: 'English', value: 'en' };
 const SHAHMUKHI = { id: '174', label: 'Punjabi Shahmukhi', value: 'pa-Arab' };
@@ -194,16 +195,7 @@ test.describe(() => {
   test.use({
     appOptions: {
       storage: { [SETTINGS_KEY]: '{"darkMode":false,"autoPronounce":true}' },
-      beforeLoad: ({ page: p }) =>
-        p.addInitScript(() => {
-          window.__utterances = [];
-          const speak = window.speechSynthesis.speak.bind(window.speechSynthesis);
-          window.speechSynthesis.speak = (utterance) => {
-            const { text, lang, rate, pitch } = utterance;
-            window.__utterances.push({ text, lang, rate, pitch });
-            speak(utterance);
-          };
-        }),
+      beforeLoad: ({ page: p }) => stubSpeech(p, ['pa-PK']),
     },
   });
 
@@ -211,7 +203,9 @@ test.describe(() => {
     await translate(page, 'good night');
     await expect
       .poll(() => page.evaluate(() => window.__utterances))
-      .toEqual([{ text: 'pa-Arab:good night', lang: 'pa-Arab', rate: 1, pitch: 1 }]);
+      .toEqual([
+        { text: 'pa-Arab:good night', lang: 'pa-Arab', rate: 1, pitch: 1, voice: 'pa-PK' },
+      ]);
   });
 });
 

@@ -164,8 +164,15 @@ export interface FakePlatform {
   alerts: AlertRequest[];
   speech: {
     calls: { kind: 'speak' | 'stop'; text?: string; options?: SpeechOptions }[];
-    /** What the platform answers when asked for its voices: a list, never, or a failure. */
+    /**
+     * What the platform answers when asked for its voices: a list, never, or a failure (the
+     * default: it cannot tell, and texts are spoken as asked).
+     */
     voices: VoiceInfo[] | 'pending' | Error;
+    /** What a browser holds at the moment it is asked without waiting; null elsewhere. */
+    voicesNow: VoiceInfo[] | null;
+    /** Sets the platform's voices and says that they changed, as a browser's voiceschanged. */
+    changeVoices(voices: VoiceInfo[]): void;
   };
   /** Makes the next speak (or stop) request throw at once. */
   failNextSpeech(kind: 'speak' | 'stop', error?: Error): void;
@@ -212,6 +219,7 @@ export function installFakePlatform(): FakePlatform {
   const storage = new MemoryStorage();
   const http = new FakeHttp();
   const speechFaults: { kind: 'speak' | 'stop'; error: Error }[] = [];
+  const voiceWatchers = new Set<() => void>();
   const clipboardFaults: Error[] = [];
   const clipboardReadFaults: Error[] = [];
   const shareFaults: Error[] = [];
@@ -237,7 +245,15 @@ export function installFakePlatform(): FakePlatform {
     },
     announcements: [],
     alerts: [],
-    speech: { calls: [], voices: [] },
+    speech: {
+      calls: [],
+      voices: new Error('no voice list'),
+      voicesNow: null,
+      changeVoices(voices) {
+        platform.speech.voices = voices;
+        for (const listener of [...voiceWatchers]) listener();
+      },
+    },
     failNextSpeech(kind, error = new Error(`${kind} failed`)) {
       speechFaults.push({ kind, error });
     },
@@ -327,6 +343,11 @@ export function installFakePlatform(): FakePlatform {
       if (voices === 'pending') return new Promise<VoiceInfo[]>(() => {});
       if (voices instanceof Error) throw voices;
       return voices;
+    },
+    voicesNow: () => platform.speech.voicesNow,
+    watchVoices(listener) {
+      voiceWatchers.add(listener);
+      return () => voiceWatchers.delete(listener);
     },
   });
   setClipboardWriter(async (text) => {

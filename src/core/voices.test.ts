@@ -31,10 +31,16 @@ const readers: [string, ScriptReader][] = [
 describe.each(readers)('chooseVoice, reading tags with %s', (_name, read) => {
   it.each([
     {
-      name: 'no voices listed: speaks in the whole code, as before',
+      name: 'a platform that cannot tell: speaks in the whole code, as before',
       label: 'Punjabi Shahmukhi',
-      voices: [],
+      voices: null,
       choice: { kind: 'speak', language: 'pa-Arab' },
+    },
+    {
+      name: 'a platform without any voice: nothing, and says so',
+      label: 'English',
+      voices: [],
+      choice: { kind: 'noVoices', message: 'No voice on this device' },
     },
     {
       name: 'a Punjabi voice of Pakistan reads Shahmukhi',
@@ -112,7 +118,7 @@ describe.each(readers)('chooseVoice, reading tags with %s', (_name, read) => {
       choice: { kind: 'speak', language: 'en', voice: 'voice en-GB' },
     },
   ])('$name', ({ label, voices, choice }) => {
-    expect(chooseVoice(language(label), voices.map(voice), read)).toEqual(choice);
+    expect(chooseVoice(language(label), voices?.map(voice) ?? null, read)).toEqual(choice);
   });
 });
 

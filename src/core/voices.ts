@@ -1,4 +1,4 @@
-import { getAvailableVoices, type VoiceInfo } from '@/platform/speech';
+import { knownVoices, type VoiceInfo } from '@/platform/speech';
 import { allLanguages, type Language } from './languages';
 
 /** The parts of a language tag that decide whether a voice can read a text. */
@@ -108,20 +108,25 @@ export type VoiceChoice =
   /** Speak with the nearest voice that reads the script; the notice tells the user so, once. */
   | { kind: 'fallback'; language: string; voice: string; notice: string | undefined }
   /** Nothing can read it: do not speak, and say so. */
-  | { kind: 'none'; message: string };
+  | { kind: 'none'; message: string }
+  /** The platform has no voice at all: do not speak, and say so. */
+  | { kind: 'noVoices'; message: string };
+
+/** What Listen says where the platform has no voice at all. */
+export const NO_VOICES = { kind: 'noVoices', message: 'No voice on this device' } as const;
 
 /**
  * How to speak a text in the language over the platform's voices, a fallback always with its
- * notice. An empty list means that the platform cannot tell: the text is spoken in the language
- * as it is.
+ * notice. Null means that the platform cannot tell: the text is spoken in the language as it is.
  */
 export function chooseVoice(
   language: Language,
-  voices: readonly VoiceInfo[],
+  voices: readonly VoiceInfo[] | null,
   read: ScriptReader = readScript,
 ): VoiceChoice {
   const code = language.value;
-  if (voices.length === 0) return { kind: 'speak', language: code };
+  if (voices === null) return { kind: 'speak', language: code };
+  if (voices.length === 0) return NO_VOICES;
   const fitting = (wanted: string) =>
     voices.find((voice) => voiceFits(voice.language, wanted, read));
   const own = fitting(code);
@@ -137,11 +142,11 @@ export function chooseVoice(
 }
 
 /**
- * A voice chooser that asks the platform for its voices each time and leaves a fallback's notice
- * in only the first time for its language code, for as long as the chooser lives.
+ * A voice chooser over the platform's kept list of voices that leaves a fallback's notice in only
+ * the first time for its language code, for as long as the chooser lives.
  */
 export function createVoiceChooser(
-  listVoices: () => Promise<VoiceInfo[]> = getAvailableVoices,
+  listVoices: () => Promise<VoiceInfo[] | null> = knownVoices,
 ): (language: Language) => Promise<VoiceChoice> {
   const noticed = new Set<string>();
   return async (language) => {

@@ -21,6 +21,10 @@ export interface SpeechBackend {
   speak(text: string, options?: SpeechOptions): void;
   stop(): Promise<void> | void;
   voices(): Promise<VoiceInfo[]>;
+  /** The voices held at this moment where the platform can say so without waiting (a browser); else null. */
+  voicesNow(): VoiceInfo[] | null;
+  /** Calls the listener each time the platform says that its voices changed; gives the way to stop. */
+  watchVoices(listener: () => void): () => void;
 }
 
 // In a browser without speech synthesis expo-speech fails later, where no caller can catch it.
@@ -31,6 +35,9 @@ function browserCannotSpeak(): boolean {
       typeof globalThis.speechSynthesis?.speak !== 'function')
   );
 }
+
+const browserSynthesis = (): SpeechSynthesis | undefined =>
+  Platform.OS === 'web' ? globalThis.speechSynthesis : undefined;
 
 let backend: SpeechBackend = {
   speak: (text, options) => {
@@ -44,10 +51,26 @@ let backend: SpeechBackend = {
       name,
       language,
     })),
+  voicesNow: () => {
+    const synthesis = browserSynthesis();
+    if (typeof synthesis?.getVoices !== 'function') return null;
+    return synthesis
+      .getVoices()
+      .map(({ voiceURI, name, lang }) => ({ identifier: voiceURI, name, language: lang }));
+  },
+  watchVoices: (listener) => {
+    // Not the onvoiceschanged property: expo-speech sets that one for itself.
+    const synthesis = browserSynthesis();
+    if (typeof synthesis?.addEventListener !== 'function') return () => {};
+    synthesis.addEventListener('voiceschanged', listener);
+    return () => synthesis.removeEventListener('voiceschanged', listener);
+  },
 };
 
-/** Swaps the speech service (tests record the requests). */
+/** Swaps the speech service (tests record the requests); the voices are asked for anew. */
 export function setSpeechBackend(next: SpeechBackend): void {
+  voiceList?.stop();
+  voiceList = undefined;
   backend = next;
 }
 
@@ -62,23 +85,64 @@ export function stopSpeaking(): Promise<void> {
   return Promise.resolve(backend.stop());
 }
 
-/** How long to wait for the list of voices: in the browser the answer can stay pending for good. */
+/** How long the first ask for the voices may take: in a browser without any, no answer comes. */
 export const VOICE_LIST_TIMEOUT_MS = 1000;
 
-/**
- * The platform's voices, or [] when it cannot tell: its list is empty, fails, or has not come
- * within a second. Never rejects.
- */
-export function getAvailableVoices(): Promise<VoiceInfo[]> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve([]), VOICE_LIST_TIMEOUT_MS);
-    const settle = (voices: VoiceInfo[]) => {
+// The platform's voices, or null when it cannot tell (asking failed).
+function askForVoices(): Promise<VoiceInfo[] | null> {
+  return new Promise<VoiceInfo[]>((list) => list(backend.voices())).then(
+    (voices) => (Array.isArray(voices) ? voices : null),
+    () => null,
+  );
+}
+
+function voicesHeldNow(): VoiceInfo[] | null {
+  try {
+    return backend.voicesNow();
+  } catch {
+    return null;
+  }
+}
+
+interface VoiceList {
+  known: () => Promise<VoiceInfo[] | null>;
+  stop: () => void;
+}
+
+function startVoiceList(): VoiceList {
+  let voices: VoiceInfo[] | null = null;
+  const ask = () =>
+    askForVoices().then((answer) => {
+      if (answer !== null) voices = answer;
+    });
+  let stop = () => {};
+  try {
+    stop = backend.watchVoices(() => void ask());
+  } catch {
+    // Without the platform's word, the list stays as first given.
+  }
+  const first = new Promise<void>((resolve) => {
+    const timer = setTimeout(() => {
+      voices ??= voicesHeldNow();
+      resolve();
+    }, VOICE_LIST_TIMEOUT_MS);
+    void ask().then(() => {
       clearTimeout(timer);
-      resolve(voices);
-    };
-    new Promise<VoiceInfo[]>((list) => list(backend.voices())).then(
-      (voices) => settle(Array.isArray(voices) ? voices : []),
-      () => settle([]),
-    );
+      resolve();
+    });
   });
+  return { known: () => first.then(() => voices), stop };
+}
+
+let voiceList: VoiceList | undefined;
+
+/**
+ * The platform's voices, asked for once and kept, and asked for again each time the platform says
+ * they changed; null while it cannot tell. The first call waits for the first answer at most
+ * VOICE_LIST_TIMEOUT_MS (then takes what a browser holds at that moment), and so do the calls
+ * made meanwhile; no call after that waits. Never rejects.
+ */
+export function knownVoices(): Promise<VoiceInfo[] | null> {
+  voiceList ??= startVoiceList();
+  return voiceList.known();
 }

@@ -7,6 +7,7 @@ import { getTranslation } from '@/core/TranslationService';
 import { logError } from '@/platform/log';
 import { useColors } from './colors';
 import { GlyphButton } from './GlyphButton';
+import { focusForKeyboard } from './keyboardFocus';
 import { scriptTextStyle, useScriptFonts } from './scriptFonts';
 import { copyToClipboard, speakInterrupting } from './textActions';
 import { showErrorToast } from './toasts';
@@ -85,6 +86,14 @@ export function OtherScriptView({
   useEffect(() => {
     onShow.current = translation;
   }, [translation]);
+  // "Hide" goes with the view: the keyboard's focus moves to "Show in …", which takes its place.
+  const showButton = useRef<View>(null);
+  const refocusShow = useRef(false);
+  useEffect(() => {
+    if (!refocusShow.current) return;
+    refocusShow.current = false;
+    focusForKeyboard(showButton.current);
+  }, [converted]);
 
   const other = translation ? otherPunjabiScript(translation.targetLanguage) : undefined;
   if (!translation || !other || translation.translatedText === '') return null;
@@ -110,7 +119,10 @@ export function OtherScriptView({
         language={language}
         scriptName={scriptName}
         onListen={() => onListen(converted.text, language)}
-        onHide={() => setConverted({ ...converted, hidden: true })}
+        onHide={() => {
+          refocusShow.current = true;
+          setConverted({ ...converted, hidden: true });
+        }}
         testID={testID}
       />
     );
@@ -119,6 +131,7 @@ export function OtherScriptView({
   const busy = asking === translation;
   return (
     <Pressable
+      ref={showButton}
       onPress={show}
       disabled={busy}
       accessibilityRole="button"

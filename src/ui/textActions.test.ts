@@ -1,6 +1,6 @@
 import { defaultSourceLanguage, type Language } from '@/core/languages';
 import { createVoiceChooser } from '@/core/voices';
-import type { VoiceInfo } from '@/platform/speech';
+import { VOICE_LIST_TIMEOUT_MS, type VoiceInfo } from '@/platform/speech';
 import { setClipboardWriter } from '@/platform/clipboard';
 import { setShareSheet } from '@/platform/share';
 import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
@@ -129,15 +129,21 @@ describe('speakWithoutLanguage', () => {
       ['Speech failed'],
     ],
     [
+      'says there is no voice where the platform has none, and speaks nothing',
+      () => (platform.speech.voices = []),
+      ['stop', 'toast: No voice on this device'],
+      ['No voice on this device'],
+    ],
+    [
       'still speaks when the stop fails',
       () => platform.failNextSpeech('stop', new Error('not ready')),
       ['stop', 'info: Could not stop speech: not ready', 'speak undefined'],
       [],
     ],
-  ])('%s', (_case, fault, expected, toasts) => {
+  ])('%s', async (_case, fault, expected, toasts) => {
     const events = recordInOrder();
     fault?.();
-    speakWithoutLanguage('Bonjour');
+    await speakWithoutLanguage('Bonjour');
     expect(events).toEqual(expected);
     expect(platform.toasts.map((t) => t.text1)).toEqual(toasts);
   });
@@ -170,6 +176,12 @@ describe.each([
       toasts: [{ type: 'info', text1: 'No Punjabi Shahmukhi voice; using Urdu' }],
     },
     {
+      case: 'with no voice at all on the device, nothing is spoken and the user is told',
+      voices: [],
+      options: undefined,
+      toasts: [{ type: 'info', text1: 'No voice on this device' }],
+    },
+    {
       case: 'with none that reads the script, nothing is spoken',
       voices: ['pa-IN', 'en-US'],
       options: undefined,
@@ -182,6 +194,35 @@ describe.each([
       options === undefined ? [] : [{ text: 'سلام', options: { ...options, ...pace } }],
     );
     expect(platform.toasts).toEqual(toasts);
+  });
+
+  it('in a browser that never lists a voice, says so after the time limit and then at once', async () => {
+    jest.useFakeTimers();
+    platform.speech.voices = 'pending';
+    platform.speech.voicesNow = [];
+    const chooser = createVoiceChooser();
+    const first = speakWith('one', shahmukhi, chooser);
+    await jest.advanceTimersByTimeAsync(VOICE_LIST_TIMEOUT_MS);
+    await first;
+    // No timer is advanced: the second press does not wait for the list.
+    await speakWith('two', shahmukhi, chooser);
+    jest.useRealTimers();
+    expect(platform.toasts.map((t) => [t.type, t.text1])).toEqual([
+      ['info', 'No voice on this device'],
+      ['info', 'No voice on this device'],
+    ]);
+    expect(spoken()).toEqual([]);
+  });
+
+  it('speaks once the platform says that voices came', async () => {
+    platform.speech.voices = [];
+    const chooser = createVoiceChooser();
+    await speakWith('one', shahmukhi, chooser);
+    platform.speech.changeVoices([voice('pa-PK')]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await speakWith('two', shahmukhi, chooser);
+    expect(platform.toasts.map((t) => t.text1)).toEqual(['No voice on this device']);
+    expect(spoken().map((s) => [s.text, s.options?.voice])).toEqual([['two', 'id-pa-PK']]);
   });
 
   it('tells of a stand-in voice once, and speaks with it every time', async () => {

@@ -1,9 +1,15 @@
 import type { Language } from '@/core/languages';
-import { decideVoice, withoutRegion, type VoiceChoice } from '@/core/voices';
+import { decideVoice, NO_VOICES, withoutRegion, type VoiceChoice } from '@/core/voices';
 import { copyText, readClipboardText } from '@/platform/clipboard';
 import { logError, logInfo } from '@/platform/log';
 import { shareMessage } from '@/platform/share';
-import { speak, stopSpeaking, type SpeechOptions } from '@/platform/speech';
+import {
+  knownVoices,
+  speak,
+  stopSpeaking,
+  type SpeechOptions,
+  type VoiceInfo,
+} from '@/platform/speech';
 import { showErrorToast, showInfoToast, showSuccessToast } from './toasts';
 
 /** Chooses how to speak a text in the language (tests give their own). */
@@ -24,6 +30,10 @@ function stopSpeechInProgress(): void {
 function voiceOptions(choice: VoiceChoice, toCode: (code: string) => string): SpeechOptions | null {
   if (choice.kind === 'none') {
     showErrorToast(choice.message);
+    return null;
+  }
+  if (choice.kind === 'noVoices') {
+    showInfoToast(choice.message);
     return null;
   }
   if (choice.kind === 'fallback' && choice.notice !== undefined) showInfoToast(choice.notice);
@@ -62,10 +72,20 @@ export async function speakInterrupting(
   }
 }
 
-/** Ends speech in progress and speaks the text in the service's own language. Returns at once. */
-export function speakWithoutLanguage(text: string): void {
+/**
+ * Ends speech in progress and speaks the text in the service's own language, unless the platform
+ * has no voice at all. Callers need not wait for it; it never rejects.
+ */
+export async function speakWithoutLanguage(
+  text: string,
+  listVoices: () => Promise<VoiceInfo[] | null> = knownVoices,
+): Promise<void> {
   try {
     stopSpeechInProgress();
+    if ((await listVoices())?.length === 0) {
+      showInfoToast(NO_VOICES.message);
+      return;
+    }
     speak(text);
   } catch (error) {
     logError('Speech error:', error);

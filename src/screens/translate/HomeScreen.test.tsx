@@ -640,6 +640,22 @@ describe('Listen to translation', () => {
     expect(platform.infoLines()).toEqual(['Attempting to speak in Punjabi Shahmukhi (pa-Arab)']);
   });
 
+  it('says "No voice on this device" where there is no voice, and speaks once one comes', async () => {
+    platform.speech.voices = [];
+    await renderHome();
+    await translate('hello', 'ہیلو');
+    await listen();
+    expect(spoken()).toEqual([]);
+    expect(platform.toasts).toEqual([{ type: 'info', text1: 'No voice on this device' }]);
+    act(() =>
+      platform.speech.changeVoices([{ identifier: 'pa-1', name: 'Punjabi', language: 'pa-PK' }]),
+    );
+    await settle();
+    await listen();
+    expect(spoken()).toEqual([['ہیلو', 'pa-Arab']]);
+    expect(platform.toasts).toHaveLength(1);
+  });
+
   it('speaks a Shahmukhi result with the Urdu voice where there is no other, saying so', async () => {
     platform.speech.voices = [{ identifier: 'urdu-1', name: 'Urdu', language: 'ur-PK' }];
     await renderHome();

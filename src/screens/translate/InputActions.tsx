@@ -45,7 +45,7 @@ export function InputActions({ inputText, spokenLanguage, onPaste, dispatch }: I
             onPress={() =>
               spokenLanguage
                 ? void speakInterrupting(inputText, spokenLanguage)
-                : speakWithoutLanguage(inputText)
+                : void speakWithoutLanguage(inputText)
             }
             style={actionRowStyles.glyphButton}
             testID="listen-input"
