@@ -1,6 +1,6 @@
-// Proves the Favorites search in a browser: typing filters the cards, "No favorites match" stands in for none, the clear glyph brings all back, and the text outlives a visit to another tab.
+// Proves the Favorites search in a browser: typing filters the cards, "No favorites match" stands in for none, the clear glyph brings all back, the text outlives a visit to another tab, and "Clear All" under a search says what it hides and can be undone.
 import { FAVORITES_KEY } from '../src/core/storageKeys.js';
-import { tab } from './lib/app.mjs';
+import { readStorage, tab } from './lib/app.mjs';
 import { expect, test } from './lib/fixtures.mjs';
 
 const english = { id: '59', label: 'English', value: 'en' };
@@ -81,5 +81,33 @@ test('typing filters the favourites, "No favorites match" shows for none, and cl
   await clear.click();
   await expectCards(page, ['Good morning', 'Thank you', 'Good night']);
   expect(await page.getByText('No favorites match').count()).toBe(0);
+  expect(errors).toEqual([]);
+});
+
+test('"Clear All" under a search names the favourites it hides, clears every one with the search, and "Undo" brings the list back in its order', async ({
+  app: { page, errors },
+}) => {
+  const field = page.getByRole('textbox', { name: 'Search favorites' });
+  const confirmation = page.getByRole('alertdialog');
+  await field.fill('good');
+  await expectCards(page, ['Good morning', 'Good night']);
+
+  await page.getByRole('button', { name: 'Clear All', exact: true }).click();
+  await expect(confirmation.getByText('Clear All Favorites', { exact: true })).toBeVisible();
+  await expect(
+    confirmation.getByText(
+      'Are you sure you want to remove all your favorite translations? This includes 1 that your search hides.',
+      { exact: true },
+    ),
+  ).toBeVisible();
+  await confirmation.getByRole('button', { name: 'Clear All', exact: true }).click();
+  await expect(page.getByText('All favorites cleared', { exact: true })).toBeVisible();
+  await expect(page.getByText("You don't have any favorite translations yet")).toBeVisible();
+  await expect.poll(() => readStorage(page, FAVORITES_KEY)).toBe('[]');
+
+  await page.getByRole('button', { name: 'Undo', exact: true }).click();
+  await expectCards(page, ['Good morning', 'Thank you', 'Good night']);
+  expect(await field.inputValue()).toBe('');
+  await expect.poll(async () => JSON.parse(await readStorage(page, FAVORITES_KEY))).toEqual(stored);
   expect(errors).toEqual([]);
 });
