@@ -1,6 +1,6 @@
 // Proves the Favorites search in a browser: typing filters the cards, "No favorites match" stands in for none, the clear glyph brings all back, the text outlives a visit to another tab, and "Clear All" under a search says what it hides and can be undone.
 import { FAVORITES_KEY } from '../src/core/storageKeys.js';
-import { readStorage, tab } from './lib/app.mjs';
+import { cssColor, readStorage, tab } from './lib/app.mjs';
 import { expect, test } from './lib/fixtures.mjs';
 
 const english = { id: '59', label: 'English', value: 'en' };
@@ -109,5 +109,44 @@ test('"Clear All" under a search names the favourites it hides, clears every one
   await expectCards(page, ['Good morning', 'Thank you', 'Good night']);
   expect(await field.inputValue()).toBe('');
   await expect.poll(async () => JSON.parse(await readStorage(page, FAVORITES_KEY))).toEqual(stored);
+  expect(errors).toEqual([]);
+});
+
+// The frame's colour and the field's own focus ring, as the browser draws them.
+const borders = (field) =>
+  field.evaluate((input) => {
+    const frame = getComputedStyle(input.parentElement);
+    const own = getComputedStyle(input);
+    return {
+      frame: `${frame.borderTopWidth} ${frame.borderTopStyle} ${frame.borderTopColor}`,
+      ring: own.outlineStyle === 'none' ? '0px' : own.outlineWidth,
+      own: own.borderTopWidth,
+    };
+  });
+
+test('the search field draws one border, its frame, which takes the accent while focused', async ({
+  app: { page, errors },
+}) => {
+  const field = page.getByRole('textbox', { name: 'Search favorites' });
+  await expect(field).toBeVisible();
+  const unfocused = await borders(field);
+  expect(unfocused).toEqual({
+    frame: expect.stringMatching(/^1px solid /),
+    ring: '0px',
+    own: '0px',
+  });
+
+  // Reached from the keyboard, as the browser's focus ring is drawn for.
+  await field.focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(field).toBeFocused();
+  expect(await borders(field)).toEqual({
+    frame: `1px solid ${cssColor('#006D5B')}`,
+    ring: '0px',
+    own: '0px',
+  });
+  await field.blur();
+  expect(await borders(field)).toEqual(unfocused);
   expect(errors).toEqual([]);
 });

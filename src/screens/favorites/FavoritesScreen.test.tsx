@@ -1,11 +1,12 @@
 import { Tabs } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { prepareSearch } from '@/core/favoriteSearch';
 import { allLanguages, type Language } from '@/core/languages';
 import { FAVORITES_KEY, type SavedTranslation } from '@/core/savedTranslations';
-import { SettingsProvider } from '@/core/settings';
+import { SETTINGS_KEY, SettingsProvider } from '@/core/settings';
+import { Colors, palettes } from '@/ui/colors';
 import { installFakePlatform, type FakePlatform, type RecordedToast } from '@test/fakePlatform';
 import { act, fireEvent, screen, within } from '@test/render';
 import { settle } from '@test/settle';
@@ -718,6 +719,29 @@ describe('search', () => {
     type('');
     expect(cards()).toHaveLength(all.length);
   });
+
+  it.each([
+    [false, Colors.PRIMARY],
+    [true, palettes.dark.accent],
+  ])(
+    'darkMode %s: the frame is its one border, in the accent while focused',
+    async (dark, accent) => {
+      platform.storage.data.set(
+        SETTINGS_KEY,
+        JSON.stringify({ darkMode: dark, autoPronounce: false }),
+      );
+      await renderScreen(JSON.stringify(all));
+      const frame = () =>
+        StyleSheet.flatten(screen.getByTestId('favorites-search-frame').props.style);
+      const unfocused = (dark ? palettes.dark : palettes.light).fieldBorder;
+      expect(frame()).toMatchObject({ borderWidth: 1, borderColor: unfocused });
+      expect(StyleSheet.flatten(field().props.style).borderWidth).toBeUndefined();
+      fireEvent(field(), 'focus');
+      expect(frame()).toMatchObject({ borderWidth: 1, borderColor: accent });
+      fireEvent(field(), 'blur');
+      expect(frame()).toMatchObject({ borderWidth: 1, borderColor: unfocused });
+    },
+  );
 
   it('the clear glyph shows while there is text and empties the field', async () => {
     await renderScreen(JSON.stringify(all));
