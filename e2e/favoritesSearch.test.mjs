@@ -1,6 +1,6 @@
-// Proves the Favorites search in a browser: typing filters the cards, "No favorites match" stands in for none, the clear glyph brings all back, and the text outlives a visit to another tab.
+// Proves the Favorites search in a browser: typing filters the cards, "No favorites match" stands in for none, the clear glyph brings all back, the text outlives a visit to another tab, and "Clear All" under a search says what it hides and can be undone.
 import { FAVORITES_KEY } from '../src/core/storageKeys.js';
-import { tab } from './lib/app.mjs';
+import { cssColor, readStorage, tab } from './lib/app.mjs';
 import { expect, test } from './lib/fixtures.mjs';
 
 const english = { id: '59', label: 'English', value: 'en' };
@@ -81,5 +81,72 @@ test('typing filters the favourites, "No favorites match" shows for none, and cl
   await clear.click();
   await expectCards(page, ['Good morning', 'Thank you', 'Good night']);
   expect(await page.getByText('No favorites match').count()).toBe(0);
+  expect(errors).toEqual([]);
+});
+
+test('"Clear All" under a search names the favourites it hides, clears every one with the search, and "Undo" brings the list back in its order', async ({
+  app: { page, errors },
+}) => {
+  const field = page.getByRole('textbox', { name: 'Search favorites' });
+  const confirmation = page.getByRole('alertdialog');
+  await field.fill('good');
+  await expectCards(page, ['Good morning', 'Good night']);
+
+  await page.getByRole('button', { name: 'Clear All', exact: true }).click();
+  await expect(confirmation.getByText('Clear All Favorites', { exact: true })).toBeVisible();
+  await expect(
+    confirmation.getByText(
+      'Are you sure you want to remove all your favorite translations? This includes 1 that your search hides.',
+      { exact: true },
+    ),
+  ).toBeVisible();
+  await confirmation.getByRole('button', { name: 'Clear All', exact: true }).click();
+  await expect(page.getByText('All favorites cleared', { exact: true })).toBeVisible();
+  await expect(page.getByText("You don't have any favorite translations yet")).toBeVisible();
+  await expect.poll(() => readStorage(page, FAVORITES_KEY)).toBe('[]');
+
+  await page.getByRole('button', { name: 'Undo', exact: true }).click();
+  await expectCards(page, ['Good morning', 'Thank you', 'Good night']);
+  expect(await field.inputValue()).toBe('');
+  await expect.poll(async () => JSON.parse(await readStorage(page, FAVORITES_KEY))).toEqual(stored);
+  expect(errors).toEqual([]);
+});
+
+// The frame's colour and the field's own focus ring, as the browser draws them.
+const borders = (field) =>
+  field.evaluate((input) => {
+    const frame = getComputedStyle(input.parentElement);
+    const own = getComputedStyle(input);
+    return {
+      frame: `${frame.borderTopWidth} ${frame.borderTopStyle} ${frame.borderTopColor}`,
+      ring: own.outlineStyle === 'none' ? '0px' : own.outlineWidth,
+      own: own.borderTopWidth,
+    };
+  });
+
+test('the search field draws one border, its frame, which takes the accent while focused', async ({
+  app: { page, errors },
+}) => {
+  const field = page.getByRole('textbox', { name: 'Search favorites' });
+  await expect(field).toBeVisible();
+  const unfocused = await borders(field);
+  expect(unfocused).toEqual({
+    frame: expect.stringMatching(/^1px solid /),
+    ring: '0px',
+    own: '0px',
+  });
+
+  // Reached from the keyboard, as the browser's focus ring is drawn for.
+  await field.focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(field).toBeFocused();
+  expect(await borders(field)).toEqual({
+    frame: `1px solid ${cssColor('#006D5B')}`,
+    ring: '0px',
+    own: '0px',
+  });
+  await field.blur();
+  expect(await borders(field)).toEqual(unfocused);
   expect(errors).toEqual([]);
 });

@@ -1,4 +1,4 @@
-// Proves the Settings tab in a browser: the dark-mode switch recolours the whole app at once and survives a reload, a dark device sets the first start's theme, "Rate the app" falls back to the store's web page, and the About dialog closes by its glyph, its button and Escape.
+// Proves the Settings tab in a browser: the dark-mode switch recolours the whole app at once and survives a reload, a dark device sets the first start's theme, "Rate the app" falls back to the store's web page, the About dialog closes by its glyph, its button and Escape, and its bullets' lines wrap with a hanging indent.
 import { SETTINGS_KEY } from '../src/core/storageKeys.js';
 import { backgroundOf, cssColor, headerBackground, readStorage, tab, tabBar } from './lib/app.mjs';
 import { expect, storedText, test } from './lib/fixtures.mjs';
@@ -147,11 +147,51 @@ test('the About dialog opens with its texts and closes by its glyph, by "Close" 
   for (const [name, closeDialog] of closers) {
     await page.getByRole('button', { name: 'About', exact: true }).click();
     await expect(dialog).toBeVisible();
-    await expect(dialog.getByText('• Built with React Native and Expo')).toBeVisible();
+    await expect(
+      dialog.getByText('Built with React Native and Expo', { exact: true }),
+    ).toBeVisible();
     expect(await dialog.getByText('Velmora', { exact: true }).count()).toBe(1);
     await closeDialog();
     await expect(dialog).not.toBeAttached();
     await expect(page.getByText('App Settings'), `closed by ${name}`).toBeVisible();
   }
   expect(errors).toEqual([]);
+});
+
+test.describe(() => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test("on a narrow window the About dialog's wrapped bullet lines hang under their first line's text, clear of the bullet", async ({
+    app,
+  }) => {
+    const { page, errors } = app;
+    await toSettings(app);
+    await page.getByRole('button', { name: 'About', exact: true }).click();
+    const line = page
+      .getByTestId('about-dialog')
+      .getByText('Supports various Bisaya dialects and regional variations', { exact: true });
+    await expect(line).toBeVisible();
+    const layout = await line.evaluate((text) => {
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      // Where each line of the text starts: the leftmost of the boxes on its line.
+      const starts = new Map();
+      for (const rect of range.getClientRects()) {
+        const top = Math.round(rect.top);
+        starts.set(top, Math.min(starts.get(top) ?? Infinity, Math.round(rect.left)));
+      }
+      const bullet = text.previousElementSibling;
+      return {
+        lefts: [...new Set(starts.values())],
+        lineTops: starts.size,
+        bullet: bullet.textContent,
+        bulletRight: bullet.getBoundingClientRect().right,
+      };
+    });
+    expect(layout.lineTops, 'the line wraps').toBeGreaterThan(1);
+    expect(layout.bullet).toBe('•');
+    expect(layout.lefts, 'every wrapped line starts where the first one does').toHaveLength(1);
+    expect(layout.lefts[0]).toBeGreaterThanOrEqual(Math.floor(layout.bulletRight));
+    expect(errors).toEqual([]);
+  });
 });

@@ -10,11 +10,12 @@ import {
   matchesTranslation,
   storedListFormat,
   type SavedTranslation,
+  type StoredEntries,
   type StoredEntry,
   type TranslationContent,
 } from './savedTranslations';
 import { createStoredValue } from './storedValue';
-import { putBack, takeOut, type TakenItems } from './undo';
+import { putBack, putBehind, takeOut, type TakenItems } from './undo';
 
 /** The stored favourites: every stored entry, shown or not, written back as stored. */
 export const favoritesStore = createStoredValue(
@@ -73,7 +74,9 @@ export async function removeFavorite(
   return { kind: 'failed' };
 }
 
+// An entry that the app cannot show is never found: it is put back as it was taken.
 const isThere = (entry: StoredEntry, list: readonly StoredEntry[]) =>
+  entry.shown !== null &&
   list.some((kept) => kept.shown !== null && isSameRecord(kept.shown, entry.shown!));
 
 /**
@@ -92,8 +95,27 @@ export async function restoreFavorites(removed: RemovedFavorites): Promise<Favor
  * read (copied aside first).
  */
 export async function resetFavorites(): Promise<FavoritesChange> {
+  return { kind: (await clearFavorites()).kind === 'failed' ? 'failed' : 'done' };
+}
+
+/** Removes every stored favourite; gives the entries it held (none when none were), for an Undo. */
+export async function clearFavorites(): Promise<
+  { kind: 'cleared'; cleared: StoredEntries } | { kind: 'failed' }
+> {
   const outcome = await favoritesStore.change((stored) => (stored.length === 0 ? stored : []));
-  if (outcome.kind !== 'failed') return { kind: 'done' };
+  if (outcome.kind === 'stored') return { kind: 'cleared', cleared: outcome.previous };
+  if (outcome.kind === 'unchanged') return { kind: 'cleared', cleared: [] };
   logError('Failed to clear favorites:', outcome.error);
+  return { kind: 'failed' };
+}
+
+/**
+ * Stores cleared favourites again, in their order, behind those stored since; one stored again
+ * meanwhile is not stored twice.
+ */
+export async function restoreClearedFavorites(cleared: StoredEntries): Promise<FavoritesChange> {
+  const outcome = await favoritesStore.change((stored) => putBehind(stored, cleared, isThere));
+  if (outcome.kind !== 'failed') return { kind: 'done' };
+  logError('Failed to save favorites:', outcome.error);
   return { kind: 'failed' };
 }

@@ -174,6 +174,16 @@ function plainRecord(record: SavedTranslation): SavedTranslation {
   };
 }
 
+const importListeners = new Set<() => void>();
+
+/** Calls the listener after each import that merged a list of favourites; gives the way to stop. */
+export function watchFavoritesImports(listener: () => void): () => void {
+  importListeners.add(listener);
+  return () => {
+    importListeners.delete(listener);
+  };
+}
+
 /** Merges a favourites list text into the stored favourites. */
 export async function mergeFavoritesText(text: string): Promise<ImportOutcome> {
   const imported = parseStoredList(FAVORITES_KEY, text);
@@ -190,6 +200,7 @@ export async function mergeFavoritesText(text: string): Promise<ImportOutcome> {
     logError(unread ? 'Failed to load favorites:' : 'Failed to save favorites:', outcome.error);
     return { kind: unread ? 'readFailed' : 'saveFailed' };
   }
+  for (const listener of [...importListeners]) listener();
   if (counts.added === 0) return { kind: 'nothingNew' };
   return { kind: 'imported', ...counts };
 }

@@ -14,7 +14,7 @@ import {
   type StoredEntry,
 } from './savedTranslations';
 import { createStoredValue } from './storedValue';
-import { putBack, takeOut, type TakenItems } from './undo';
+import { putBack, putBehind, takeOut, type TakenItems } from './undo';
 
 /**
  * The stored history: every stored entry, shown or not, written back as stored. It is read when
@@ -42,7 +42,9 @@ export type RemovedHistory = TakenItems<StoredEntry>;
 
 export type HistoryChange = { kind: 'done' } | { kind: 'failed' };
 
+// An entry that the app cannot show is never found: it is put back as it was taken.
 const isThere = (entry: StoredEntry, list: readonly StoredEntry[]) =>
+  entry.shown !== null &&
   list.some((kept) => kept.shown !== null && isSameRecord(kept.shown, entry.shown!));
 
 /** Puts a new translation first and keeps the newest 50; "failed" when it could not be stored. */
@@ -89,8 +91,8 @@ export function clearHistory(): { kind: 'cleared'; cleared: StoredEntries } | { 
 /** Stores cleared entries again behind the translations made since, keeping the newest 50. */
 export async function restoreClearedHistory(cleared: StoredEntries): Promise<HistoryChange> {
   const outcome = await historyStore.change((list) => {
-    const missing = cleared.filter((entry) => entry.shown === null || !isThere(entry, list));
-    return missing.length === 0 ? list : [...list, ...missing].slice(0, HISTORY_LIMIT);
+    const next = putBehind(list, cleared, isThere);
+    return next === list ? list : next.slice(0, HISTORY_LIMIT);
   });
   if (outcome.kind !== 'failed') return { kind: 'done' };
   logError('Failed to save history:', outcome.error);

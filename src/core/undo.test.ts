@@ -1,4 +1,4 @@
-import { putBack, takeOut } from './undo';
+import { putBack, putBehind, takeOut } from './undo';
 
 const isVowel = (letter: string) => 'aeiou'.includes(letter);
 const isIn = (letter: string, list: readonly string[]) => list.includes(letter);
@@ -65,5 +65,20 @@ describe('putBack of items stored again meanwhile', () => {
     const list = ['e', 'a'];
     expect(putBack(list, taken, isIn)).toBe(list);
     expect(putBack(list, [], isIn)).toBe(list);
+  });
+});
+
+describe('putBehind', () => {
+  it.each<[string, string[], string[]]>([
+    ['an empty list: the items as they were', [], ['a', 'e', 'o']],
+    ['a list grown since: the items after it, in their order', ['x'], ['x', 'a', 'e', 'o']],
+    ['a list that holds one again: the others only', ['e', 'x'], ['e', 'x', 'a', 'o']],
+  ])('into %s', (_name, list, expected) => {
+    expect(putBehind(Object.freeze(list), Object.freeze(['a', 'e', 'o']), isIn)).toEqual(expected);
+  });
+
+  it('gives the same list when every item is there again', () => {
+    const list = ['o', 'a', 'e'];
+    expect(putBehind(list, ['a', 'e', 'o'], isIn)).toBe(list);
   });
 });

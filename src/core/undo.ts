@@ -33,3 +33,16 @@ export function putBack<T>(
   for (const { index, item } of missing) next.splice(Math.min(index, next.length), 0, item);
   return next;
 }
+
+/**
+ * The list with the items after it, in their order, but those for which `isThere` finds one in
+ * the list (stored again meanwhile); with nothing to add, the same list comes back.
+ */
+export function putBehind<T>(
+  list: readonly T[],
+  items: readonly T[],
+  isThere: (item: T, list: readonly T[]) => boolean,
+): readonly T[] {
+  const missing = items.filter((item) => !isThere(item, list));
+  return missing.length === 0 ? list : [...list, ...missing];
+}

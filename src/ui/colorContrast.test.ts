@@ -53,6 +53,7 @@ const pairs: [Source, Source | Source[], Kind, string][] = [
   ['placeholderText', ['fieldBackground', 'popupBackground'], 'text', '"Search languages..."'],
   ['fieldBorder', 'cardBackground', 'border', 'the frames of the input and the result box'],
   ['searchBorder', 'popupBackground', 'border', "the search box's frame"],
+  ['accent', 'screenBackground', 'border', "the favorites search field's frame while focused"],
   ['defaultText', 'languageButtonBackground', 'text', 'the language boxes'],
   ['languageChevron', 'languageButtonBackground', 'glyph', "the language boxes' arrows"],
   ['accent', 'swapButtonBackground', 'glyph', 'the swap glyph'],

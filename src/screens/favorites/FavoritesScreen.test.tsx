@@ -1,14 +1,16 @@
 import { Tabs } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { prepareSearch } from '@/core/favoriteSearch';
 import { allLanguages, type Language } from '@/core/languages';
 import { FAVORITES_KEY, type SavedTranslation } from '@/core/savedTranslations';
-import { SettingsProvider } from '@/core/settings';
+import { SETTINGS_KEY, SettingsProvider } from '@/core/settings';
+import { Colors, palettes } from '@/ui/colors';
 import { installFakePlatform, type FakePlatform, type RecordedToast } from '@test/fakePlatform';
 import { act, fireEvent, screen, within } from '@test/render';
 import { settle } from '@test/settle';
+import { SettingsScreen } from '../settings/SettingsScreen';
 import { FavoritesScreen } from './FavoritesScreen';
 
 jest.mock('@/core/favoriteSearch', () => {
@@ -52,7 +54,12 @@ function Layout() {
 async function renderScreen(stored?: string) {
   if (stored !== undefined) platform.storage.data.set(FAVORITES_KEY, stored);
   renderRouter(
-    { _layout: Layout, favorites: FavoritesScreen, index: () => <View /> },
+    {
+      _layout: Layout,
+      favorites: FavoritesScreen,
+      index: () => <View />,
+      settings: SettingsScreen,
+    },
     { initialUrl: '/favorites' },
   );
   // renderRouter turns jest's fake timers on: what the first frames started runs on them, and
@@ -63,7 +70,7 @@ async function renderScreen(stored?: string) {
   expect(screen.queryByText('Loading favorites...')).toBeNull();
 }
 
-const showTab = async (tab: 'index' | 'favorites') => {
+const showTab = async (tab: 'index' | 'favorites' | 'settings') => {
   await act(async () => fireEvent.press(screen.getByTestId(`tab-${tab}`)));
   await settle();
 };
@@ -110,6 +117,20 @@ function askToRemove(from: 'card' | 'dialog', record: SavedTranslation) {
 async function remove(from: 'card' | 'dialog', record: SavedTranslation) {
   askToRemove(from, record);
   await act(async () => platform.pressAlertButton('Remove'));
+  await settle();
+}
+
+const CLEARED: RecordedToast = {
+  type: 'success',
+  text1: 'All favorites cleared',
+  action: { label: 'Undo' },
+};
+const added = favorite('1767085000400', 'Welcome', 'خوش آمدید');
+
+/** Presses "Clear All", confirms it, and lets its write happen. */
+async function clearAll() {
+  fireEvent.press(screen.getByRole('button', { name: 'Clear All' }));
+  await act(async () => platform.pressAlertButton('Clear All'));
   await settle();
 }
 
@@ -581,14 +602,74 @@ describe('clearAllFavorites', () => {
     expect(favoritesWrites()).toEqual([]);
   });
 
-  it('"Clear All" empties the list and storage, then "All favorites cleared"', async () => {
+  it('"Clear All" empties the list and storage, then "All favorites cleared" with "Undo"', async () => {
     await renderScreen(JSON.stringify([newest, middle]));
-    fireEvent.press(screen.getByRole('button', { name: 'Clear All' }));
-    await act(async () => platform.pressAlertButton('Clear All'));
-    await settle();
+    await clearAll();
     expect(emptyText()).toBeTruthy();
     expect(stored()).toBe('[]');
+    expect(platform.toasts).toEqual([CLEARED]);
+  });
+
+  it.each<[string, string | null, SavedTranslation[]]>([
+    ['nothing changed since', null, [newest, middle, oldest]],
+    [
+      'another tab stored a new favourite',
+      JSON.stringify([added]),
+      [added, newest, middle, oldest],
+    ],
+    ['another tab stored a cleared one again', JSON.stringify([oldest]), [oldest, newest, middle]],
+  ])(
+    '"Undo" after %s brings the cleared list back in its order, behind what is stored now',
+    async (_case, since, expected) => {
+      await renderScreen(JSON.stringify([newest, middle, oldest]));
+      await clearAll();
+      if (since !== null) act(() => platform.storage.writeFromOtherTab(FAVORITES_KEY, since));
+      await act(async () => platform.pressToastAction('All favorites cleared'));
+      await settle();
+      expect(JSON.parse(stored()!)).toEqual(expected);
+      expect(shownInputs()).toEqual(expected.map((f) => f.inputText));
+      expect(platform.toasts).toEqual([CLEARED]);
+    },
+  );
+
+  it('"Undo" puts back, in their places, stored entries that the list cannot show', async () => {
+    const list = [newest, { id: 7 }, middle];
+    await renderScreen(JSON.stringify(list));
+    await clearAll();
+    expect(stored()).toBe('[]');
+    await act(async () => platform.pressToastAction('All favorites cleared'));
+    await settle();
+    expect(JSON.parse(stored()!)).toEqual(list);
+  });
+
+  it('an "Undo" whose write fails says "Failed to undo" with "Undo" again, whose press brings all back', async () => {
+    await renderScreen(JSON.stringify([newest, middle]));
+    await clearAll();
+    platform.storage.failNext('setItem', new Error('disk full'), FAVORITES_KEY);
+    await act(async () => platform.pressToastAction('All favorites cleared'));
+    await settle();
+    expect(platform.toasts).toEqual([
+      CLEARED,
+      { type: 'error', text1: 'Failed to undo', action: { label: 'Undo' } },
+    ]);
+    expect(stored()).toBe('[]');
+    expect(emptyText()).toBeTruthy();
+
+    await act(async () => platform.pressToastAction('Failed to undo'));
+    await settle();
+    expect(JSON.parse(stored()!)).toEqual([newest, middle]);
+    expect(shownInputs()).toEqual([newest.inputText, middle.inputText]);
+  });
+
+  it('with the list cleared in another tab meanwhile says "All favorites cleared" without "Undo"', async () => {
+    await renderScreen(JSON.stringify([newest, middle]));
+    fireEvent.press(screen.getByRole('button', { name: 'Clear All' }));
+    // Removed without the storage event, which a browser tells a little later.
+    platform.storage.data.delete(FAVORITES_KEY);
+    await act(async () => platform.pressAlertButton('Clear All'));
+    await settle();
     expect(platform.toasts).toEqual([{ type: 'success', text1: 'All favorites cleared' }]);
+    expect(favoritesWrites()).toEqual([]);
   });
 
   it('a failed write shows "Failed to clear favorites" and changes nothing, cards or storage', async () => {
@@ -638,6 +719,29 @@ describe('search', () => {
     type('');
     expect(cards()).toHaveLength(all.length);
   });
+
+  it.each([
+    [false, Colors.PRIMARY],
+    [true, palettes.dark.accent],
+  ])(
+    'darkMode %s: the frame is its one border, in the accent while focused',
+    async (dark, accent) => {
+      platform.storage.data.set(
+        SETTINGS_KEY,
+        JSON.stringify({ darkMode: dark, autoPronounce: false }),
+      );
+      await renderScreen(JSON.stringify(all));
+      const frame = () =>
+        StyleSheet.flatten(screen.getByTestId('favorites-search-frame').props.style);
+      const unfocused = (dark ? palettes.dark : palettes.light).fieldBorder;
+      expect(frame()).toMatchObject({ borderWidth: 1, borderColor: unfocused });
+      expect(StyleSheet.flatten(field().props.style).borderWidth).toBeUndefined();
+      fireEvent(field(), 'focus');
+      expect(frame()).toMatchObject({ borderWidth: 1, borderColor: accent });
+      fireEvent(field(), 'blur');
+      expect(frame()).toMatchObject({ borderWidth: 1, borderColor: unfocused });
+    },
+  );
 
   it('the clear glyph shows while there is text and empties the field', async () => {
     await renderScreen(JSON.stringify(all));
@@ -694,14 +798,68 @@ describe('search', () => {
     expect(shownInputs()).toEqual([newest.inputText, middle.inputText, oldest.inputText]);
   });
 
-  it('"Clear All" while filtered still asks about and clears every favourite', async () => {
+  it.each([
+    ['no search', '', ''],
+    ['a search that hides one', 'h', ' This includes 1 that your search hides.'],
+    ['a search that hides three', 'night', ' This includes 3 that your search hides.'],
+    ['a search that finds none', 'zebra', ' This includes 4 that your search hides.'],
+    ['a search that finds all', 'O', ''],
+  ])(
+    '"Clear All" with %s asks about every favourite and clears them all, and the search with them',
+    async (_case, query, sentence) => {
+      await renderScreen(JSON.stringify(all));
+      type(query);
+      fireEvent.press(screen.getByRole('button', { name: 'Clear All' }));
+      expect(lastAlert().title).toBe('Clear All Favorites');
+      expect(lastAlert().message).toBe(
+        `Are you sure you want to remove all your favorite translations?${sentence}`,
+      );
+      await act(async () => platform.pressAlertButton('Clear All'));
+      await settle();
+      expect(stored()).toBe('[]');
+      expect(emptyText()).toBeTruthy();
+
+      await act(async () => platform.pressToastAction('All favorites cleared'));
+      await settle();
+      expect(field().props.value).toBe('');
+      expect(shownInputs()).toEqual(all.map((f) => f.inputText));
+    },
+  );
+
+  it.each([
+    ['"Cancel"', 'Cancel', null],
+    ['a failed write', 'Clear All', new Error('disk full')],
+  ])(
+    '"Clear All" answered by %s keeps the search and what it finds',
+    async (_case, button, fault) => {
+      await renderScreen(JSON.stringify(all));
+      type('night');
+      fireEvent.press(screen.getByRole('button', { name: 'Clear All' }));
+      if (fault) platform.storage.failNext('setItem', fault, FAVORITES_KEY);
+      await act(async () => platform.pressAlertButton(button));
+      await settle();
+      expect(field().props.value).toBe('night');
+      expect(shownInputs()).toEqual([middle.inputText]);
+    },
+  );
+
+  it.each<[string, string | null, boolean]>([
+    ['a file with a new favourite empties it', JSON.stringify([added]), true],
+    ['a file with nothing new empties it', JSON.stringify([middle]), true],
+    ['a file that holds no favourites keeps it', '{"id":"1"}', false],
+    ['a cancelled pick keeps it', null, false],
+  ])('an import in Settings: %s', async (_case, file, emptied) => {
     await renderScreen(JSON.stringify(all));
     type('night');
-    fireEvent.press(screen.getByRole('button', { name: 'Clear All' }));
-    expect(lastAlert().title).toBe('Clear All Favorites');
-    await act(async () => platform.pressAlertButton('Clear All'));
+    await showTab('settings');
+    if (file !== null) platform.files.chooseNext('backup.json', file);
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Import favorites' })),
+    );
     await settle();
-    expect(stored()).toBe('[]');
-    expect(emptyText()).toBeTruthy();
+    await showTab('favorites');
+    const inputs = (JSON.parse(stored()!) as SavedTranslation[]).map((f) => f.inputText);
+    expect(field().props.value).toBe(emptied ? '' : 'night');
+    expect(shownInputs()).toEqual(emptied ? inputs : [middle.inputText]);
   });
 });

@@ -41,7 +41,10 @@ export function FavoritesScreen() {
   const colors = useColors();
   const { status, list, searchText, setSearchText, shown } = useFavoritesList();
   const { bodyRef, emptyView, willRemove, removalFailed } = useRemovalFocus(shown);
-  const { confirmRemoval, confirmClearAll } = useFavoriteRemoval({ willRemove, removalFailed });
+  const { confirmRemoval, confirmClearAll } = useFavoriteRemoval(
+    { willRemove, removalFailed },
+    { hidden: list.length - shown.length, clearSearch: () => setSearchText('') },
+  );
   const { actions, openDetail, detailDialog } = useRecordActions(speakSlowly);
 
   const renderFavoriteItem: ListRenderItem<SavedTranslation> = ({ item, index }) => (

@@ -1,4 +1,5 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { stylesPerPalette, useColors } from '@/ui/colors';
 import { GlyphButton } from '@/ui/GlyphButton';
@@ -8,17 +9,26 @@ interface FavoritesSearchFieldProps {
   onChange: (text: string) => void;
 }
 
-/** The one-line search over the favourites, with a clear glyph while it holds text. */
+/**
+ * The one-line search over the favourites, with a clear glyph while it holds text. Its frame is
+ * the one border it draws, in the accent while the field has the focus.
+ */
 export function FavoritesSearchField({ value, onChange }: FavoritesSearchFieldProps) {
   const colors = useColors();
   const themed = colorStylesOf(colors);
+  const [focused, setFocused] = useState(false);
   const clear = () => onChange('');
   return (
-    <View style={[styles.field, themed.field]}>
+    <View
+      style={[styles.field, focused ? themed.focusedField : themed.field]}
+      testID="favorites-search-frame"
+    >
       <TextInput
         style={[styles.input, themed.input]}
         value={value}
         onChangeText={onChange}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         placeholder="Search favorites..."
         placeholderTextColor={colors.placeholderText}
         autoCapitalize="none"
@@ -44,6 +54,7 @@ export function FavoritesSearchField({ value, onChange }: FavoritesSearchFieldPr
 // Redrawn on each keystroke: its colours are made once per palette.
 const colorStylesOf = stylesPerPalette((colors) => ({
   field: { borderColor: colors.fieldBorder, backgroundColor: colors.fieldBackground },
+  focusedField: { borderColor: colors.accent, backgroundColor: colors.fieldBackground },
   input: { color: colors.typedText },
 }));
 
@@ -57,7 +68,14 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 8,
   },
-  input: { flex: 1, minHeight: 44, paddingHorizontal: 12, fontSize: 16 },
+  input: {
+    flex: 1,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    fontSize: 16,
+    // The browser's focus ring inside the frame would be a second border.
+    ...Platform.select({ web: { outlineStyle: 'solid', outlineWidth: 0 } as const }),
+  },
   // Its own box is the target in the browser, where hitSlop does nothing.
   clear: { padding: 12 },
   clearHidden: { padding: 12, display: 'none' },

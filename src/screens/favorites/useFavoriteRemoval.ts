@@ -1,12 +1,29 @@
-import { favoritesStore, removeFavorite, resetFavorites, restoreFavorites } from '@/core/favorites';
+import {
+  clearFavorites,
+  favoritesStore,
+  removeFavorite,
+  restoreClearedFavorites,
+  restoreFavorites,
+} from '@/core/favorites';
 import { recordsOf } from '@/core/savedTranslations';
 import { confirmDestructive } from '@/ui/confirmDestructive';
 import { useTabToasts } from '@/ui/tabScope';
 import { offerUndo } from '@/ui/toasts';
 import type { RemovalFocus } from './useRemovalFocus';
 
+/** What "Clear All" needs of the search: how many favourites it hides, and the way to empty it. */
+export interface ClearAllSearch {
+  hidden: number;
+  clearSearch: () => void;
+}
+
+const CLEAR_ALL_QUESTION = 'Are you sure you want to remove all your favorite translations?';
+
 /** The removal of one favourite and "Clear All", each once confirmed, told to `focus`. */
-export function useFavoriteRemoval({ willRemove, removalFailed }: RemovalFocus) {
+export function useFavoriteRemoval(
+  { willRemove, removalFailed }: RemovalFocus,
+  { hidden, clearSearch }: ClearAllSearch,
+) {
   const toasts = useTabToasts();
 
   const confirmRemoval = (id: string) => {
@@ -34,19 +51,25 @@ export function useFavoriteRemoval({ willRemove, removalFailed }: RemovalFocus) 
     if (recordsOf(favoritesStore.getSnapshot().value).length === 0) return;
     const clear = async () => {
       willRemove(null);
-      if ((await resetFavorites()).kind === 'done') {
-        toasts.showSuccessToast('All favorites cleared');
+      const clearing = await clearFavorites();
+      if (clearing.kind === 'failed') {
+        removalFailed();
+        toasts.showErrorToast('Failed to clear favorites');
         return;
       }
-      removalFailed();
-      toasts.showErrorToast('Failed to clear favorites');
+      // With the list gone, a search would only hide what comes back or comes in.
+      clearSearch();
+      // Gone already (cleared in another tab of the app): nothing to undo.
+      if (clearing.cleared.length === 0) toasts.showSuccessToast('All favorites cleared');
+      else {
+        offerUndo(toasts, 'All favorites cleared', () => restoreClearedFavorites(clearing.cleared));
+      }
     };
-    confirmDestructive(
-      'Clear All Favorites',
-      'Are you sure you want to remove all your favorite translations?',
-      'Clear All',
-      () => void clear(),
-    );
+    const message =
+      hidden > 0
+        ? `${CLEAR_ALL_QUESTION} This includes ${hidden} that your search hides.`
+        : CLEAR_ALL_QUESTION;
+    confirmDestructive('Clear All Favorites', message, 'Clear All', () => void clear());
   };
 
   return { confirmRemoval, confirmClearAll };

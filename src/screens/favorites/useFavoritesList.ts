@@ -1,8 +1,9 @@
 import { useFocusEffect } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { filterFavorites, prepareSearch } from '@/core/favoriteSearch';
 import { favoritesStore, resetFavorites } from '@/core/favorites';
+import { watchFavoritesImports } from '@/core/favoritesBackup';
 import { recordsOf } from '@/core/savedTranslations';
 import { useStoredValue } from '@/core/storedValue';
 import { useTabToasts } from '@/ui/tabScope';
@@ -26,14 +27,15 @@ function useReadAgainOnFocus(): void {
 
 /**
  * The stored favourites as the one stored list holds them, how their reading went, and the search
- * over them: its text, held by the screen so that it outlives a visit to another tab, and the
- * records that it finds.
+ * over them: its text, held by the screen so that it outlives a visit to another tab (but not an
+ * import, after which it would hide what came in), and the records that it finds.
  */
 export function useFavoritesList() {
   const stored = useStoredValue(favoritesStore);
   const list = recordsOf(stored.value);
   const [searchText, setSearchText] = useState('');
   useReadAgainOnFocus();
+  useEffect(() => watchFavoritesImports(() => setSearchText('')), []);
   // Prepared once per list (a load, a removal), filtered per keystroke.
   // Kept for the favourites search figure: the compiler would prepare the texts at each keystroke.
   const search = useMemo(() => prepareSearch(list), [list]);

@@ -19,31 +19,31 @@ const SECTIONS: Section[] = [
     glyph: 'globe-outline',
     title: 'Language Support',
     lines: [
-      '• Support for translating between 240+ languages',
-      '• Specialized in Punjabi languages',
-      '• Optimized for Punjabi Shahmukhi translations',
-      '• High-quality translations with Visayan dialect support',
+      'Support for translating between 240+ languages',
+      'Specialized in Punjabi languages',
+      'Optimized for Punjabi Shahmukhi translations',
+      'High-quality translations with Visayan dialect support',
     ],
   },
   {
     glyph: 'star',
     title: 'Key Features',
     lines: [
-      '• Save favorite translations for quick access',
-      '• View recent translation history',
-      '• Dark mode for comfortable use at night',
-      '• Simple, user-friendly interface',
-      '• Perfect for learning Punjabi phrases',
+      'Save favorite translations for quick access',
+      'View recent translation history',
+      'Dark mode for comfortable use at night',
+      'Simple, user-friendly interface',
+      'Perfect for learning Punjabi phrases',
     ],
   },
   {
     glyph: 'code-working-outline',
     title: 'Technical Details',
     lines: [
-      '• Built with React Native and Expo',
-      '• Uses advanced translation APIs',
-      '• Optimized for Punjabi language accuracy',
-      '• Supports various Bisaya dialects and regional variations',
+      'Built with React Native and Expo',
+      'Uses advanced translation APIs',
+      'Optimized for Punjabi language accuracy',
+      'Supports various Bisaya dialects and regional variations',
     ],
   },
 ];
@@ -90,9 +90,16 @@ export function AboutDialog({ visible, onClose }: AboutDialogProps) {
               </Text>
             </View>
             {section.lines.map((line) => (
-              <Text key={line} style={[styles.line, { color: colors.rowText }]}>
-                {line}
-              </Text>
+              // The bullet stands in a column of its own, so that a wrapped line starts under the
+              // first line's text rather than under the bullet.
+              <View key={line} style={styles.bulletRow}>
+                <Text style={[styles.line, styles.bullet, { color: colors.rowText }]} aria-hidden>
+                  •
+                </Text>
+                <Text style={[styles.line, styles.bulletText, { color: colors.rowText }]}>
+                  {line}
+                </Text>
+              </View>
             ))}
           </View>
         ))}
@@ -116,7 +123,10 @@ const styles = StyleSheet.create({
   section: { marginBottom: 16 },
   sectionTitleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   sectionTitle: { fontSize: 16, fontWeight: 'bold' },
-  line: { fontSize: 14, lineHeight: 22, marginLeft: 4 },
+  line: { fontSize: 14, lineHeight: 22 },
+  bulletRow: { flexDirection: 'row', marginLeft: 4 },
+  bullet: { width: 14 },
+  bulletText: { flex: 1 },
   closeButton: {
     backgroundColor: Colors.PRIMARY,
     margin: 16,

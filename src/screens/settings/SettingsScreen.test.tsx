@@ -380,21 +380,21 @@ describe('the About dialog', () => {
     'Velmora ',
     'Velmora is your go-to solution for translating between different scripts of the Punjabi language. Our app is specially designed for connecting speakers who use the Shahmukhi script with those who use other Punjabi writing systems, making communication easier across Punjab regions in Pakistan and India.',
     ' Language Support',
-    '• Support for translating between 240+ languages',
-    '• Specialized in Punjabi languages',
-    '• Optimized for Punjabi Shahmukhi translations',
-    '• High-quality translations with Visayan dialect support',
+    'Support for translating between 240+ languages',
+    'Specialized in Punjabi languages',
+    'Optimized for Punjabi Shahmukhi translations',
+    'High-quality translations with Visayan dialect support',
     ' Key Features',
-    '• Save favorite translations for quick access',
-    '• View recent translation history',
-    '• Dark mode for comfortable use at night',
-    '• Simple, user-friendly interface',
-    '• Perfect for learning Punjabi phrases',
+    'Save favorite translations for quick access',
+    'View recent translation history',
+    'Dark mode for comfortable use at night',
+    'Simple, user-friendly interface',
+    'Perfect for learning Punjabi phrases',
     ' Technical Details',
-    '• Built with React Native and Expo',
-    '• Uses advanced translation APIs',
-    '• Optimized for Punjabi language accuracy',
-    '• Supports various Bisaya dialects and regional variations',
+    'Built with React Native and Expo',
+    'Uses advanced translation APIs',
+    'Optimized for Punjabi language accuracy',
+    'Supports various Bisaya dialects and regional variations',
     'Close',
   ];
 
@@ -406,6 +406,24 @@ describe('the About dialog', () => {
       .map((text) => text.props.children)
       .filter((children) => typeof children === 'string');
     expect(shown).toEqual(texts);
+  });
+
+  it('sets each bullet apart, hidden from screen readers, so that a wrapped line hangs under its first', async () => {
+    await renderScreen();
+    await press('About');
+    const line = screen.getByText('Save favorite translations for quick access');
+    const row = line.parent!.parent!;
+    expect(StyleSheet.flatten(row.props.style)).toMatchObject({ flexDirection: 'row' });
+    const [bullet, text] = within(row).getAllByText(/./, { includeHiddenElements: true });
+    expect(bullet!.props.children).toBe('•');
+    expect(bullet!.props['aria-hidden']).toBe(true);
+    expect(StyleSheet.flatten(bullet!.props.style).width).toBeGreaterThan(0);
+    expect(text).toBe(line);
+    expect(StyleSheet.flatten(line.props.style)).toMatchObject({ flex: 1 });
+    // Thirteen lines, each with one bullet, none of which a screen reader hears.
+    const dialog = screen.getByTestId('about-dialog');
+    expect(within(dialog).getAllByText('•', { includeHiddenElements: true })).toHaveLength(13);
+    expect(within(dialog).queryAllByText('•')).toHaveLength(0);
   });
 
   it.each([
