@@ -1,8 +1,8 @@
 import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
 import { allLanguages } from './languages';
 import type { SavedTranslation } from './savedTranslations';
+import { DRAFT_KEY } from './storageKeys';
 import {
-  DRAFT_KEY,
   keepDraft,
   parseDraft,
   readDraft,
@@ -174,7 +174,7 @@ describe('readDraft and keepDraft', () => {
   });
 
   it('keeps a draft that reads back as it was', async () => {
-    await expect(keepDraft(draft)).resolves.toEqual({ kind: 'stored' });
+    await expect(keepDraft(draft)).resolves.toMatchObject({ kind: 'stored', value: draft });
     expect(platform.storage.data.get(DRAFT_KEY)).toBe(serializeDraft(draft));
     expect(readDraft()).toEqual(draft);
   });

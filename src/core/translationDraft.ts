@@ -17,9 +17,7 @@ import {
 } from './savedTranslations';
 import { DRAFT_KEY } from './storageKeys';
 import { parseStoredJson } from './storedText';
-import { createStoredValue, type Parsed } from './storedValue';
-
-export { DRAFT_KEY };
+import { createStoredValue, type ChangeOutcome, type Parsed } from './storedValue';
 
 export interface TranslationDraft {
   inputText: string;
@@ -103,8 +101,8 @@ export function recordOnShow(result: TranslationContent): SavedTranslation {
   return record;
 }
 
-/** The stored draft; nothing stored, or text that cannot be read, is no draft. */
-export const draftStore = createStoredValue<TranslationDraft | null>({
+// Nothing stored, or text that cannot be read, is no draft.
+const draftStore = createStoredValue<TranslationDraft | null>({
   key: DRAFT_KEY,
   empty: null,
   parse: parseDraft,
@@ -118,10 +116,9 @@ export function readDraft(): TranslationDraft | null {
   return draftStore.getSnapshot().value;
 }
 
-/** Stores the draft in place of the one stored; the error when it could not be. */
-export async function keepDraft(
+/** Stores the draft in place of the one stored (before it returns); the outcome comes later. */
+export function keepDraft(
   draft: TranslationDraft,
-): Promise<{ kind: 'stored' } | { kind: 'failed'; error: unknown }> {
-  const outcome = await draftStore.change(() => draft);
-  return outcome.kind === 'failed' ? outcome : { kind: 'stored' };
+): Promise<ChangeOutcome<TranslationDraft | null>> {
+  return draftStore.change(() => draft);
 }

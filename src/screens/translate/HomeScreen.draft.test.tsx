@@ -2,7 +2,7 @@ import { Glyph } from '@/ui/Glyph';
 
 import { allLanguages } from '@/core/languages';
 import { FAVORITES_KEY } from '@/core/savedTranslations';
-import { DRAFT_KEY } from '@/core/translationDraft';
+import { DRAFT_KEY } from '@/core/storageKeys';
 import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
 import { act, fireEvent, renderWithProviders, screen, within } from '@test/render';
 import { settle } from '@test/settle';

@@ -51,7 +51,7 @@ function createDraftWriter(initial: DraftContent) {
     // Storage takes the write before this returns; only its outcome is told later.
     kept = content;
     void keepDraft(draft).then((outcome) => {
-      if (outcome.kind === 'stored') {
+      if (outcome.kind !== 'failed') {
         failing = false;
         return;
       }
@@ -80,6 +80,8 @@ function createDraftWriter(initial: DraftContent) {
  * time is taken over with the defaults it shows), and keeps the editor's changes from then on.
  */
 export function useTranslationDraft(editor: Editor, dispatch: Dispatch<EditorAction>): void {
+  // Its writer is made once and its effects run by their dependencies: memoising adds only bytes.
+  'use no memo';
   const [writer] = useState(() => createDraftWriter(editor));
   // Before the first frame is painted, so that the defaults never show where a draft comes back.
   useLayoutEffect(() => {
