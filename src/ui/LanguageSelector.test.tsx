@@ -128,6 +128,17 @@ describe('LanguageSelector', () => {
     expect(screen.getByTestId('target-common-231')).toBeTruthy();
   });
 
+  it('shows a long label on up to two lines, the box stretched to the row it stands in', async () => {
+    await renderSettled(
+      <Harness initial={allLanguages.find((l) => l.label === 'Punjabi Shahmukhi')} />,
+    );
+    const label = within(screen.getByTestId('target')).getByText('Punjabi Shahmukhi');
+    expect(label.props.numberOfLines).toBe(2);
+    const box = StyleSheet.flatten(screen.getByTestId('target').props.style);
+    expect(box).toMatchObject({ flex: 1 });
+    expect(box.height).toBeUndefined();
+  });
+
   it('sizes its panel by shares of the window, which need nothing of the window read', async () => {
     setWindowSize(820, 1180);
     await renderSettled(<Harness initial={english} />);

@@ -223,7 +223,9 @@ export function LanguageSelector({
         accessibilityLabel={accessibilityLabel ?? shownLabel}
         testID={testID}
       >
-        <Text style={[styles.boxText, { color: colors.defaultText }]}>{shownLabel}</Text>
+        <Text style={[styles.boxText, { color: colors.defaultText }]} numberOfLines={2}>
+          {shownLabel}
+        </Text>
         <Glyph name="chevron-down" size={18} color={colors.languageChevron} />
       </Pressable>
       <Popup
