@@ -30,13 +30,6 @@ function storageFor({ dark, history = [], favorites = [] }) {
   };
 }
 
-// A history entry and a favourite card are named "{pair}: {input} → {translation}[, {time}]", an
-// order and wording fixed for screen readers, while their texts stand in the order they are drawn
-// (the time beside the pair) and in separate lines that axe joins without a space: this rule
-// compares the two as one string and so cannot pass for them. Every other element is named by its
-// own visible text, which the name tests of the components check.
-const NAME_RULES = { 'label-content-name-mismatch': { enabled: false } };
-
 const animationsDone = (page) =>
   page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
 
@@ -155,7 +148,7 @@ for (const dark of [false, true]) {
         axe,
       }) => {
         await view.show(page, endpoint);
-        expect(await axe.violations({ rules: NAME_RULES })).toEqual([]);
+        expect(await axe.violations()).toEqual([]);
         // react-native-web draws its switch in a box of its own fixed 40 × 20 px, whatever its style.
         const small = (await smallPressTargets(page)).filter(
           (target) => !/^(Dark Mode|Auto-pronounce): 40 × 20$/.test(target),
@@ -187,7 +180,7 @@ test.describe(() => {
       'About',
     ];
     for (const name of settingsStops) expect(stops, `${name} in ${stops}`).toContain(name);
-    // the Translate screen, drawn but not on show
+    // the Translate screen, drawn but not on show (an entry's name begins with its languages)
     const hidden = (stop) =>
       [
         'Source language: English',
@@ -259,18 +252,21 @@ test.describe(() => {
     app: { page },
   }) => {
     const deleteGlyph = (n) => page.getByTestId(`history-delete-${record(n).id}`);
-    const named = (n) =>
-      `English → Punjabi Shahmukhi: Good morning ${n} → pa-Arab:Good morning ${n}`;
-    const focusedStartsWith = async (prefix) => (await focusedName(page))?.startsWith(prefix);
+    const named = () => 'English → Punjabi Shahmukhi, ';
+    const endsWith = (n) => `, Good morning ${n}, pa-Arab:Good morning ${n}`;
+    const focusedIs = async (n) => {
+      const name = await focusedName(page);
+      return name?.startsWith(named(n)) === true && name.endsWith(endsWith(n));
+    };
 
     // the middle entry: the one below it takes the focus
     await deleteGlyph(2).focus();
     await page.keyboard.press('Enter');
-    await expect.poll(() => focusedStartsWith(named(1))).toBe(true);
+    await expect.poll(() => focusedIs(1)).toBe(true);
     // the last entry: the one above it
     await deleteGlyph(1).focus();
     await page.keyboard.press('Enter');
-    await expect.poll(() => focusedStartsWith(named(3))).toBe(true);
+    await expect.poll(() => focusedIs(3)).toBe(true);
     // the only one: the panel goes, and the input has the focus
     await deleteGlyph(3).focus();
     await page.keyboard.press('Enter');
@@ -304,8 +300,66 @@ test.describe(() => {
     await removeFirst();
     await expect
       .poll(() => focusedName(page))
-      .toBe('English → Punjabi Shahmukhi: Good morning 1 → pa-Arab:Good morning 1');
+      .toBe('English → Punjabi Shahmukhi, Good morning 1, pa-Arab:Good morning 1');
     await removeFirst();
     await expect.poll(() => focusedName(page)).toBe('favorites-empty');
+  });
+});
+
+/** The texts that the element shows, each drawn line or label once, top to bottom. */
+const shownTexts = (locator) =>
+  locator.evaluate((element) =>
+    [...element.querySelectorAll('div')]
+      .filter((div) => [...div.childNodes].some((child) => child.nodeType === 3))
+      .map((div) => div.textContent.trim())
+      .filter((text) => text !== ''),
+  );
+
+const noTranslation = { ...record(7), translatedText: '' };
+
+test.describe(() => {
+  test.use({
+    appOptions: {
+      storage: storageFor({
+        dark: false,
+        history: [record(1), noTranslation],
+        favorites: [record(1), noTranslation],
+      }),
+    },
+  });
+
+  test('a history entry and a favourite card are named by the texts they show, in their order', async ({
+    app: { page },
+    axe,
+  }) => {
+    const check = async (card) => {
+      const shown = await shownTexts(card);
+      const name = await card.getAttribute('aria-label');
+      expect(name).toBe(shown.join(', '));
+      return { shown, name };
+    };
+
+    const [full, empty] = [entries(page).nth(0), entries(page).nth(1)];
+    const fullEntry = await check(full);
+    expect(fullEntry.shown[0]).toBe('English → Punjabi Shahmukhi');
+    expect(fullEntry.shown.slice(2)).toEqual(['Good morning 1', 'pa-Arab:Good morning 1']);
+    const emptyEntry = await check(empty);
+    expect(emptyEntry.shown.slice(2)).toEqual(['Good morning 7']);
+    expect(emptyEntry.name).not.toMatch(/→ ,|, $|,,/);
+    // The browser hears the same name, with every rule of axe passing over it.
+    await expect(page.getByRole('button', { name: fullEntry.name, exact: true })).toHaveCount(1);
+    expect(await axe.violations()).toEqual([]);
+
+    await openFavorites(page);
+    const cards = visibleCards(page);
+    const fullCard = await check(cards.nth(0));
+    expect(fullCard.shown).toEqual([
+      'English → Punjabi Shahmukhi',
+      'Good morning 1',
+      'pa-Arab:Good morning 1',
+    ]);
+    const emptyCard = await check(cards.nth(1));
+    expect(emptyCard.name).toBe('English → Punjabi Shahmukhi, Good morning 7');
+    expect(await axe.violations()).toEqual([]);
   });
 });

@@ -18,6 +18,32 @@ const withoutBundle = ({ page }) =>
 
 const bodyBackground = (page) =>
   page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+const documentScheme = (page) =>
+  page.evaluate(() => getComputedStyle(document.documentElement).colorScheme);
+
+/**
+ * Records, just before each frame is painted from the page's start, what that frame shows: the
+ * colour of the canvas (the body's background, or the document's while there is no body), whether
+ * the screens are hidden, the header's colour once there is one, and the colour scheme.
+ */
+function recordFrames({ page }) {
+  return page.addInitScript(() => {
+    window.__frames = [];
+    const record = () => {
+      const root = document.getElementById('root');
+      const header = document.querySelector('[data-testid="header-background"]');
+      const canvas = document.body ?? document.documentElement;
+      window.__frames.push({
+        canvas: getComputedStyle(canvas).backgroundColor,
+        screensHidden: !root || getComputedStyle(root).visibility === 'hidden',
+        header: header ? getComputedStyle(header).backgroundColor : null,
+        scheme: getComputedStyle(document.documentElement).colorScheme,
+      });
+      if (window.__frames.length < 600) requestAnimationFrame(record);
+    };
+    requestAnimationFrame(record);
+  });
+}
 
 /** Console errors and page errors (a hydration mismatch is reported as one), from the page's start. */
 function recordErrors({ page }) {
@@ -116,6 +142,7 @@ for (const [name, stored] of [
 
     test(`with ${name} the page drawn ahead of time is shown light`, async ({ app: { page } }) => {
       expect(await bodyBackground(page)).not.toBe(cssColor(colors.dark.screenBackground));
+      expect(await documentScheme(page)).toBe('light');
       expect(
         await page.evaluate(() => document.documentElement.dataset.startTheme),
       ).toBeUndefined();
@@ -162,6 +189,34 @@ test.describe(() => {
       'dark',
     );
     expect(page.errorLines).toEqual([]);
+  });
+});
+
+test.describe(() => {
+  test.use({ appOptions: { storage: { [SETTINGS_KEY]: DARK }, beforeLoad: recordFrames } });
+
+  test('a dark start paints no light frame: the canvas is dark from the first frame to the app drawn dark', async ({
+    app: { page },
+  }) => {
+    await expect
+      .poll(() => backgroundOf(headerBackground(page, 'Velmora')))
+      .toBe(cssColor(colors.dark.headerBackground));
+    await expect
+      .poll(() => page.evaluate(() => document.documentElement.dataset.startTheme))
+      .toBeUndefined();
+    // Some frames after the app has taken the page over.
+    const count = await page.evaluate(() => window.__frames.length);
+    await expect.poll(() => page.evaluate(() => window.__frames.length)).toBeGreaterThan(count + 2);
+    const frames = await page.evaluate(() => window.__frames);
+    const dark = cssColor(colors.dark.screenBackground);
+    const light = frames.filter((frame) => frame.canvas !== dark || frame.scheme !== 'dark');
+    expect(light, JSON.stringify(light.slice(0, 3))).toEqual([]);
+    // Until the app has drawn its screens dark, they stay hidden.
+    const shownLight = frames.filter(
+      (frame) => !frame.screensHidden && frame.header === cssColor(colors.light.headerBackground),
+    );
+    expect(shownLight).toEqual([]);
+    expect(frames.at(-1).screensHidden).toBe(false);
   });
 });
 

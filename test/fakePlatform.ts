@@ -8,6 +8,7 @@ import { setFileBackend } from '@/platform/files';
 import { setFetcher } from '@/platform/http';
 import { setUrlOpener } from '@/platform/links';
 import { setLogSink } from '@/platform/log';
+import { setOnScreenKeyboardQuery } from '@/platform/onScreenKeyboard';
 import { setShareSheet } from '@/platform/share';
 import { setSpeechBackend, type SpeechOptions, type VoiceInfo } from '@/platform/speech';
 import { setRootBackgroundPainter } from '@/platform/systemUI';
@@ -202,8 +203,11 @@ export interface FakePlatform {
     failNext(op: FileOp, error?: Error): void;
   };
   clock: { ms: number; step: number };
-  /** Whether the device is set to a dark colour scheme (read when the screens draw). */
-  device: { darkMode: boolean };
+  /**
+   * Whether the device is set to a dark colour scheme (read when the screens draw), and whether it
+   * types on a keyboard drawn on its screen (a phone; a desktop browser does not).
+   */
+  device: { darkMode: boolean; onScreenKeyboard: boolean };
   /** The colours the root view was painted, in order; `failNext` makes the next painting reject. */
   rootBackground: { colors: string[]; failNext(error?: Error): void };
   /** Presses a button of the newest alert by its label. */
@@ -286,7 +290,7 @@ export function installFakePlatform(): FakePlatform {
       },
     },
     clock: { ms: Date.UTC(2026, 11, 30, 9, 15, 0, 123), step: 1 },
-    device: { darkMode: false },
+    device: { darkMode: false, onScreenKeyboard: true },
     rootBackground: {
       colors: [],
       failNext(error = new Error('root view not ready')) {
@@ -361,6 +365,7 @@ export function installFakePlatform(): FakePlatform {
     return platform.clipboard.held;
   });
   setDeviceDarkModeSource(() => platform.device.darkMode);
+  setOnScreenKeyboardQuery(() => platform.device.onScreenKeyboard);
   setShareSheet(async (message) => {
     if (platform.share.noSheet) return 'noShareSheet';
     const fault = shareFaults.shift();

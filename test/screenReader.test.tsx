@@ -12,7 +12,7 @@ import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { HomeScreen } from '@/screens/translate/HomeScreen';
 import { entryTime } from '@/screens/translate/RecentTranslations';
 import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
-import { act, fireEvent, renderWithProviders, screen, waitFor } from '@test/render';
+import { act, fireEvent, renderWithProviders, screen, waitFor, within } from '@test/render';
 import { settle } from '@test/settle';
 
 const language = (label: string) => allLanguages.find((l) => l.label === label)!;
@@ -47,13 +47,29 @@ const headings = () => screen.getAllByRole('header').map((node) => node.props.ch
 
 describe('a history entry', () => {
   it.each([
-    ['short texts whole', short, 'Good morning → صبح بخیر'],
-    ['long texts cut', long, `${'A'.repeat(60)}… → ${'ب'.repeat(60)}…`],
-  ])('is a button named by its pair, %s and its time', async (_case, record, texts) => {
+    ['short texts whole', short, 'Good morning, صبح بخیر'],
+    ['long texts as their lines draw them', long, `${'A'.repeat(61)}, ${'ب'.repeat(75)}`],
+    ['no translation without an empty part', saved('Good morning', ''), 'Good morning'],
+  ])('is a button named by its pair, its time and %s', async (_case, record, texts) => {
     await renderHome([record]);
-    const name = `English → Punjabi Shahmukhi: ${texts}, ${entryTime(record.timestamp)}`;
+    const name = `English → Punjabi Shahmukhi, ${entryTime(record.timestamp)}, ${texts}`;
     expect(entryTime(record.timestamp)).not.toBe('');
     expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+
+  it('is named by the texts it shows, in the order it shows them', async () => {
+    await renderHome([short]);
+    const entry = screen.getByTestId(`history-entry-${short.id}`);
+    const shown = within(entry)
+      .getAllByText(/./)
+      .map((text) => String(text.props.children));
+    expect(shown).toEqual([
+      'English → Punjabi Shahmukhi',
+      entryTime(short.timestamp),
+      'Good morning',
+      'صبح بخیر',
+    ]);
+    expect(entry.props.accessibilityLabel).toBe(shown.join(', '));
   });
 
   it('stands under the heading "Recent Translations", its texts in their languages', async () => {
@@ -146,8 +162,8 @@ describe('a favourite card', () => {
   }
 
   it.each([
-    ['short texts whole', short, 'Good morning → صبح بخیر'],
-    ['long texts cut', long, `${'A'.repeat(60)}… → ${'ب'.repeat(60)}…`],
+    ['short texts whole', short, 'Good morning, صبح بخیر'],
+    ['long texts as their lines draw them', long, `${'A'.repeat(61)}, ${'ب'.repeat(75)}`],
   ])(
     'is a button named by its pair and %s, under "Your Favorites"',
     async (_case, record, texts) => {
@@ -158,7 +174,7 @@ describe('a favourite card', () => {
       );
       await waitFor(() => expect(screen.getByText('Your Favorites')).toBeTruthy());
       expect(
-        screen.getByRole('button', { name: `English → Punjabi Shahmukhi: ${texts}` }),
+        screen.getByRole('button', { name: `English → Punjabi Shahmukhi, ${texts}` }),
       ).toBeTruthy();
       expect(screen.getByRole('header', { name: 'Your Favorites' })).toBeTruthy();
     },

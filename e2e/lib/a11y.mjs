@@ -9,21 +9,13 @@ let axeSource = null;
 /** The impacts that fail a check. */
 export const FAILING_IMPACTS = ['serious', 'critical'];
 
-// Rules that cannot apply to the app's one page.
-const RULES_OFF = {
-  // The app is one page of views drawn by react-native-web, with no landmarks to put content in:
-  // the tab bar and the screens are the page's only parts.
-  region: { enabled: false },
-};
-
 /**
- * Runs axe-core over the page as it is now and gives its violations of a failing impact, each as
- * "rule: help (the elements' selectors)", so that a failed assertion says what to mend.
+ * Runs axe-core over the page as it is now, with every one of its default rules, and gives its
+ * violations of a failing impact, each as "rule: help (the elements' selectors)", so that a failed
+ * assertion says what to mend.
  * @param {import('playwright-core').Page} page
- * @param {{ rules?: Record<string, { enabled: boolean }> }} [options] more rules to switch, each
- *   with a comment at the call saying why.
  */
-export async function axeViolations(page, { rules = {} } = {}) {
+export async function axeViolations(page) {
   axeSource ??= await readFile(require.resolve('axe-core/axe.min.js'), 'utf8');
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource); // devtools evaluation, which the page's policy does not block
   const violations = await page.evaluate(
@@ -36,7 +28,7 @@ export async function axeViolations(page, { rules = {} } = {}) {
           targets: v.nodes.map((node) => node.target.join(' ')),
         })),
       ),
-    { rules: { ...RULES_OFF, ...rules }, resultTypes: ['violations'] },
+    { resultTypes: ['violations'] },
   );
   return violations
     .filter((v) => FAILING_IMPACTS.includes(v.impact))

@@ -22,7 +22,7 @@
 //   appServer `{ url }` of this worker's app server (worker-scoped; `baseURL` too). A journey in
 //             another browser than Chromium opens this url and takes `endpoint` without `app`:
 //             the relay finds the stand-in by the page's origin whatever the browser.
-//   axe       `violations(options?)`: axe-core's failing violations on the app's page now (see
+//   axe       `violations()`: axe-core's failing violations on the app's page now (see
 //             e2e/lib/a11y.mjs), with axe-core 4.14.1 injected into the page as a11y.mjs does.
 //
 // A journey written for the earlier node:test harness ports line by line:
@@ -120,7 +120,7 @@ export const test = base.extend({
   },
 
   axe: async ({ page }, use) => {
-    await use({ violations: (options) => axeViolations(page, options) });
+    await use({ violations: () => axeViolations(page) });
   },
 });
 

@@ -61,8 +61,8 @@ async function storedList(driver, key) {
 
 /**
  * The backgrounds that the dark theme changes: the shown screen's header, the tab bar and the
- * card that holds `cardTitle`, each as the computed colour of it or its nearest painted ancestor.
- * Runs in the page.
+ * card that holds `cardTitle`, each as the computed colour of it or its nearest painted ancestor;
+ * and the document's colour scheme, which the scroll bars and fields follow. Runs in the page.
  */
 function themeColours(cardTitle) {
   const shown = (element) =>
@@ -84,6 +84,7 @@ function themeColours(cardTitle) {
     header: header ? background(header) : null,
     tabBar: tabBar ? background(tabBar) : null,
     card: title ? background(title) : null,
+    scheme: getComputedStyle(document.documentElement).colorScheme,
   };
 }
 
@@ -263,11 +264,13 @@ export function smokeJourneys(engine) {
           header: cssColor('#006D5B'),
           tabBar: cssColor('#fff'),
           card: cssColor('#fff'),
+          scheme: 'light',
         });
         const dark = {
           header: cssColor('#121212'),
           tabBar: cssColor('#121212'),
           card: cssColor('#1E1E1E'),
+          scheme: 'dark',
         };
         await driver.press({ name: 'Dark Mode', role: 'switch' });
         await until(() => driver.evaluate(themeColours, 'App Settings'), 'the dark theme').toEqual(

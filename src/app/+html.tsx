@@ -13,10 +13,13 @@ import { GLYPH_FAMILY } from '@/ui/glyphCodes';
 const DESCRIPTION =
   'Velmora translates short texts between 247 languages, Punjabi in the Shahmukhi script first.';
 
-// The screens in the HTML are drawn in the light theme: for a dark start they stay hidden, over
-// the dark background, until the app has drawn them dark (settlePageTheme).
+// The page tells the browser its colour scheme from the first paint (scroll bars, form controls
+// and the canvas follow it): light, or dark for a dark start. The screens in the HTML are drawn in
+// the light theme: for a dark start they stay hidden, over the dark background, until the app has
+// drawn them dark (settlePageTheme), which from then on keeps the scheme in step with the theme.
 const darkStart = `html[${START_THEME_ATTRIBUTE}=dark]`;
 const THEME_STYLE =
+  `html{color-scheme:light}` +
   `${darkStart},${darkStart} body{background-color:${palettes.dark.screenBackground};color-scheme:dark}` +
   `${darkStart} #root{visibility:hidden}`;
 

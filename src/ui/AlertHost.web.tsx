@@ -93,7 +93,7 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  lane: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: MARGIN },
+  lane: { flex: 1, alignItems: 'center', paddingHorizontal: MARGIN },
   box: { width: '100%', maxWidth: MAX_WIDTH, borderRadius: 8, padding: 20 },
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
   message: { fontSize: 16, marginBottom: 16 },

@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { Modal, StyleSheet } from 'react-native';
 
 import { allLanguages, type Language } from '@/core/languages';
-import { installFakePlatform } from '@test/fakePlatform';
+import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
 import { act, fireEvent, renderWithProviders, screen, within } from '@test/render';
 import { restoreWindowSize, setWindowSize } from '@test/windowSize';
 import { LanguageSelector, pickerRows, type PickerRow } from './LanguageSelector';
@@ -14,8 +14,9 @@ function labels(rows: readonly PickerRow[]): string[] {
   return rows.map((row) => (row.kind === 'heading' ? `# ${row.title}` : row.language.label));
 }
 
+let platform: FakePlatform;
 beforeEach(() => {
-  installFakePlatform();
+  platform = installFakePlatform();
 });
 afterEach(restoreWindowSize);
 
@@ -126,6 +127,38 @@ describe('LanguageSelector', () => {
     expect(search.props.autoFocus).toBeFalsy();
     expect(screen.getByText('Common Languages')).toBeTruthy();
     expect(screen.getByTestId('target-common-231')).toBeTruthy();
+  });
+
+  it.each([
+    ['a phone, whose keyboard is drawn on the screen', true, false],
+    ['a device with a keyboard of its own (a desktop browser)', false, true],
+  ])('on %s, gives the search field the focus on opening: %s', async (_case, onScreen, focus) => {
+    platform.device.onScreenKeyboard = onScreen;
+    await renderSettled(<Harness initial={english} />);
+    open();
+    expect(Boolean(screen.getByPlaceholderText('Search languages...').props.autoFocus)).toBe(focus);
+  });
+
+  it('asks about the keyboard at each opening, not once when it is drawn', async () => {
+    await renderSettled(<Harness initial={english} />);
+    platform.device.onScreenKeyboard = false;
+    open();
+    expect(screen.getByPlaceholderText('Search languages...').props.autoFocus).toBe(true);
+    fireEvent.press(screen.getByTestId('target-close'));
+    platform.device.onScreenKeyboard = true;
+    open();
+    expect(screen.getByPlaceholderText('Search languages...').props.autoFocus).toBe(false);
+  });
+
+  it('shows a long label on up to two lines, the box stretched to the row it stands in', async () => {
+    await renderSettled(
+      <Harness initial={allLanguages.find((l) => l.label === 'Punjabi Shahmukhi')} />,
+    );
+    const label = within(screen.getByTestId('target')).getByText('Punjabi Shahmukhi');
+    expect(label.props.numberOfLines).toBe(2);
+    const box = StyleSheet.flatten(screen.getByTestId('target').props.style);
+    expect(box).toMatchObject({ flex: 1 });
+    expect(box.height).toBeUndefined();
   });
 
   it('sizes its panel by shares of the window, which need nothing of the window read', async () => {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { detectLanguage } from '@/core/detectedLanguage';
 import { allLanguages, commonLanguages, searchLanguages, type Language } from '@/core/languages';
+import { hasOnScreenKeyboard } from '@/platform/onScreenKeyboard';
 import { useColors } from './colors';
 import { FixedHeightList } from './FixedHeightList';
 import { Glyph } from './Glyph';
@@ -115,6 +116,8 @@ function LanguageRow({
 
 interface PickerBodyProps {
   initialSearchText: string;
+  /** Whether the search field takes the focus as the pop-up opens. */
+  focusSearch: boolean;
   recentLanguages: readonly Language[];
   offerDetection: boolean;
   onSearchTextChange: (searchText: string) => void;
@@ -126,6 +129,7 @@ interface PickerBodyProps {
 // search field and the list alone, not the pop-up around them.
 function PickerBody({
   initialSearchText,
+  focusSearch,
   recentLanguages,
   offerDetection,
   onSearchTextChange,
@@ -164,7 +168,7 @@ function PickerBody({
         placeholderTextColor={colors.placeholderText}
         autoCapitalize="none"
         autoCorrect={false}
-        autoFocus={false}
+        autoFocus={focusSearch}
         accessibilityLabel="Search languages"
         testID={`${testID}-search`}
       />
@@ -199,8 +203,12 @@ export function LanguageSelector({
   // It is kept aside while the pop-up is open, so that a keystroke redraws only the pop-up's body.
   const lastSearchText = useRef('');
   const [initialSearchText, setInitialSearchText] = useState('');
+  // Where a keyboard drawn on the screen would cover half the list, it comes up only when the
+  // field is tapped; with a real keyboard, typing searches at once.
+  const [focusSearch, setFocusSearch] = useState(false);
   const show = () => {
     setInitialSearchText(lastSearchText.current);
+    setFocusSearch(!hasOnScreenKeyboard());
     setOpen(true);
   };
 
@@ -223,7 +231,9 @@ export function LanguageSelector({
         accessibilityLabel={accessibilityLabel ?? shownLabel}
         testID={testID}
       >
-        <Text style={[styles.boxText, { color: colors.defaultText }]}>{shownLabel}</Text>
+        <Text style={[styles.boxText, { color: colors.defaultText }]} numberOfLines={2}>
+          {shownLabel}
+        </Text>
         <Glyph name="chevron-down" size={18} color={colors.languageChevron} />
       </Pressable>
       <Popup
@@ -237,6 +247,7 @@ export function LanguageSelector({
       >
         <PickerBody
           initialSearchText={initialSearchText}
+          focusSearch={focusSearch}
           recentLanguages={recentLanguages}
           offerDetection={offerDetection}
           onSearchTextChange={keepSearchText}

@@ -81,3 +81,18 @@ it('gives the close glyph a press target of at least 48 × 48 on the phone', asy
   expect(reach(width, slopOf('left'), slopOf('right'))).toBeGreaterThanOrEqual(48);
   expect(reach(height, slopOf('top'), slopOf('bottom'))).toBeGreaterThanOrEqual(48);
 });
+
+it.each([
+  ['a share of the window', { width: '90%', height: '70%' }],
+  ['the window less its margins', { flex: 1, marginHorizontal: 20 }],
+] as const)(
+  'is at most 560 wide whatever its size, %s, set in styles with nothing of the window read',
+  async (_case, size) => {
+    await renderPopup({ size });
+    const panel = StyleSheet.flatten(screen.getByTestId('panel').props.style);
+    expect(panel).toMatchObject({ ...size, maxWidth: 560 });
+    // Centred in a row: a panel that grows stops at its widest in the middle.
+    const layer = StyleSheet.flatten(screen.getByTestId('panel').parent!.parent!.props.style);
+    expect(layer).toMatchObject({ flexDirection: 'row', justifyContent: 'center' });
+  },
+);

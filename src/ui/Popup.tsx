@@ -83,9 +83,13 @@ export interface PanelSize {
   width?: DimensionValue;
   height?: DimensionValue;
   maxHeight?: DimensionValue;
-  alignSelf?: 'stretch';
+  /** 1 for a panel as wide as the window less its margins (at most MAX_PANEL_WIDTH). */
+  flex?: number;
   marginHorizontal?: number;
 }
+
+/** The widest a panel grows, on a wide window: a pop-up is something to read at a glance. */
+export const MAX_PANEL_WIDTH = 560;
 
 export interface PopupProps extends Omit<PopupLayerProps, 'label' | 'onRequestClose'> {
   title: string;
@@ -153,8 +157,10 @@ const CLOSE_TARGET = 44;
 const CLOSE_MARGIN = (CLOSE_GLYPH_SIZE - CLOSE_TARGET) / 2;
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  panel: { borderRadius: 12, overflow: 'hidden' },
+  // The layer's content stands in a row, centred both ways: a panel that grows to the window's
+  // width (less its margins) stops at its widest and stays centred.
+  overlay: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  panel: { borderRadius: 12, overflow: 'hidden', maxWidth: MAX_PANEL_WIDTH },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

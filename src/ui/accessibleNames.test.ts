@@ -1,24 +1,10 @@
 import { allLanguages } from '@/core/languages';
 import type { SavedTranslation } from '@/core/savedTranslations';
-import { cutForName, savedTranslationName } from './accessibleNames';
+import { savedTranslationName } from './accessibleNames';
 import { languageTag } from './languageTag';
+import { oneLineText } from './oneLine';
 
 const language = (label: string) => allLanguages.find((l) => l.label === label)!;
-
-describe('cutForName', () => {
-  const gurmukhi = 'ਸ'; // one code point
-  const emoji = '😀'; // one code point, two UTF-16 units
-  it.each([
-    ['an empty text', '', ''],
-    ['60 code points', 'a'.repeat(60), 'a'.repeat(60)],
-    ['61 code points', 'a'.repeat(61), `${'a'.repeat(60)}…`],
-    ['60 characters outside the basic plane', emoji.repeat(60), emoji.repeat(60)],
-    ['61 characters outside the basic plane', emoji.repeat(61), `${emoji.repeat(60)}…`],
-    ['61 Gurmukhi letters', gurmukhi.repeat(61), `${gurmukhi.repeat(60)}…`],
-  ])('keeps %s as %j', (_case, text, expected) => {
-    expect(cutForName(text)).toBe(expected);
-  });
-});
 
 describe('savedTranslationName', () => {
   const record: SavedTranslation = {
@@ -30,19 +16,28 @@ describe('savedTranslationName', () => {
     timestamp: '2026-12-30T09:15:00.123Z',
   };
 
+  // the record's texts, the time, and the name: the card's texts in the order it shows them
   it.each([
-    [undefined, 'English → Punjabi Shahmukhi: Good morning → صبح بخیر'],
-    ['9:15:00 AM', 'English → Punjabi Shahmukhi: Good morning → صبح بخیر, 9:15:00 AM'],
-    ['', 'English → Punjabi Shahmukhi: Good morning → صبح بخیر, '],
-  ])('with the time %j is %j', (time, expected) => {
-    expect(savedTranslationName(record, time)).toBe(expected);
+    [{}, undefined, 'English → Punjabi Shahmukhi, Good morning, صبح بخیر'],
+    [{}, '9:15:00 AM', 'English → Punjabi Shahmukhi, 9:15:00 AM, Good morning, صبح بخیر'],
+    [{}, '', 'English → Punjabi Shahmukhi, Good morning, صبح بخیر'],
+    [{ translatedText: '' }, '9:15:00 AM', 'English → Punjabi Shahmukhi, 9:15:00 AM, Good morning'],
+    [{ translatedText: ' \n' }, undefined, 'English → Punjabi Shahmukhi, Good morning'],
+    [
+      { inputText: '', translatedText: '' },
+      '9:15:00 AM',
+      'English → Punjabi Shahmukhi, 9:15:00 AM',
+    ],
+  ])('of %j with the time %j is %j', (texts, time, expected) => {
+    expect(savedTranslationName({ ...record, ...texts }, time)).toBe(expected);
   });
 
-  it('cuts each text on its own', () => {
-    const long = { ...record, inputText: 'x'.repeat(70), translatedText: 'y'.repeat(61) };
+  it('holds each text as its line draws it, cut at the same place', () => {
+    const long = { ...record, inputText: 'x'.repeat(301), translatedText: 'y'.repeat(300) };
     expect(savedTranslationName(long)).toBe(
-      `English → Punjabi Shahmukhi: ${'x'.repeat(60)}… → ${'y'.repeat(60)}…`,
+      `English → Punjabi Shahmukhi, ${oneLineText(long.inputText)}, ${'y'.repeat(300)}`,
     );
+    expect(oneLineText(long.inputText)).toBe(`${'x'.repeat(300)}…`);
   });
 });
 

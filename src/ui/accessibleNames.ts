@@ -1,13 +1,7 @@
+import { Platform } from 'react-native';
+
 import type { SavedTranslation } from '@/core/savedTranslations';
-import { leadingCodePoints } from './oneLine';
-
-/** How many code points of a text a spoken name keeps. */
-export const NAME_TEXT_LIMIT = 60;
-
-/** The text cut to its first `NAME_TEXT_LIMIT` code points, with "…" after it when it was longer. */
-export function cutForName(text: string): string {
-  return leadingCodePoints(text, NAME_TEXT_LIMIT);
-}
+import { oneLineText } from './oneLine';
 
 /** "English → Punjabi Shahmukhi": the record's two languages. */
 export function languagePair(record: SavedTranslation): string {
@@ -15,10 +9,25 @@ export function languagePair(record: SavedTranslation): string {
 }
 
 /**
- * What a screen reader calls a saved translation's card: its languages, input and translation,
- * and its time after them when given.
+ * What a screen reader calls a saved translation's card: the texts that the card shows, in the
+ * order it shows them (its languages, its time when given, its input and its translation, each as
+ * drawn), so that what is heard, or said to a voice control, is what is seen. A blank text is left
+ * out rather than read as an empty part.
  */
 export function savedTranslationName(record: SavedTranslation, time?: string): string {
-  const name = `${languagePair(record)}: ${cutForName(record.inputText)} → ${cutForName(record.translatedText)}`;
-  return time === undefined ? name : `${name}, ${time}`;
+  return [
+    languagePair(record),
+    time,
+    oneLineText(record.inputText),
+    oneLineText(record.translatedText),
+  ]
+    .filter((text): text is string => text !== undefined && text.trim() !== '')
+    .join(', ');
 }
+
+/**
+ * Stands between two texts of a card in the browser: the page's text joins the card's separate
+ * lines without a break, which would glue one line's last word to the next line's first. A space
+ * at a line's end or at the start of a one-line text is not drawn. Nothing on a phone.
+ */
+export const TEXT_GAP = Platform.OS === 'web' ? ' ' : '';

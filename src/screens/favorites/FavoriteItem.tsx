@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import type { SavedTranslation } from '@/core/savedTranslations';
-import { languagePair, savedTranslationName } from '@/ui/accessibleNames';
+import { languagePair, savedTranslationName, TEXT_GAP } from '@/ui/accessibleNames';
 import { stylesPerPalette, useColors } from '@/ui/colors';
 import { GlyphButton, MIN_TARGET, type GlyphName } from '@/ui/GlyphButton';
 import { oneLineText } from '@/ui/oneLine';
@@ -105,7 +105,7 @@ function scriptStyle(
 }
 
 function LanguagePair({ pair, color }: { pair: string; color: StyleProp<TextStyle> }) {
-  return <Text style={[styles.languages, color]}>{pair}</Text>;
+  return <Text style={[styles.languages, color]}>{pair + TEXT_GAP}</Text>;
 }
 
 /**
@@ -150,7 +150,7 @@ export function FavoriteItem({
           ]}
           {...textLanguageProps(item.sourceLanguage)}
         >
-          {oneLineText(item.inputText)}
+          {TEXT_GAP + oneLineText(item.inputText)}
         </Text>
         <Text
           numberOfLines={1}
@@ -161,7 +161,7 @@ export function FavoriteItem({
           ]}
           {...textLanguageProps(item.targetLanguage)}
         >
-          {oneLineText(item.translatedText)}
+          {TEXT_GAP + oneLineText(item.translatedText)}
         </Text>
         {ACTIONS_ROOM}
       </Pressable>

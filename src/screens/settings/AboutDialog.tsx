@@ -55,7 +55,7 @@ interface AboutDialogProps {
 
 // The window's width less 20 px on either side.
 const panelSize = StyleSheet.create({
-  panel: { alignSelf: 'stretch', marginHorizontal: 20, maxHeight: '80%' },
+  panel: { flex: 1, marginHorizontal: 20, maxHeight: '80%' },
 }).panel;
 
 /**

@@ -442,11 +442,12 @@ describe('the About dialog', () => {
     expect(aboutShown()).toBe(true);
   });
 
-  it('spans the window but 20 px on either side, at most 80% of its height, and colours its "Close" button', async () => {
+  it('spans the window but 20 px on either side, at most 560 wide and 80% of its height, and colours its "Close" button', async () => {
     await renderScreen();
     await press('About');
     expect(StyleSheet.flatten(screen.getByTestId('about-dialog').props.style)).toMatchObject({
-      alignSelf: 'stretch',
+      flex: 1,
+      maxWidth: 560,
       marginHorizontal: 20,
       maxHeight: '80%',
       backgroundColor: '#fff',

@@ -107,6 +107,22 @@ describe('a translation from "Detect language"', () => {
   });
 });
 
+describe('the line under the field', () => {
+  const line = () => screen.getByTestId('under-field');
+  const lineStyle = () => StyleSheet.flatten(line().props.style);
+
+  it('holds "Detected: …" beside the counter, on one line of one height with it or without it', async () => {
+    await renderHome();
+    const without = lineStyle();
+    expect(within(line()).getByTestId('input-counter')).toBeTruthy();
+    await translateDetecting('Good morning', 'صبح بخیر', 'en');
+    expect(within(line()).getByTestId('detected-language').props.numberOfLines).toBe(1);
+    expect(within(line()).getByTestId('input-counter')).toBeTruthy();
+    expect(lineStyle()).toEqual(without);
+    expect(without).toMatchObject({ flexDirection: 'row', height: 24 });
+  });
+});
+
 describe('the swap button with "Detect language" as the source', () => {
   it('swaps with the detected language', async () => {
     await renderHome();

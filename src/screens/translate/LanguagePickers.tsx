@@ -73,10 +73,13 @@ export function LanguagePickers({
   );
 }
 
+// The two boxes stretch to the row's height, so that a label that takes two lines leaves them
+// one height.
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  row: { flexDirection: 'row', alignItems: 'stretch', marginBottom: 16 },
   picker: { flex: 1, flexDirection: 'row' },
   swapButton: {
+    alignSelf: 'center',
     width: 44,
     height: 44,
     borderRadius: 22,

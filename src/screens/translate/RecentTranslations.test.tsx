@@ -262,12 +262,11 @@ describe('Recent translations panel', () => {
 
 describe('Undo in the panel', () => {
   const [a, b, c] = [entry('3', 'a', 'A'), entry('2', 'b', 'B'), entry('1', 'c', 'C')];
-  // Each entry's accessible name ends in its input: "English → Urdu: a".
   const panelInputs = () =>
     screen
       .queryAllByTestId(/^history-entry-/)
-      // Each entry is named "{pair}: {input} → {translation}, {time}".
-      .map((card) => String(card.props.accessibilityLabel).split(': ')[1]!.split(' → ')[0]);
+      // Each entry shows its pair, its time, its input and its translation.
+      .map((card) => within(card).getAllByText(/./)[2]!.props.children);
   const storedInputs = () =>
     (JSON.parse(platform.storage.data.get(HISTORY_KEY) ?? '[]') as SavedTranslation[]).map(
       (r) => r.inputText,

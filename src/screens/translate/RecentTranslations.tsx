@@ -5,7 +5,7 @@ import { formatCreationTime } from '@/core/dates';
 import type { HistoryChange } from '@/core/history';
 import type { SavedTranslation } from '@/core/savedTranslations';
 import { nowMs } from '@/platform/clock';
-import { languagePair, savedTranslationName } from '@/ui/accessibleNames';
+import { languagePair, savedTranslationName, TEXT_GAP } from '@/ui/accessibleNames';
 import { blockStack } from '@/ui/blockStack';
 import { ClearAllHeader } from '@/ui/ClearAllHeader';
 import { stylesPerPalette, useColors } from '@/ui/colors';
@@ -99,7 +99,7 @@ function HistoryEntry({
         testID={`history-entry-${entryKey}`}
       >
         <View style={styles.entryHeader}>
-          <Text style={[styles.pair, { color: colors.accent }]}>{pair}</Text>
+          <Text style={[styles.pair, { color: colors.accent }]}>{pair + TEXT_GAP}</Text>
           <Text style={[styles.time, { color: colors.faintText }]}>{time}</Text>
           <View style={styles.deleteRoom} />
         </View>
@@ -112,7 +112,7 @@ function HistoryEntry({
           {...textLanguageProps(record.sourceLanguage)}
           numberOfLines={1}
         >
-          {oneLineText(record.inputText)}
+          {TEXT_GAP + oneLineText(record.inputText)}
         </Text>
         <Text
           style={[
@@ -124,7 +124,7 @@ function HistoryEntry({
           {...textLanguageProps(record.targetLanguage)}
           numberOfLines={1}
         >
-          {oneLineText(record.translatedText)}
+          {TEXT_GAP + oneLineText(record.translatedText)}
         </Text>
       </Pressable>
       <GlyphButton

@@ -3,6 +3,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  View,
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
 } from 'react-native';
@@ -117,20 +118,27 @@ export function TranslateInput({
         accessibilityLabel="Text to translate"
         testID="input-text"
       />
-      {detectedCode !== undefined && (
-        <Text style={[styles.detected, { color: colors.statusText }]} testID="detected-language">
-          {`Detected: ${detectedLabel(detectedCode)}`}
+      {/* One line of a fixed height: "Detected: …" stands beside the counter, which stays put. */}
+      <View style={styles.underField} testID="under-field">
+        {detectedCode !== undefined && (
+          <Text
+            style={[styles.detected, { color: colors.statusText }]}
+            numberOfLines={1}
+            testID="detected-language"
+          >
+            {`Detected: ${detectedLabel(detectedCode)}`}
+          </Text>
+        )}
+        <Text
+          style={[
+            styles.counter,
+            { color: count >= INPUT_LIMIT ? colors.limitText : colors.faintText },
+          ]}
+          testID="input-counter"
+        >
+          {formatInputCounter(count)}
         </Text>
-      )}
-      <Text
-        style={[
-          styles.counter,
-          { color: count >= INPUT_LIMIT ? colors.limitText : colors.faintText },
-        ]}
-        testID="input-counter"
-      >
-        {formatInputCounter(count)}
-      </Text>
+      </View>
       <InputActions
         inputText={inputText}
         spokenLanguage={knownSourceLanguage}
@@ -150,6 +158,13 @@ const styles = StyleSheet.create({
     padding: 12,
     fontSize: 16,
   },
-  detected: { marginTop: 6, fontSize: 14 },
-  counter: { fontSize: 12, textAlign: 'right', marginTop: 4 },
+  underField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    height: 24,
+    marginTop: 4,
+  },
+  detected: { flex: 1, fontSize: 14, marginRight: 8 },
+  counter: { fontSize: 12, textAlign: 'right' },
 });
