@@ -5,7 +5,7 @@ import { expect, test } from './lib/fixtures.mjs';
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 
-/** The headings and row labels that the open picker lists (those rendered so far), in order. */
+/** The headings and rows (label and own name) that the open picker lists (those rendered so far), in order. */
 function pickerLines(page, picker) {
   return page
     .getByTestId(`${picker}-list`)
@@ -14,18 +14,18 @@ function pickerLines(page, picker) {
       nodes.map((node) =>
         node.getAttribute('role') === 'heading'
           ? `# ${node.textContent}`
-          : node.getAttribute('aria-label'),
+          : node.textContent.replace(/\s+/g, ' '),
       ),
     );
 }
 
-async function choose(page, picker, current, label) {
+async function choose(page, picker, current, name) {
   await button(
     page,
     `${picker === 'source-language' ? 'Source' : 'Target'} language: ${current}`,
   ).click();
   const panel = page.getByTestId(`${picker}-panel`);
-  await panel.getByRole('button', { name: label, exact: true }).first().click();
+  await panel.getByRole('button', { name, exact: true }).first().click();
   await expect(panel).not.toBeAttached();
 }
 
@@ -33,8 +33,8 @@ async function choose(page, picker, current, label) {
 test('after choosing Urdu and then Hindi as the target, "Recent" lists Hindi, Urdu above the common languages', async ({
   app: { page, errors },
 }) => {
-  await choose(page, 'target-language', 'Punjabi Shahmukhi', 'Urdu');
-  await choose(page, 'target-language', 'Urdu', 'Hindi');
+  await choose(page, 'target-language', 'Punjabi Shahmukhi', 'Urdu اردو');
+  await choose(page, 'target-language', 'Urdu', 'Hindi हिन्दी');
   await expect
     .poll(async () => (await readStorage(page, RECENT_LANGUAGES_KEY)) ?? '')
     .toContain('"86"');
@@ -47,8 +47,8 @@ test('after choosing Urdu and then Hindi as the target, "Recent" lists Hindi, Ur
   await expect(panel.getByText('Recent', { exact: true })).toBeVisible();
   expect((await pickerLines(page, 'target-language')).slice(0, 5)).toEqual([
     '# Recent',
-    'Hindi',
-    'Urdu',
+    'Hindi हिन्दी',
+    'Urdu اردو',
     '# Common Languages',
     'English',
   ]);
@@ -72,8 +72,8 @@ test('after choosing Urdu and then Hindi as the target, "Recent" lists Hindi, Ur
   await expect(panel.getByText('Recent', { exact: true })).toBeVisible();
   expect((await pickerLines(page, 'target-language')).slice(0, 4)).toEqual([
     '# Recent',
-    'Hindi',
-    'Urdu',
+    'Hindi हिन्दी',
+    'Urdu اردو',
     '# Common Languages',
   ]);
   expect(errors).toEqual([]);

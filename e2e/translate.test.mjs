@@ -30,7 +30,7 @@ function pickerRowLabels(page, picker) {
   return page
     .getByTestId(`${picker}-list`)
     .getByRole('button')
-    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+    .evaluateAll((rows) => rows.map((row) => row.textContent.replace(/\s+/g, ' ')));
 }
 
 // A text holding every character that needs care reaches the endpoint byte-exact, and its record is stored.
@@ -100,12 +100,12 @@ test('the picker shows both lists, finds the five "fr" rows in order, and choose
   const firstRows = await pickerRowLabels(page, 'target-language');
   expect(firstRows.slice(0, 8)).toEqual([
     'English',
-    'Punjabi Gurmukhi',
-    'Punjabi Shahmukhi',
-    'Hindi',
-    'Urdu',
-    'Arabic',
-    'Bengali',
+    'Punjabi Gurmukhi ਪੰਜਾਬੀ',
+    'Punjabi Shahmukhi پنجابی',
+    'Hindi हिन्दी',
+    'Urdu اردو',
+    'Arabic العربية',
+    'Bengali বাংলা',
     'Abkhaz',
   ]);
   // The full list is virtualised: its last row appears once the list is scrolled to the end.
@@ -113,7 +113,7 @@ test('the picker shows both lists, finds the five "fr" rows in order, and choose
   await list.hover();
   await expect(async () => {
     await page.mouse.wheel(0, 4000);
-    await expect(panel.getByText('Santali Ol Chiki', { exact: true })).toBeVisible({
+    await expect(button(panel, 'Santali Ol Chiki ᱥᱟᱱᱛᱟᱲᱤ')).toBeVisible({
       timeout: 100,
     });
   }).toPass();
@@ -122,11 +122,17 @@ test('the picker shows both lists, finds the five "fr" rows in order, and choose
   await search.fill('fr');
   await expect
     .poll(() => pickerRowLabels(page, 'target-language'))
-    .toEqual(['Afrikaans', 'Francais', 'French', 'Friulian', 'Frisian']);
+    .toEqual([
+      'Afrikaans',
+      'Francais Français',
+      'French Français',
+      'Friulian Furlan',
+      'Frisian Frysk',
+    ]);
   expect(await panel.getByText('Common Languages', { exact: true }).count()).toBe(0);
 
   await search.fill('');
-  await panel.getByRole('button', { name: 'Urdu', exact: true }).first().click();
+  await panel.getByRole('button', { name: 'Urdu اردو', exact: true }).first().click();
   await expect(panel).not.toBeAttached();
   await expect(button(page, 'Target language: Urdu')).toBeVisible();
   await expect(button(page, 'Source language: English')).toHaveCount(1);

@@ -297,7 +297,9 @@ test.describe(() => {
     await page.getByTestId('source-language').click();
     await page.getByTestId('source-language-search').fill('Punjabi Shahmukhi');
     await shown(
-      page.getByTestId('source-language-list').getByText('Punjabi Shahmukhi', { exact: true }),
+      page
+        .getByTestId('source-language-list')
+        .getByRole('button', { name: 'Punjabi Shahmukhi پنجابی', exact: true }),
     ).click();
     await input(page).fill('hello');
     await button(page, 'Translate').click();

@@ -55,7 +55,12 @@ export function locate(target) {
     element.getClientRects().length > 0 &&
     getComputedStyle(element).visibility !== 'hidden';
   // Icon-font glyphs are private-use characters: no part of a name.
-  const textOf = (element) => (element.innerText ?? '').replace(/[\uE000-\uF8FF]/g, '').trim();
+  // White space counts as one blank, as in an accessible name.
+  const textOf = (element) =>
+    (element.innerText ?? '')
+      .replace(/[\uE000-\uF8FF]/g, '')
+      .replace(/\s+/g, ' ')
+      .trim();
   const attribute = (name, value) => `[${name}="${CSS.escape(value)}"]`;
   let candidates;
   if ('testId' in target) {

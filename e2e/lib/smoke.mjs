@@ -307,17 +307,17 @@ export function smokeJourneys(engine) {
           driver.evaluate(() =>
             [
               ...document.querySelectorAll('[data-testid="target-language-list"] [role="button"]'),
-            ].map((row) => row.getAttribute('aria-label')),
+            ].map((row) => row.textContent.replace(/\s+/g, ' ')),
           );
         await until(rows, 'the rows of "fr"').toEqual([
           'Afrikaans',
-          'Francais',
-          'French',
-          'Friulian',
-          'Frisian',
+          'Francais Français',
+          'French Français',
+          'Friulian Furlan',
+          'Frisian Frysk',
         ]);
 
-        await driver.press(button('French'));
+        await driver.press(button('French Français'));
         // The picker hands the focus back to its button as it closes: type once it has gone.
         await until(
           () =>

@@ -1,14 +1,24 @@
 import { useState, type ReactElement } from 'react';
 import { Modal, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { allLanguages, type Language } from '@/core/languages';
 import { installFakePlatform, type FakePlatform } from '@test/fakePlatform';
+import { settle } from '@test/settle';
 import { act, fireEvent, renderWithProviders, screen, within } from '@test/render';
 import { restoreWindowSize, setWindowSize } from '@test/windowSize';
 import { LanguageSelector, pickerRows, type PickerRow } from './LanguageSelector';
+import { GURMUKHI_FAMILY, loadScriptFonts, NASTALIQ_FAMILY } from './scriptFonts';
 
 const english = allLanguages[58]!;
 const urdu = allLanguages[230]!;
+
+/** What a screen reader reads of a row: its texts, in order, with white space as one blank. */
+function rowName(row: ReactTestInstance): string {
+  const text = (node: ReactTestInstance | string): string =>
+    typeof node === 'string' ? node : node.children.map(text).join('');
+  return text(row).replace(/\s+/g, ' ');
+}
 
 function labels(rows: readonly PickerRow[]): string[] {
   return rows.map((row) => (row.kind === 'heading' ? `# ${row.title}` : row.language.label));
@@ -106,6 +116,9 @@ function open(testID = 'target') {
 }
 
 describe('LanguageSelector', () => {
+  // The rows' own names ask for the script fonts; loaded before, they redraw nothing later.
+  beforeAll(() => loadScriptFonts());
+
   it.each([
     ['a language', english, 'English'],
     ['no language', undefined, 'Select'],
@@ -188,13 +201,13 @@ describe('LanguageSelector', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Search languages...'), 'pun');
     expect(screen.queryByText('Common Languages')).toBeNull();
     expect(screen.queryByText('All Languages')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Punjabi Gurmukhi' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Punjabi Gurmukhi ਪੰਜਾਬੀ' }));
     open();
     expect(screen.getByPlaceholderText('Search languages...').props.value).toBe('pun');
     const list = within(screen.getByTestId('target-list'));
-    expect(list.getAllByRole('button').map((row) => row.props.accessibilityLabel)).toEqual([
-      'Punjabi Gurmukhi',
-      'Punjabi Shahmukhi',
+    expect(list.getAllByRole('button').map(rowName)).toEqual([
+      'Punjabi Gurmukhi ਪੰਜਾਬੀ',
+      'Punjabi Shahmukhi پنجابی',
     ]);
     expect(screen.queryByText('Common Languages')).toBeNull();
   });
@@ -223,5 +236,88 @@ describe('LanguageSelector', () => {
     expect(list.queryAllByRole('button')).toEqual([]);
     expect(list.queryAllByRole('header')).toEqual([]);
     expect(screen.getByText('Select Language')).toBeTruthy();
+  });
+});
+
+describe("the picker's rows", () => {
+  // The own name is the text nested in the row's, after its label.
+  const nestedTexts = (row: ReactTestInstance) =>
+    row.findAll((node) => (node.type as unknown) === 'Text' && node !== row);
+
+  it.each([
+    ['Urdu', 'common-231', 'Urdu اردو', 'اردو', 'ur', 'rtl', NASTALIQ_FAMILY],
+    [
+      'Punjabi Shahmukhi',
+      'all-174',
+      'Punjabi Shahmukhi پنجابی',
+      'پنجابی',
+      'pa-Arab',
+      'rtl',
+      NASTALIQ_FAMILY,
+    ],
+    [
+      'Punjabi Gurmukhi',
+      'common-173',
+      'Punjabi Gurmukhi ਪੰਜਾਬੀ',
+      'ਪੰਜਾਬੀ',
+      'pa',
+      'ltr',
+      GURMUKHI_FAMILY,
+    ],
+    ['Hindi', 'common-86', 'Hindi हिन्दी', 'हिन्दी', 'hi', 'ltr', undefined],
+    ['French', 'all-69', 'French Français', 'Français', 'fr', 'ltr', undefined],
+    ['Javanese', 'all-99', 'Javanese Jawa', 'Jawa', 'jv', 'ltr', undefined],
+  ])(
+    'show %s with its own name after the label, in its language, direction and font',
+    async (_label, key, name, ownName, tag, direction, family) => {
+      await renderSettled(<Harness initial={english} />);
+      open();
+      if (key.startsWith('all-')) {
+        fireEvent.changeText(screen.getByPlaceholderText('Search languages...'), ownName);
+      }
+      await settle();
+      const row = screen.getByTestId(`target-${key}`);
+      expect(screen.getByRole('button', { name })).toBe(row);
+      expect(rowName(row)).toBe(name);
+      const [own, ...more] = nestedTexts(row);
+      expect(more).toEqual([]);
+      expect(own!.props.children).toBe(ownName);
+      expect(own!.props.accessibilityLanguage).toBe(tag);
+      const style = StyleSheet.flatten(own!.props.style);
+      expect(style.writingDirection).toBe(direction);
+      expect(style.fontFamily).toBe(family);
+      // One line of the row's one height, whatever the script.
+      expect(StyleSheet.flatten(row.props.style).height).toBe(48);
+      expect(row.props.numberOfLines).toBe(1);
+      expect(style.lineHeight).toBeUndefined();
+    },
+  );
+
+  it.each([
+    ['no own name', 'Abkhaz', 'all-1', ''],
+    ['an own name equal to the label', 'English', 'common-59', ''],
+    ['the own name of its code equal to its label', 'Filipino', 'all-65', 'filipino'],
+  ])('show the label alone for a language with %s', async (_case, label, key, search) => {
+    await renderSettled(<Harness initial={english} />);
+    open();
+    if (search) fireEvent.changeText(screen.getByPlaceholderText('Search languages...'), search);
+    await settle();
+    const row = screen.getByTestId(`target-${key}`);
+    expect(rowName(row)).toBe(label);
+    expect(row.props.accessibilityRole).toBe('button');
+    expect(nestedTexts(row)).toEqual([]);
+    expect(StyleSheet.flatten(row.props.style).height).toBe(48);
+  });
+
+  it('find a language by its own name and choose it', async () => {
+    const onSet = jest.fn();
+    await renderSettled(<Harness initial={english} onSet={onSet} />);
+    open();
+    fireEvent.changeText(screen.getByPlaceholderText('Search languages...'), 'پنجابی');
+    const list = within(screen.getByTestId('target-list'));
+    expect(list.getAllByRole('button').map(rowName)).toEqual(['Punjabi Shahmukhi پنجابی']);
+    fireEvent.press(list.getByRole('button', { name: 'Punjabi Shahmukhi پنجابی' }));
+    expect(onSet).toHaveBeenCalledWith(allLanguages[173]);
+    await settle();
   });
 });

@@ -538,7 +538,10 @@ describe('the language pickers', () => {
 
 describe('recent languages', () => {
   const recentRows = (picker: 'source-language' | 'target-language') =>
-    screen.queryAllByTestId(new RegExp(`^${picker}-recent-`)).map((row) => row.props.children);
+    // Each row's label, which the language's own name follows.
+    screen
+      .queryAllByTestId(new RegExp(`^${picker}-recent-`))
+      .map((row) => [row.props.children].flat()[0]);
   const storedRecent = () => platform.storage.data.get(RECENT_LANGUAGES_KEY);
 
   it("keeps each picker's choices, newest first, and not swaps or restored entries", async () => {
