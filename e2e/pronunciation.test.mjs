@@ -131,3 +131,28 @@ test('a long text goes as pieces four at once, joined in their order', async ({
   );
   expect(errors).toEqual([]);
 });
+
+// Pieces alike go out at once too: the browser holds no request behind another one for the same address.
+test('a text of one sentence over and over goes as pieces four at once', async ({
+  app: { page, endpoint, errors },
+}) => {
+  const held = [];
+  let answerAtOnce = false;
+  endpoint.setReply(({ params }) => {
+    const reply = { json: [[[params.q]]] };
+    if (answerAtOnce) return reply;
+    return new Promise((resolve) => held.push(() => resolve(reply)));
+  });
+  const text = 'پنجابی زبان بہت پرانی اے۔ '.repeat(200).slice(0, 5000);
+  await button(page, 'Swap languages').click();
+  await input(page).fill(text);
+  await button(page, 'Translate').click();
+
+  await expect.poll(() => held.length).toBe(4);
+  const pieces = new Set(endpoint.requests.map((request) => request.params.q));
+  expect(pieces.size, 'the four pieces are alike').toBe(1);
+  answerAtOnce = true;
+  for (const answer of held) answer();
+  await expect(resultText(page)).toHaveCount(1);
+  expect(errors).toEqual([]);
+});
