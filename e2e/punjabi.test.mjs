@@ -130,8 +130,9 @@ test('the counter reads "N / 5,000" and the input takes 5,000 characters at most
 test('a 3,000-character Shahmukhi text is sent in pieces and its joined results are shown', async ({
   app: { page, endpoint, errors },
 }) => {
-  const sentence = 'پنجابی زبان بہت پرانی اے۔ ';
-  const text = sentence.repeat(Math.ceil(3000 / sentence.length)).slice(0, 3000);
+  // Numbered sentences, so that each piece is found in the text by its place.
+  const sentences = Array.from({ length: 120 }, (_, n) => `پنجابی زبان ${n} بہت پرانی اے۔ `);
+  const text = sentences.join('').slice(0, 3000);
 
   await button(page, 'Swap languages').click();
   await expect(button(page, 'Source language: Punjabi Shahmukhi')).toBeVisible();
@@ -146,7 +147,10 @@ test('a 3,000-character Shahmukhi text is sent in pieces and its joined results 
     expect(address.length, `an address of ${address.length} characters`).toBeLessThanOrEqual(2000);
     expect(request.params.sl).toBe('pa-Arab');
   }
-  const pieces = requests.map((request) => request.params.q);
+  // Several go out at once, so they may arrive in any order.
+  const pieces = requests
+    .map((request) => request.params.q)
+    .sort((a, b) => text.indexOf(a) - text.indexOf(b));
   expect(pieces.join('')).toBe(text);
   const joined = pieces.map((piece) => `en:${piece}`).join('');
   expect(await resultText(page).textContent()).toBe(joined);

@@ -145,15 +145,35 @@ export async function startStaticServer(dir, { port = 0, production = false } = 
   return { url: `http://${HOST}:${actualPort}`, port: actualPort, close: closer(server) };
 }
 
-/** The reply the real endpoint would give, in the shape the app reads: "<tl>:<q>". */
-export function defaultTranslateReply({ params }) {
+/** Whether the request asks for the romanised reading too (a second dt value, "rm"). */
+export function asksForReading(rawQuery = '') {
+  return rawQuery.split('&').includes('dt=rm');
+}
+
+/**
+ * The segment that the endpoint adds for a request that asks for the reading: the romanised
+ * translation, then the romanised input.
+ */
+export function readingSegment(romanisedTranslation, romanisedInput = null) {
+  return [null, null, romanisedTranslation, romanisedInput];
+}
+
+/**
+ * The reply the real endpoint would give, in the shape the app reads: "<tl>:<q>", and for a
+ * request that asks for the reading, the segment "<tl>-Latn:<q>" after it.
+ */
+export function defaultTranslateReply({ params, rawQuery }) {
   const q = params.q ?? '';
-  return { json: [[[`${params.tl ?? ''}:${q}`, q, null, null]], null, params.sl ?? ''] };
+  const tl = params.tl ?? '';
+  const segments = [[`${tl}:${q}`, q, null, null]];
+  if (asksForReading(rawQuery)) segments.push(readingSegment(`${tl}-Latn:${q}`, q));
+  return { json: [segments, null, params.sl ?? ''] };
 }
 
 /**
  * A stand-in for the translation endpoint. Every request is recorded in `requests` as
- * `{ path, rawQuery, params }` (rawQuery without "?", params the decoded query members).
+ * `{ path, rawQuery, params }` (rawQuery without "?", params the decoded query members; of a
+ * member given twice, such as "dt", the last).
  *
  * GET /translate_a/single is answered by the reply handler: `setReply(handler)` replaces it,
  * `setReply(null)` restores the default one. A handler gets `{ path, rawQuery, params }` and

@@ -1,3 +1,5 @@
+import { REQUEST_OPTIONS } from './requestOptions';
+
 export type Fetcher = (
   url: string,
   init: { signal: AbortSignal },
@@ -9,7 +11,7 @@ export interface HttpReply {
   body: string;
 }
 
-let fetcher: Fetcher = (url, init) => fetch(url, init);
+let fetcher: Fetcher = (url, init) => fetch(url, { ...init, ...REQUEST_OPTIONS });
 
 /** Swaps the HTTP client behind this module (tests use a scripted one). */
 export function setFetcher(next: Fetcher): void {

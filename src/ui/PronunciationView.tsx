@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TranslationContent } from '@/core/savedTranslations';
@@ -56,6 +56,11 @@ export function PronunciationView({
   const [fetched, setFetched] = useState<Fetched | null>(null);
   const [shownFor, setShownFor] = useState<TranslationContent | null>(null);
   const [asking, setAsking] = useState<TranslationContent | null>(null);
+  // What is on show once a reply arrives: a reply for an earlier translation says nothing.
+  const onShow = useRef(translation);
+  useEffect(() => {
+    onShow.current = translation;
+  });
 
   if (!translation || !isInNonLatinScript(translation.translatedText)) return null;
   const known = fetched?.of === translation ? fetched : null;
@@ -71,12 +76,13 @@ export function PronunciationView({
     setAsking(translation);
     const pronunciation = await askForPronunciation(translation);
     setAsking((held) => (held === translation ? null : held));
+    const stillOnShow = onShow.current === translation;
     if (pronunciation === 'failed') {
-      showErrorToast('Could not get the pronunciation');
+      if (stillOnShow) showErrorToast('Could not get the pronunciation');
       return;
     }
     setFetched({ of: translation, pronunciation });
-    if (pronunciation === null) showInfoToast(NO_PRONUNCIATION);
+    if (pronunciation === null && stillOnShow) showInfoToast(NO_PRONUNCIATION);
     else setShownFor(translation);
   };
 

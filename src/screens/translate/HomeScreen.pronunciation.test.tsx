@@ -142,6 +142,28 @@ describe('the pronunciation of a result', () => {
     expect(shownReading()).toBe('hailo');
   });
 
+  it.each<[string, string, string]>([
+    ['no reading', reply('ہیلو'), 'info: No pronunciation for this text'],
+    ['no reply', '<html></html>', 'error: Could not get the pronunciation'],
+  ])(
+    'says nothing of %s for a result that a new one has replaced meanwhile',
+    async (_name, answerBody, toast) => {
+      await renderWithResult();
+      const answer = platform.http.holdNext();
+      fireEvent.press(showButton()!);
+      await settle();
+      await translate('bye', 'الوداع');
+      answer(answerBody);
+      await settle();
+      expect(toastTexts()).toEqual([]);
+      expect(shownReading()).toBeUndefined();
+      // The same reply for the result on show is said.
+      platform.http.replyNext(answerBody);
+      await press(showButton());
+      expect(toastTexts()).toEqual([toast]);
+    },
+  );
+
   it.each([
     ['an English result', 'Hello', false],
     ['a French result with accents', 'Éléphant', false],
