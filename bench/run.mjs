@@ -11,7 +11,8 @@
 //   BENCH_BUILD_DIR   where the builds go (default $TMPDIR/velmora-bench, outside the checkout)
 //   BENCH_APP_DIR     benchmark another copy of the project, e.g. one with a fix tried out
 //   BENCH_PROFILE     1: the last run of each timed step is recorded as a CPU profile and a trace
-//                     (BENCH_BUILD_DIR/profiles/*.cpuprofile, *.trace.json; DevTools opens both)
+//                     (BENCH_BUILD_DIR/profiles/*.cpuprofile, *.trace.json; DevTools opens both),
+//                     and the Favorites tab's heap is written as *.heapsnapshot
 //   BENCH_LIGHTHOUSE_RUNS  Lighthouse runs for the app and for the minimal app (default 3)
 //   BENCH_ONLY        comma-separated figures:
 //                     lighthouse,cold,js,android,translate,longText,heart,favorites,search,backup,picker

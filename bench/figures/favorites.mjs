@@ -2,6 +2,7 @@
 // same with 10; and the JavaScript heap after a GC once the tab shows, for both.
 import {
   collectGarbage,
+  heapSnapshot,
   newContext,
   openApp,
   profiled,
@@ -58,7 +59,9 @@ async function favoritesTabOnce(ctx, context, firstText, k, name) {
       ),
     );
     await page.evaluate(() => window.__bench.sleep(500));
-    return { ...t, heap: await heapAfterGc(page) };
+    const heap = await heapAfterGc(page);
+    if (k === ctx.runs - 1 && ctx.slowdown === 1) await heapSnapshot(ctx, page, name);
+    return { ...t, heap };
   } finally {
     await page.close();
   }

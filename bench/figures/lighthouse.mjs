@@ -86,7 +86,7 @@ export default {
   rows: () => [
     {
       name: 'Lighthouse mobile performance, served with gzip',
-      as: `Lighthouse 12 performance score, its mobile settings, median of ${RUNS}, gzip and long caching, vs the minimal app served the same way`,
+      as: `Lighthouse 12.8.2's performance score, its mobile settings, median of ${RUNS}, gzip and long caching, vs the minimal app served the same way`,
       goal: '≥ 90',
       cells: ({ app, reference }) => [
         `${score(app)}; ${timings(app)}`,

@@ -257,6 +257,25 @@ export async function profiled({ browser, profileDir, slowdown }, page, name, re
 }
 
 /**
+ * When the run profiles, writes a heap snapshot of `page` (`<name>.heapsnapshot`, which DevTools'
+ * Memory panel opens) into the run's profile folder.
+ */
+export async function heapSnapshot({ profileDir }, page, name) {
+  if (!profileDir) return;
+  await mkdir(profileDir, { recursive: true });
+  const cdp = await page.context().newCDPSession(page);
+  const chunks = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+  try {
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    await writeFile(join(profileDir, `${name}.heapsnapshot`), chunks.join(''));
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
  * A Shahmukhi text of `length` characters: the typical translations one after another, ending with
  * the marker " (k)", so that each run's text, and so its translation, ends differently.
  */
