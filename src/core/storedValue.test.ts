@@ -456,3 +456,41 @@ describe.each(SUBJECTS)('$name', (s) => {
     });
   }
 });
+
+describe('a long stored list', () => {
+  const favorites = SUBJECTS.find((s) => s.key === 'translation_favorites')!;
+  // Longer than a text that the store holds as it is: it holds such a text by its marks.
+  const records = Array.from({ length: 400 }, (_, n) => record(n + 10));
+  const text = JSON.stringify(records);
+  const entries = records.map((r) => ({ stored: r, shown: r }));
+
+  it('is not parsed again when the same text is read again, before or after its own write', async () => {
+    const { store, stored } = fresh(favorites, text);
+    store.subscribe(() => {});
+    const held = store.getSnapshot().value;
+    expect(held).toEqual(entries);
+    let given: unknown;
+    await store.change((current) => ((given = current), current));
+    expect(given).toBe(held);
+    const grown = [{ stored: r3, shown: r3 }, ...entries];
+    await store.change(() => grown);
+    expect(stored()).toBe(JSON.stringify([r3, ...records]));
+    await store.change((current) => ((given = current), current));
+    expect(given).toBe(grown);
+  });
+
+  it.each([
+    ['one letter changed', text.replace('text 10', 'text 9x')],
+    ['two letters swapped', text.replace('text 10', 'text 01')],
+    ['another text of the same length', text.replace(/text 1(\d)/g, 'text 2$1')],
+  ])('is read afresh when another tab stores a text of the same length: %s', (_, other) => {
+    expect(other.length).toBe(text.length);
+    expect(other).not.toBe(text);
+    const { platform, store, key } = fresh(favorites, text);
+    store.subscribe(() => {});
+    platform.storage.writeFromOtherTab(key, other);
+    expect(store.getSnapshot().value).toEqual(
+      (JSON.parse(other) as unknown[]).map((r) => ({ stored: r, shown: r })),
+    );
+  });
+});

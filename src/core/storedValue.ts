@@ -86,7 +86,7 @@ interface Held<T> {
   readonly unread: Snapshot<T>;
   snapshot: Snapshot<T>;
   // The text behind the snapshot, so that reading the same text again parses nothing.
-  text: string | null;
+  text: TextMark | null;
   readonly listeners: Set<() => void>;
   pending: PendingWrite<T> | null;
 }
@@ -97,31 +97,60 @@ function publish<T>(held: Held<T>, next: Snapshot<T>): void {
   for (const listener of [...held.listeners]) listener();
 }
 
+// Texts up to this length are held as they are. A longer one (a long list of favourites) is held by
+// its length and two hashes of its code units: held whole, it took as much memory again as the
+// records parsed from it.
+const HELD_TEXT_LIMIT = 32 * 1024;
+
+type TextMark = string | { readonly length: number; readonly hashes: string };
+
+function markOf(text: string): TextMark {
+  if (text.length <= HELD_TEXT_LIMIT) return text;
+  let a = 0x811c9dc5;
+  let b = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    a = Math.imul(a ^ code, 0x01000193);
+    b = (Math.imul(b, 31) + code) | 0;
+  }
+  return { length: text.length, hashes: `${a >>> 0}:${b >>> 0}` };
+}
+
+function isSameMark(held: TextMark | null, read: TextMark): boolean {
+  if (held === null || typeof held === 'string' || typeof read === 'string') return held === read;
+  return held.length === read.length && held.hashes === read.hashes;
+}
+
+// A read with the mark of its text, made once per read.
+type MarkedRead<T> = StoredRead<T> & { mark?: TextMark };
+
 /** Reads the stored text; throws when storage fails the read. */
-function readStored<T>(held: Held<T>): StoredRead<T> {
+function readStored<T>(held: Held<T>): MarkedRead<T> {
   const { format, snapshot } = held;
   const text = readKey(format.key);
   if (text === null || text === '') return { kind: 'nothing', value: format.empty };
-  if (text === held.text && snapshot.status === 'ready') {
-    return { kind: 'value', value: snapshot.value, text };
+  const mark = markOf(text);
+  const seen = isSameMark(held.text, mark);
+  if (seen && snapshot.status === 'ready') {
+    return { kind: 'value', value: snapshot.value, text, mark };
   }
   // Already found unreadable and said so.
-  if (text === held.text && snapshot.status === 'unreadable') {
-    return { kind: 'unreadable', value: format.empty, text };
+  if (seen && snapshot.status === 'unreadable') {
+    return { kind: 'unreadable', value: format.empty, text, mark };
   }
   const parsed = format.parse(text);
-  if (parsed.kind === 'value') return { kind: 'value', value: parsed.value, text };
+  if (parsed.kind === 'value') return { kind: 'value', value: parsed.value, text, mark };
   if (parsed.error) logError(format.loadFailure, parsed.error);
-  return { kind: 'unreadable', value: format.empty, text };
+  return { kind: 'unreadable', value: format.empty, text, mark };
 }
 
 /** What is held while a write waits for its frame, else what is stored; throws as readStored. */
-function readCurrent<T>(held: Held<T>): StoredRead<T> {
+function readCurrent<T>(held: Held<T>): MarkedRead<T> {
   return held.pending ? { kind: 'value', value: held.snapshot.value, text: '' } : readStored(held);
 }
 
-function hold<T>(held: Held<T>, read: StoredRead<T>): void {
-  held.text = read.kind === 'nothing' ? null : read.text;
+function hold<T>(held: Held<T>, read: MarkedRead<T>): void {
+  held.text = read.kind === 'nothing' ? null : (read.mark ?? markOf(read.text));
   if (read.kind === 'unreadable') {
     if (held.snapshot.status !== 'unreadable') {
       publish(held, { status: 'unreadable', value: held.format.empty });
@@ -134,7 +163,7 @@ function hold<T>(held: Held<T>, read: StoredRead<T>): void {
 }
 
 function load<T>(held: Held<T>): void {
-  let read: StoredRead<T>;
+  let read: MarkedRead<T>;
   try {
     read = readStored(held);
   } catch (error) {
@@ -151,7 +180,7 @@ function load<T>(held: Held<T>): void {
 function write<T>(held: Held<T>, value: T): void {
   const text = held.format.serialize(value);
   writeKey(held.format.key, text);
-  held.text = text;
+  held.text = markOf(text);
 }
 
 function settlePending<T>(held: Held<T>, failure: ChangeOutcome<T> | null): void {
@@ -210,7 +239,7 @@ function change<T>(
   update: (current: T, read: StoredRead<T>) => T,
 ): Promise<ChangeOutcome<T>> {
   const { format } = held;
-  let read: StoredRead<T>;
+  let read: MarkedRead<T>;
   try {
     read = readCurrent(held);
   } catch (error) {
