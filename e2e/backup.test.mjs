@@ -1,4 +1,4 @@
-// Proves the favourites' backup in a browser: "Export favorites" downloads the stored text unchanged, and "Import favorites" merges a chosen file, which the Favorites tab and the Translate tab's heart then know.
+// Proves the favourites' backup in a browser: "Export favorites" downloads the stored text unchanged, and "Import favorites" merges a chosen file, which the Favorites tab (its search emptied) and the Translate tab's heart then know.
 import { Buffer } from 'node:buffer';
 import { readFile } from 'node:fs/promises';
 
@@ -113,6 +113,41 @@ test.describe(() => {
     await page.getByRole('button', { name: 'Translate', exact: true }).click();
     await expect(page.getByText('pa-Arab:Thanks', { exact: true }).first()).toBeVisible();
     await expect(page.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe(() => {
+  test.use({
+    appOptions: { path: '/favorites', storage: { [FAVORITES_KEY]: JSON.stringify([saved]) } },
+  });
+
+  test('an import empties the Favorites search, so that it hides none of what came in', async ({
+    app: { page, errors },
+  }) => {
+    const field = page.getByRole('textbox', { name: 'Search favorites' });
+    await field.fill('zebra');
+    await expect(page.getByText('No favorites match', { exact: true })).toBeVisible();
+
+    await toSettings(page);
+    const choosing = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Import favorites' }).click();
+    await (
+      await choosing
+    ).setFiles({
+      name: 'velmora-favorites-2026-12-30.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(JSON.stringify([favorite('Good night', 30)])),
+    });
+    await expect(page.getByText('Imported 1 favorite')).toBeVisible();
+
+    await tab(page, 'Favorites').click();
+    await expect(async () => {
+      const texts = await cardTexts(page);
+      expect(texts.length).toBe(2);
+      ['Good night', 'Hello'].forEach((input, i) => expect(texts[i]).toMatch(new RegExp(input)));
+    }).toPass();
+    expect(await field.inputValue()).toBe('');
     expect(errors).toEqual([]);
   });
 });
