@@ -66,9 +66,9 @@ test('after choosing Urdu and then Hindi as the target, "Recent" lists Hindi, Ur
   expect(await sourcePanel.getByText('Recent', { exact: true }).count()).toBe(0);
   await sourcePanel.getByRole('button', { name: 'Close', exact: true }).click();
 
-  // The next start reads them back.
+  // The next start reads them back (and the pair as it was left).
   await page.reload();
-  await button(page, 'Target language: Punjabi Shahmukhi').click();
+  await button(page, 'Target language: Hindi').click();
   await expect(panel.getByText('Recent', { exact: true })).toBeVisible();
   expect((await pickerLines(page, 'target-language')).slice(0, 4)).toEqual([
     '# Recent',
