@@ -40,7 +40,8 @@ const DETECT_ROW: PickerRow = { kind: 'language', key: 'detect', language: detec
 /**
  * What the picker's list holds for a search text: with no text, "Detect language" when it is
  * offered, the languages chosen lately (when there are any), the common languages and then the
- * whole catalogue, each under its heading; otherwise only the languages whose label matches.
+ * whole catalogue, each under its heading; otherwise only the languages whose label or own name
+ * matches.
  */
 export function pickerRows(
   searchText: string,
