@@ -23,6 +23,7 @@ const NOT_COMPILED = [
   'src/ui/Glyph.web.tsx',
   'src/ui/GlyphButton.tsx',
   'src/ui/KeyboardAvoidingScreen.tsx',
+  'src/ui/LanguageRow.tsx',
   'src/ui/OtherScriptView.tsx',
   'src/ui/Popup.tsx',
   'src/ui/PronunciationView.tsx',

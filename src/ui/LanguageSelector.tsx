@@ -2,27 +2,20 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { detectLanguage } from '@/core/detectedLanguage';
-import {
-  allLanguages,
-  commonLanguages,
-  ownLanguageName,
-  searchLanguages,
-  type Language,
-} from '@/core/languages';
+import { allLanguages, commonLanguages, searchLanguages, type Language } from '@/core/languages';
 import { hasOnScreenKeyboard } from '@/platform/onScreenKeyboard';
 import { useColors } from './colors';
 import { FixedHeightList } from './FixedHeightList';
 import { Glyph } from './Glyph';
+import { LanguageRow, ROW_HEIGHT } from './LanguageRow';
 import { Popup } from './Popup';
-import { scriptTextStyle, useScriptFonts, type LoadedFonts } from './scriptFonts';
-import { textLanguageProps } from './textLanguage';
+import { useScriptFonts } from './scriptFonts';
 
 export type PickerRow =
   | { kind: 'heading'; key: string; title: string }
   | { kind: 'language'; key: string; language: Language };
 
 const HEADING_HEIGHT = 40;
-const ROW_HEIGHT = 48;
 
 function languageRows(section: string, languages: readonly Language[]): PickerRow[] {
   return languages.map((language) => ({
@@ -48,7 +41,8 @@ const DETECT_ROW: PickerRow = { kind: 'language', key: 'detect', language: detec
 /**
  * What the picker's list holds for a search text: with no text, "Detect language" when it is
  * offered, the languages chosen lately (when there are any), the common languages and then the
- * whole catalogue, each under its heading; otherwise only the languages whose label matches.
+ * whole catalogue, each under its heading; otherwise only the languages whose label or own name
+ * matches.
  */
 export function pickerRows(
   searchText: string,
@@ -96,73 +90,6 @@ function PickerHeading({ title, testID }: { title: string; testID: string }) {
     </Text>
   );
 }
-
-// Rows are plain pressable texts: a search redraws many of them at once. A language's own name
-// follows its label in the same line, in its own script's font and language, so that the row keeps
-// its height and a screen reader reads both, each in its voice.
-function LanguageRow({
-  language,
-  onChoose,
-  fonts,
-  testID,
-}: {
-  language: Language;
-  onChoose: (language: Language) => void;
-  fonts: LoadedFonts;
-  testID: string;
-}) {
-  const colors = useColors();
-  const ownName = ownLanguageName(language);
-  return (
-    <Text
-      style={[styles.row, { borderBottomColor: colors.separator, color: colors.primaryText }]}
-      onPress={() => onChoose(language)}
-      accessibilityRole="button"
-      numberOfLines={1}
-      testID={testID}
-    >
-      {language.label}
-      {ownName === undefined ? null : (
-        <OwnName language={language} name={ownName} fonts={fonts} color={colors.statusText} />
-      )}
-    </Text>
-  );
-}
-
-function OwnName({
-  language,
-  name,
-  fonts,
-  color,
-}: {
-  language: Language;
-  name: string;
-  fonts: LoadedFonts;
-  color: string;
-}) {
-  // The row's line height holds the tallest script, so the name's own line height is left out.
-  const { fontFamily, writingDirection } = scriptTextStyle(
-    language.value,
-    OWN_NAME_SIZE,
-    name,
-    fonts,
-  );
-  return (
-    <>
-      {OWN_NAME_GAP}
-      <Text
-        style={{ fontSize: OWN_NAME_SIZE, fontFamily, writingDirection, color }}
-        {...textLanguageProps(language)}
-      >
-        {name}
-      </Text>
-    </>
-  );
-}
-
-// An en space, which the browser does not collapse as it does blanks in a line that never wraps.
-const OWN_NAME_GAP = '\u2002';
-const OWN_NAME_SIZE = 14;
 
 interface PickerBodyProps {
   initialSearchText: string;
@@ -342,12 +269,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     fontSize: 14,
     fontWeight: 'bold',
-  },
-  row: {
-    height: ROW_HEIGHT,
-    lineHeight: ROW_HEIGHT,
-    paddingHorizontal: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    fontSize: 16,
   },
 });
