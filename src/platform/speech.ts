@@ -1,5 +1,4 @@
-import * as Speech from 'expo-speech';
-import { Platform } from 'react-native';
+import { platformSpeech } from './speechService';
 
 export interface SpeechOptions {
   language?: string;
@@ -23,28 +22,7 @@ export interface SpeechBackend {
   voices(): Promise<VoiceInfo[]>;
 }
 
-// In a browser without speech synthesis expo-speech fails later, where no caller can catch it.
-function browserCannotSpeak(): boolean {
-  return (
-    Platform.OS === 'web' &&
-    (typeof globalThis.SpeechSynthesisUtterance !== 'function' ||
-      typeof globalThis.speechSynthesis?.speak !== 'function')
-  );
-}
-
-let backend: SpeechBackend = {
-  speak: (text, options) => {
-    if (browserCannotSpeak()) throw new Error('This browser has no speech synthesis');
-    Speech.speak(text, options);
-  },
-  stop: () => Speech.stop(),
-  voices: async () =>
-    (await Speech.getAvailableVoicesAsync()).map(({ identifier, name, language }) => ({
-      identifier,
-      name,
-      language,
-    })),
-};
+let backend: SpeechBackend = platformSpeech;
 
 /** Swaps the speech service (tests record the requests). */
 export function setSpeechBackend(next: SpeechBackend): void {
