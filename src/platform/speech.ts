@@ -1,5 +1,4 @@
-import * as Speech from 'expo-speech';
-import { Platform } from 'react-native';
+import { platformSpeech } from './speechService';
 
 export interface SpeechOptions {
   language?: string;
@@ -27,45 +26,7 @@ export interface SpeechBackend {
   watchVoices(listener: () => void): () => void;
 }
 
-// In a browser without speech synthesis expo-speech fails later, where no caller can catch it.
-function browserCannotSpeak(): boolean {
-  return (
-    Platform.OS === 'web' &&
-    (typeof globalThis.SpeechSynthesisUtterance !== 'function' ||
-      typeof globalThis.speechSynthesis?.speak !== 'function')
-  );
-}
-
-const browserSynthesis = (): SpeechSynthesis | undefined =>
-  Platform.OS === 'web' ? globalThis.speechSynthesis : undefined;
-
-let backend: SpeechBackend = {
-  speak: (text, options) => {
-    if (browserCannotSpeak()) throw new Error('This browser has no speech synthesis');
-    Speech.speak(text, options);
-  },
-  stop: () => Speech.stop(),
-  voices: async () =>
-    (await Speech.getAvailableVoicesAsync()).map(({ identifier, name, language }) => ({
-      identifier,
-      name,
-      language,
-    })),
-  voicesNow: () => {
-    const synthesis = browserSynthesis();
-    if (typeof synthesis?.getVoices !== 'function') return null;
-    return synthesis
-      .getVoices()
-      .map(({ voiceURI, name, lang }) => ({ identifier: voiceURI, name, language: lang }));
-  },
-  watchVoices: (listener) => {
-    // Not the onvoiceschanged property: expo-speech sets that one for itself.
-    const synthesis = browserSynthesis();
-    if (typeof synthesis?.addEventListener !== 'function') return () => {};
-    synthesis.addEventListener('voiceschanged', listener);
-    return () => synthesis.removeEventListener('voiceschanged', listener);
-  },
-};
+let backend: SpeechBackend = platformSpeech;
 
 /** Swaps the speech service (tests record the requests); the voices are asked for anew. */
 export function setSpeechBackend(next: SpeechBackend): void {
