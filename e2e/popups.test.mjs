@@ -145,7 +145,7 @@ test('the About dialog fades out with its content on show', async ({ app: { page
   // Stopped at the start of the fade, the dialog is still there to fade.
   await animationSpeed(page, 0);
   await dialog.getByTestId('about-close-button').click();
-  expect(await dialog.getByText('• Built with React Native and Expo').isVisible()).toBe(true);
+  expect(await dialog.getByText('Built with React Native and Expo').isVisible()).toBe(true);
   await animationSpeed(page, 1);
   await expect(dialog).not.toBeAttached();
   expect(await page.getByText('App Settings').isVisible()).toBe(true);

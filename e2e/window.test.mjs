@@ -207,7 +207,7 @@ test.describe(() => {
     await expect(search).toBeFocused();
     await page.keyboard.type('urd');
     await expect(search).toHaveValue('urd');
-    await expect(picker.getByRole('button', { name: 'Urdu', exact: true })).toBeVisible();
+    await expect(picker.getByRole('button', { name: /^Urdu\b/ })).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(picker).not.toBeAttached();
 

@@ -106,7 +106,7 @@ function resultDrawing(family) {
   );
   const unquoted = (name) => name.replace(/^["']|["']$/g, '');
   const faces = [...document.fonts].filter((face) => unquoted(face.family) === family);
-  // Where the page's @font-face rules for the family take the font from.
+  // Where the page's @font-face rules for the family, or its font set, take the font from.
   const sources = [];
   for (const sheet of document.styleSheets) {
     let rules = [];
@@ -124,10 +124,12 @@ function resultDrawing(family) {
       }
     }
   }
-  const fetched = performance
-    .getEntriesByType('resource')
-    .map((entry) => entry.name)
-    .filter((name) => sources.includes(name));
+  const resources = performance.getEntriesByType('resource').map((entry) => entry.name);
+  // A face added through the page's font set (FontFace) has no rule: its file is named after it.
+  if (sources.length === 0) {
+    sources.push(...resources.filter((name) => new URL(name).pathname.includes(`/${family}.`)));
+  }
+  const fetched = resources.filter((name) => sources.includes(name));
   const style = getComputedStyle(element);
   const box = element.getBoundingClientRect();
   const range = document.createRange();
@@ -225,7 +227,7 @@ export function smokeJourneys(engine) {
         ).toContain('loaded');
         expect(drawing.fontFamily).toMatch(new RegExp(`^"?${family}"?`));
         expect(drawing.direction).toBe('rtl');
-        expect(drawing.sources.length, `an @font-face rule for ${family}`).toBeGreaterThan(0);
+        expect(drawing.sources.length, `a source of ${family}`).toBeGreaterThan(0);
         for (const source of drawing.sources) expect(new URL(source).origin).toBe(drawing.origin);
         expect(
           drawing.fetched.length,

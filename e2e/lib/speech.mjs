@@ -19,7 +19,9 @@ export function stubSpeech(page, tags) {
     }));
     // The browser's own utterance takes none but its own voices.
     window.SpeechSynthesisUtterance = class {
-      text = '';
+      constructor(text = '') {
+        this.text = text;
+      }
       lang = '';
       rate = 1;
       pitch = 1;
