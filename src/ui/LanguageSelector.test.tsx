@@ -163,12 +163,13 @@ describe('LanguageSelector', () => {
     expect(screen.getByPlaceholderText('Search languages...').props.autoFocus).toBe(false);
   });
 
-  it('shows a long label on up to two lines, the box stretched to the row it stands in', async () => {
+  it('shows a long label whole, over as many lines as it takes, in a box of no fixed height', async () => {
     await renderSettled(
-      <Harness initial={allLanguages.find((l) => l.label === 'Punjabi Shahmukhi')} />,
+      <Harness initial={allLanguages.find((l) => l.label === 'Nahuatl Eastern Huasteca')} />,
     );
-    const label = within(screen.getByTestId('target')).getByText('Punjabi Shahmukhi');
-    expect(label.props.numberOfLines).toBe(2);
+    const label = within(screen.getByTestId('target')).getByText('Nahuatl Eastern Huasteca');
+    expect(label.props.numberOfLines).toBeUndefined();
+    // The row it stands in stretches it to the other box's height.
     const box = StyleSheet.flatten(screen.getByTestId('target').props.style);
     expect(box).toMatchObject({ flex: 1 });
     expect(box.height).toBeUndefined();

@@ -214,9 +214,7 @@ export function LanguageSelector({
         accessibilityLabel={accessibilityLabel ?? shownLabel}
         testID={testID}
       >
-        <Text style={[styles.boxText, { color: colors.defaultText }]} numberOfLines={2}>
-          {shownLabel}
-        </Text>
+        <Text style={[styles.boxText, { color: colors.defaultText }]}>{shownLabel}</Text>
         <Glyph name="chevron-down" size={18} color={colors.languageChevron} />
       </Pressable>
       <Popup

@@ -73,8 +73,8 @@ export function LanguagePickers({
   );
 }
 
-// The two boxes stretch to the row's height, so that a label that takes two lines leaves them
-// one height.
+// The two boxes stretch to the row's height, so that a label that takes more lines than the other
+// leaves them one height.
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch', marginBottom: 16 },
   picker: { flex: 1, flexDirection: 'row' },
