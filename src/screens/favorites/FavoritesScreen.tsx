@@ -60,6 +60,31 @@ export function FavoritesScreen() {
 
   if (status === 'unread') return <FavoritesLoading />;
   const themed = colorStylesOf(colors);
+  // The header and the list are made apart from the search field, so that a keystroke redraws the
+  // field alone and leaves the cards as they are until the deferred search has found its own.
+  const header = (
+    <ClearAllHeader
+      title="Your Favorites"
+      onClearAll={confirmClearAll}
+      style={styles.header}
+      titleStyle={themed.title}
+      clearAllStyle={themed.clearAll}
+    />
+  );
+  const cards = (
+    <FlatList
+      data={shown}
+      keyExtractor={cellKey}
+      renderItem={renderFavoriteItem}
+      ListEmptyComponent={NoMatch}
+      keyboardShouldPersistTaps="handled"
+      showsVerticalScrollIndicator={false}
+      {...LIST_WINDOW}
+      maxToRenderPerBatch={12}
+      contentContainerStyle={[styles.listContent, blockStack]}
+      testID="favorites-list"
+    />
+  );
   return (
     <View style={[styles.screen, themed.screen]}>
       {status === 'readFailed' || status === 'unreadable' ? (
@@ -68,26 +93,9 @@ export function FavoritesScreen() {
         <NoFavorites ref={emptyView} />
       ) : (
         <>
-          <ClearAllHeader
-            title="Your Favorites"
-            onClearAll={confirmClearAll}
-            style={styles.header}
-            titleStyle={themed.title}
-            clearAllStyle={themed.clearAll}
-          />
+          {header}
           <FavoritesSearchField value={searchText} onChange={setSearchText} />
-          <FlatList
-            data={shown}
-            keyExtractor={cellKey}
-            renderItem={renderFavoriteItem}
-            ListEmptyComponent={NoMatch}
-            keyboardShouldPersistTaps="handled"
-            showsVerticalScrollIndicator={false}
-            {...LIST_WINDOW}
-            maxToRenderPerBatch={12}
-            contentContainerStyle={[styles.listContent, blockStack]}
-            testID="favorites-list"
-          />
+          {cards}
         </>
       )}
       <TranslationDetailDialog
