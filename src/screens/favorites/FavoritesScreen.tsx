@@ -14,13 +14,13 @@ import { useFavoriteRemoval } from './useFavoriteRemoval';
 import { useFavoritesList } from './useFavoritesList';
 import { useRemovalFocus } from './useRemovalFocus';
 
-// In the browser a keystroke in the search redraws every card that the list holds before the
-// frame that shows it, so the list there holds about a screen of cards ahead and behind (and a
-// tall window's worth at first) rather than three; the phone keeps the larger window ahead of a
-// fling, which it draws asynchronously.
+// In the browser the search's redraw draws every card that the list holds, so the list there holds
+// a phone screen of cards at first and half a screen ahead and behind (six cards in a phone's
+// window; a taller one fills in as it is measured) rather than three; the phone keeps the larger
+// window ahead of a fling, which it draws asynchronously.
 const LIST_WINDOW =
   Platform.OS === 'web'
-    ? { initialNumToRender: 8, windowSize: 3 }
+    ? { initialNumToRender: 5, windowSize: 2 }
     : { initialNumToRender: 12, windowSize: 7 };
 
 // Cells are keyed by position: a keystroke in the search then gives the cards already drawn the
