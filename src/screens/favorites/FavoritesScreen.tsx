@@ -6,6 +6,7 @@ import { ClearAllHeader } from '@/ui/ClearAllHeader';
 import { stylesPerPalette, useColors } from '@/ui/colors';
 import { speakSlowly } from '@/ui/textActions';
 import { TranslationDetailDialog } from '@/ui/TranslationDetailDialog';
+import { useCurrent } from '@/ui/useCurrent';
 import { useRecordActions } from '@/ui/useRecordActions';
 import { FavoriteItem } from './FavoriteItem';
 import { FavoritesLoading, FavoritesUnreadable, NoFavorites } from './FavoritesPlaceholders';
@@ -41,9 +42,14 @@ export function FavoritesScreen() {
   const colors = useColors();
   const { status, list, searchText, setSearchText, shown } = useFavoritesList();
   const { bodyRef, emptyView, willRemove, removalFailed } = useRemovalFocus(shown);
+  // Read when "Clear All" is pressed, so that the header stays as it is while the search redraws.
+  const drawnShown = useCurrent(shown);
   const { confirmRemoval, confirmClearAll } = useFavoriteRemoval(
     { willRemove, removalFailed },
-    { hidden: list.length - shown.length, clearSearch: () => setSearchText('') },
+    {
+      hiddenCount: () => list.length - drawnShown.current.length,
+      clearSearch: () => setSearchText(''),
+    },
   );
   const { actions, openDetail, detailDialog } = useRecordActions(speakSlowly);
 
@@ -60,8 +66,8 @@ export function FavoritesScreen() {
 
   if (status === 'unread') return <FavoritesLoading />;
   const themed = colorStylesOf(colors);
-  // The header and the list are made apart from the search field, so that a keystroke redraws the
-  // field alone and leaves the cards as they are until the deferred search has found its own.
+  // The header, the field and the list are made apart, so that a keystroke redraws the field alone
+  // and the deferred search's redraw the list alone.
   const header = (
     <ClearAllHeader
       title="Your Favorites"
@@ -71,6 +77,7 @@ export function FavoritesScreen() {
       clearAllStyle={themed.clearAll}
     />
   );
+  const field = <FavoritesSearchField value={searchText} onChange={setSearchText} />;
   const cards = (
     <FlatList
       data={shown}
@@ -94,7 +101,7 @@ export function FavoritesScreen() {
       ) : (
         <>
           {header}
-          <FavoritesSearchField value={searchText} onChange={setSearchText} />
+          {field}
           {cards}
         </>
       )}
