@@ -6,6 +6,7 @@ import { ClearAllHeader } from '@/ui/ClearAllHeader';
 import { stylesPerPalette, useColors } from '@/ui/colors';
 import { speakSlowly } from '@/ui/textActions';
 import { TranslationDetailDialog } from '@/ui/TranslationDetailDialog';
+import { useCurrent } from '@/ui/useCurrent';
 import { useRecordActions } from '@/ui/useRecordActions';
 import { FavoriteItem } from './FavoriteItem';
 import { FavoritesLoading, FavoritesUnreadable, NoFavorites } from './FavoritesPlaceholders';
@@ -14,13 +15,13 @@ import { useFavoriteRemoval } from './useFavoriteRemoval';
 import { useFavoritesList } from './useFavoritesList';
 import { useRemovalFocus } from './useRemovalFocus';
 
-// In the browser a keystroke in the search redraws every card that the list holds before the
-// frame that shows it, so the list there holds about a screen of cards ahead and behind (and a
-// tall window's worth at first) rather than three; the phone keeps the larger window ahead of a
-// fling, which it draws asynchronously.
+// In the browser the search's redraw draws every card that the list holds, so the list there holds
+// a phone screen of cards at first and half a screen ahead and behind (six cards in a phone's
+// window; a taller one fills in as it is measured) rather than three; the phone keeps the larger
+// window ahead of a fling, which it draws asynchronously.
 const LIST_WINDOW =
   Platform.OS === 'web'
-    ? { initialNumToRender: 8, windowSize: 3 }
+    ? { initialNumToRender: 5, windowSize: 2 }
     : { initialNumToRender: 12, windowSize: 7 };
 
 // Cells are keyed by position: a keystroke in the search then gives the cards already drawn the
@@ -41,9 +42,14 @@ export function FavoritesScreen() {
   const colors = useColors();
   const { status, list, searchText, setSearchText, shown } = useFavoritesList();
   const { bodyRef, emptyView, willRemove, removalFailed } = useRemovalFocus(shown);
+  // Read when "Clear All" is pressed, so that the header stays as it is while the search redraws.
+  const drawnShown = useCurrent(shown);
   const { confirmRemoval, confirmClearAll } = useFavoriteRemoval(
     { willRemove, removalFailed },
-    { hidden: list.length - shown.length, clearSearch: () => setSearchText('') },
+    {
+      hiddenCount: () => list.length - drawnShown.current.length,
+      clearSearch: () => setSearchText(''),
+    },
   );
   const { actions, openDetail, detailDialog } = useRecordActions(speakSlowly);
 
@@ -60,6 +66,32 @@ export function FavoritesScreen() {
 
   if (status === 'unread') return <FavoritesLoading />;
   const themed = colorStylesOf(colors);
+  // The header, the field and the list are made apart, so that a keystroke redraws the field alone
+  // and the deferred search's redraw the list alone.
+  const header = (
+    <ClearAllHeader
+      title="Your Favorites"
+      onClearAll={confirmClearAll}
+      style={styles.header}
+      titleStyle={themed.title}
+      clearAllStyle={themed.clearAll}
+    />
+  );
+  const field = <FavoritesSearchField value={searchText} onChange={setSearchText} />;
+  const cards = (
+    <FlatList
+      data={shown}
+      keyExtractor={cellKey}
+      renderItem={renderFavoriteItem}
+      ListEmptyComponent={NoMatch}
+      keyboardShouldPersistTaps="handled"
+      showsVerticalScrollIndicator={false}
+      {...LIST_WINDOW}
+      maxToRenderPerBatch={12}
+      contentContainerStyle={[styles.listContent, blockStack]}
+      testID="favorites-list"
+    />
+  );
   return (
     <View style={[styles.screen, themed.screen]}>
       {status === 'readFailed' || status === 'unreadable' ? (
@@ -68,26 +100,9 @@ export function FavoritesScreen() {
         <NoFavorites ref={emptyView} />
       ) : (
         <>
-          <ClearAllHeader
-            title="Your Favorites"
-            onClearAll={confirmClearAll}
-            style={styles.header}
-            titleStyle={themed.title}
-            clearAllStyle={themed.clearAll}
-          />
-          <FavoritesSearchField value={searchText} onChange={setSearchText} />
-          <FlatList
-            data={shown}
-            keyExtractor={cellKey}
-            renderItem={renderFavoriteItem}
-            ListEmptyComponent={NoMatch}
-            keyboardShouldPersistTaps="handled"
-            showsVerticalScrollIndicator={false}
-            {...LIST_WINDOW}
-            maxToRenderPerBatch={12}
-            contentContainerStyle={[styles.listContent, blockStack]}
-            testID="favorites-list"
-          />
+          {header}
+          {field}
+          {cards}
         </>
       )}
       <TranslationDetailDialog

@@ -11,9 +11,12 @@ import { useTabToasts } from '@/ui/tabScope';
 import { offerUndo } from '@/ui/toasts';
 import type { RemovalFocus } from './useRemovalFocus';
 
-/** What "Clear All" needs of the search: how many favourites it hides, and the way to empty it. */
+/**
+ * What "Clear All" needs of the search: how many favourites it hides (asked when it is pressed),
+ * and the way to empty it.
+ */
 export interface ClearAllSearch {
-  hidden: number;
+  hiddenCount: () => number;
   clearSearch: () => void;
 }
 
@@ -22,7 +25,7 @@ const CLEAR_ALL_QUESTION = 'Are you sure you want to remove all your favorite tr
 /** The removal of one favourite and "Clear All", each once confirmed, told to `focus`. */
 export function useFavoriteRemoval(
   { willRemove, removalFailed }: RemovalFocus,
-  { hidden, clearSearch }: ClearAllSearch,
+  { hiddenCount, clearSearch }: ClearAllSearch,
 ) {
   const toasts = useTabToasts();
 
@@ -65,6 +68,7 @@ export function useFavoriteRemoval(
         offerUndo(toasts, 'All favorites cleared', () => restoreClearedFavorites(clearing.cleared));
       }
     };
+    const hidden = hiddenCount();
     const message =
       hidden > 0
         ? `${CLEAR_ALL_QUESTION} This includes ${hidden} that your search hides.`
