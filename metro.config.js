@@ -26,4 +26,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// In the browser bundle, a module's body runs when one of its imports is first used, not all of
+// them as the bundle starts: start-up's one long task gets shorter, and what the first screen does
+// not use waits until it is used. The phone bundles stay as they are (the inlined requires make
+// Hermes bytecode about 30 KB larger).
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const transformOptions = await getTransformOptions(entryPoints, options, ...rest);
+  if (options.platform !== 'web') return transformOptions;
+  return {
+    ...transformOptions,
+    transform: { ...transformOptions.transform, inlineRequires: true },
+  };
+};
+
 module.exports = config;

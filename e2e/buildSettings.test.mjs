@@ -23,6 +23,13 @@ async function requestsPerEndpoint(browser, outDir, ports) {
   try {
     const page = await context.newPage();
     await page.goto(server.url);
+    // The page is drawn before the app's script runs: the app has taken it over once its props
+    // are on the field.
+    await page.waitForFunction(() =>
+      Object.keys(document.querySelector('[data-testid="input-text"]') ?? {}).some((key) =>
+        key.startsWith('__reactProps$'),
+      ),
+    );
     await page.getByTestId('input-text').fill('water');
     await page.getByRole('button', { name: 'Translate', exact: true }).click();
     await expect(

@@ -39,9 +39,9 @@ test('the page runs under its policy: no violation on any tab, pop-up or transla
     }),
   );
   // Scripts from the page's origin, and the page's own inline ones by their hashes: expo-router's
-  // hydration flag and the theme's script.
+  // hydration flag, the theme's script and the one that starts the app after the first frame.
   expect(directives['script-src'][0]).toBe("'self'");
-  expect(directives['script-src'].length).toBe(3);
+  expect(directives['script-src'].length).toBe(4);
   expect(
     directives['script-src'].slice(1).every((source) => /^'sha256-[\w+/]+=*'$/.test(source)),
   ).toBe(true);

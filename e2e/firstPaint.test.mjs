@@ -1,4 +1,4 @@
-// Proves the first paint from HTML: each address's page holds its screen before any script runs, a stored dark theme paints the page dark before the app's script, and the app takes the pages over without a hydration error.
+// Proves the first paint from HTML: each address's page holds its screen before any script runs, the first frame paints it before the app's script runs, a stored dark theme paints the page dark before the app's script, and the app takes the pages over without a hydration error.
 import { SETTINGS_KEY } from '../src/core/storageKeys.js';
 import { backgroundOf, cssColor, headerBackground, readStorage, tabLabels } from './lib/app.mjs';
 import { expect, test } from './lib/fixtures.mjs';
@@ -155,6 +155,55 @@ for (const [name, stored] of [
     });
   });
 }
+
+/**
+ * Records, just before each frame is painted, whether the Translate field is in the page and
+ * whether React has taken it over yet (its props are on the element), for the first 60 frames.
+ */
+function recordFieldFrames({ page }) {
+  return page.addInitScript(() => {
+    window.__fieldFrames = [];
+    const record = () => {
+      const field = document.querySelector('[placeholder="Enter text to translate"]');
+      window.__fieldFrames.push(
+        field === null
+          ? 'none'
+          : Object.keys(field).some((key) => key.startsWith('__reactProps$'))
+            ? 'app'
+            : 'html',
+      );
+      if (window.__fieldFrames.length < 60) requestAnimationFrame(record);
+    };
+    requestAnimationFrame(record);
+  });
+}
+
+test.describe(() => {
+  test.use({ appOptions: { beforeLoad: recordFieldFrames } });
+
+  test("the first frame paints the page's HTML: the app's script is fetched from the head and runs after it", async ({
+    app: { page },
+  }) => {
+    const scripts = await page.evaluate(() => ({
+      deferred: document.querySelectorAll('script[defer]').length,
+      preloaded: [...document.head.querySelectorAll('link[rel="preload"][as="script"]')].map(
+        (link) => new URL(link.href).pathname,
+      ),
+      loaded: [...document.querySelectorAll('script[src]')].map(
+        (script) => new URL(script.src).pathname,
+      ),
+    }));
+    expect(scripts.deferred).toBe(0);
+    expect(scripts.preloaded).toHaveLength(1);
+    expect(scripts.preloaded[0]).toMatch(/^\/_expo\/static\/js\/web\/.+\.js$/);
+    expect(scripts.loaded).toEqual(scripts.preloaded);
+    await expect.poll(() => page.evaluate(() => window.__fieldFrames.at(-1))).toBe('app');
+    // The first frame with the field shows it from the HTML, before the app has run.
+    const frames = (await page.evaluate(() => window.__fieldFrames)).filter((f) => f !== 'none');
+    expect(frames[0]).toBe('html');
+    expect(frames.slice(frames.indexOf('app')).every((frame) => frame === 'app')).toBe(true);
+  });
+});
 
 for (const path of ['/', '/favorites', '/settings', '/no-such-page']) {
   test.describe(() => {

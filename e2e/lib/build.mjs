@@ -1,5 +1,6 @@
-// Builds the web app for the browser tests, with the translation endpoint baked in and the page's
-// Content-Security-Policy written, as `npm run build:web` does.
+// Builds the web app for the browser tests, with the translation endpoint baked in, each page set
+// to start the app after its first frame, and each page's Content-Security-Policy written, as
+// `npm run build:web` does.
 import { spawn } from 'node:child_process';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -7,6 +8,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { writeContentSecurityPolicy } from '../../scripts/content-security-policy.mjs';
+import { startPagesAfterFirstPaint } from '../../scripts/start-after-first-paint.mjs';
 
 export const PROJECT_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -22,8 +24,9 @@ async function bundleMentions(outDir, text) {
 
 /**
  * Runs `expo export --platform web` into `outDir`, with EXPO_PUBLIC_TRANSLATE_ENDPOINT set to
- * `endpoint` (and EXPO_OFFLINE=1), then writes the page's Content-Security-Policy. Rejects with
- * the tool's output when the build fails, or when the bundle does not hold the endpoint.
+ * `endpoint` (and EXPO_OFFLINE=1), then sets each page to start the app after its first frame and
+ * writes its Content-Security-Policy. Rejects with the tool's output when the build fails, or when
+ * the bundle does not hold the endpoint.
  * @param {{ endpoint: string, outDir: string, env?: Record<string, string>, cacheDir?: string }} options
  *   `cacheDir` keeps the bundler's cache there (and reuses what it holds); by default each build
  *   starts from an empty cache of its own, so that builds running side by side stay apart.
@@ -61,5 +64,6 @@ export async function buildWeb({ endpoint, outDir, env = {}, cacheDir }) {
   if (!(await bundleMentions(outDir, endpoint))) {
     throw new Error(`the web build in ${outDir} does not use the endpoint ${endpoint}`);
   }
+  await startPagesAfterFirstPaint(outDir);
   await writeContentSecurityPolicy(outDir, endpoint);
 }

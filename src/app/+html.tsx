@@ -1,7 +1,6 @@
 // The page around the browser build's screens, drawn when the app is exported (never in the
 // browser, nor on a phone). Its head carries the first paint's theme: before anything is painted,
 // a small script reads the stored settings, and a stored dark theme paints the document dark.
-import glyphFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
 import { ScrollViewStyleReset } from 'expo-router/html';
 import type { ReactNode } from 'react';
 
@@ -9,6 +8,7 @@ import { SETTINGS_KEY } from '@/core/storageKeys';
 import { START_THEME_ATTRIBUTE } from '@/platform/startTheme';
 import { palettes } from '@/ui/colors';
 import { GLYPH_FAMILY } from '@/ui/glyphCodes';
+import glyphFont from '../../assets/fonts/Glyphs.ttf';
 
 const DESCRIPTION =
   'Velmora translates short texts between 247 languages, Punjabi in the Shahmukhi script first.';
@@ -31,7 +31,8 @@ const THEME_SCRIPT =
   `document.documentElement.setAttribute(${JSON.stringify(START_THEME_ATTRIBUTE)},"dark")}catch(e){}`;
 
 // The glyphs' font (the tabs' and buttons' glyphs are characters of it), declared and fetched
-// with the page, so that the glyphs are drawn in its first paint.
+// with the page, so that the glyphs are drawn in its first paint: the icon font cut down to the
+// app's glyphs (scripts/glyph-font.mjs), 8 KB where the whole font is 390 KB.
 const GLYPH_FONT_URL = String(glyphFont);
 const GLYPH_FONT_STYLE = `@font-face{font-family:${JSON.stringify(GLYPH_FAMILY)};src:url(${JSON.stringify(GLYPH_FONT_URL)});font-display:auto}`;
 

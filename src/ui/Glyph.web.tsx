@@ -1,11 +1,11 @@
 import type { IconProps } from '@expo/vector-icons/build/createIconSet';
-import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { loadFont } from '@/platform/fonts';
 import { logError } from '@/platform/log';
 import { GLYPH_CODES, GLYPH_FAMILY, type GlyphName } from './glyphCodes';
+import font from '../../assets/fonts/Glyphs.ttf';
 
 export { GLYPH_CODES, GLYPH_FAMILY, type GlyphName } from './glyphCodes';
 
