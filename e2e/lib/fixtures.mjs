@@ -10,7 +10,8 @@
 //               beforeLoad  ({ page, context, endpoint }) => …, run after the page exists and
 //                           before the app loads (init scripts, replies)
 //               path        the address to open, "/" by default
-//               waitForTabs wait for the tab bar before the test starts (default true)
+//               waitForTabs wait for the tab bar, taken over by the app, before the test
+//                           starts (default true)
 //             and the window's size with `test.use({ viewport: { width, height } })`.
 //   openApp   (options) => app: one more app, in a browser context of its own, with the same
 //             options plus `viewport` and `contextOptions` (more options of the browser context,
@@ -65,7 +66,15 @@ async function loadApp({ page, context, endpoint, url }, options = {}) {
   await page.goto(url + path);
   // The entries were written before the app's first script; later loads keep the app's writes.
   await preset.dispose();
-  if (waitForTabs) await page.getByRole('tab').first().waitFor();
+  if (waitForTabs) {
+    await page.getByRole('tab').first().waitFor();
+    // The page is drawn before the app's script runs: a press on it before the app has taken it
+    // over (React's props on its elements) is lost.
+    await page.waitForFunction(() => {
+      const tab = document.querySelector('[role="tab"]');
+      return tab !== null && Object.keys(tab).some((key) => key.startsWith('__reactProps$'));
+    });
+  }
   return { page, context, endpoint, errors, url };
 }
 
