@@ -305,6 +305,15 @@ export function ownLanguageName(language: Language): string | undefined {
 }
 
 /**
+ * Folds every own name for the search, once: the picker calls it once it is drawn, so that its
+ * first keystroke finds the work done; a search calls it too, in case it came first.
+ */
+export function prepareLanguageSearch(): readonly string[] {
+  foldedOwnNames ??= allLanguages.map((language) => foldForSearch(ownLanguageName(language) ?? ''));
+  return foldedOwnNames;
+}
+
+/**
  * The catalogue entries whose label contains the search text, case-insensitively and at any
  * position, or whose own name contains it as the favourites search compares texts (letter case
  * and Arabic marks ignored), in catalogue order; the whole catalogue for an empty text. The text
@@ -314,8 +323,7 @@ export function searchLanguages(searchText: string): readonly Language[] {
   if (searchText === '') return allLanguages;
   const wanted = searchText.toLowerCase();
   const folded = foldForSearch(searchText);
-  foldedOwnNames ??= allLanguages.map((language) => foldForSearch(ownLanguageName(language) ?? ''));
-  const names = foldedOwnNames;
+  const names = prepareLanguageSearch();
   return allLanguages.filter(
     (language, i) =>
       language.label.toLowerCase().includes(wanted) ||

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { ownLanguageName, type Language } from '@/core/languages';
 import { useColors } from './colors';
 import { scriptTextStyle, type LoadedFonts } from './scriptFonts';
-import { textLanguageProps } from './textLanguage';
+import { ownNameText } from './ownNameText';
 
 export const ROW_HEIGHT = 48;
 
@@ -42,19 +42,13 @@ export function LanguageRow({
     >
       {language.label}
       {script && OWN_NAME_GAP}
-      {script && (
-        <Text
-          style={{
-            fontSize: OWN_NAME_SIZE,
-            fontFamily: script.fontFamily,
-            writingDirection: script.writingDirection,
-            color: colors.statusText,
-          }}
-          {...textLanguageProps(language)}
-        >
-          {ownName}
-        </Text>
-      )}
+      {script &&
+        ownNameText(language, ownName, {
+          fontSize: OWN_NAME_SIZE,
+          fontFamily: script.fontFamily,
+          writingDirection: script.writingDirection,
+          color: colors.statusText,
+        })}
     </Text>
   );
 }

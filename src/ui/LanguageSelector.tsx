@@ -1,8 +1,14 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { detectLanguage } from '@/core/detectedLanguage';
-import { allLanguages, commonLanguages, searchLanguages, type Language } from '@/core/languages';
+import {
+  allLanguages,
+  commonLanguages,
+  prepareLanguageSearch,
+  searchLanguages,
+  type Language,
+} from '@/core/languages';
 import { hasOnScreenKeyboard } from '@/platform/onScreenKeyboard';
 import { useColors } from './colors';
 import { FixedHeightList } from './FixedHeightList';
@@ -117,6 +123,11 @@ function PickerBody({
   const fonts = useScriptFonts();
   const [searchText, setSearchText] = useState(initialSearchText);
   const rows = pickerRows(searchText, recentLanguages, offerDetection);
+  // The own names are folded for the search after the pop-up's first frame, not on a keystroke.
+  useEffect(() => {
+    const timer = setTimeout(prepareLanguageSearch, 0);
+    return () => clearTimeout(timer);
+  }, []);
   const changeSearchText = (text: string) => {
     setSearchText(text);
     onSearchTextChange(text);

@@ -4,6 +4,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 import { isFontLoaded, loadFont, type FontFile } from '@/platform/fonts';
 import { logError } from '@/platform/log';
+import { afterFirstFrame } from './afterFirstFrame';
 import { textDirectionStyle, type TextDirectionStyle } from './textDirection';
 
 export const NASTALIQ_FAMILY = 'NotoNastaliqUrdu_400Regular';
@@ -174,8 +175,8 @@ export function isScriptFontLoaded(code: string): boolean {
 /**
  * For a view that draws texts with scriptTextStyle: the script fonts loaded as it draws, which it
  * gives scriptTextStyle, so that it draws again with a font once that has loaded (a page drawn
- * ahead of time has none). Loads the fonts that its texts asked for once it is drawn (nothing
- * waits for them).
+ * ahead of time has none). Loads the fonts that its texts asked for once it is on the screen
+ * (nothing waits for them).
  */
 export function useScriptFonts(): LoadedFonts {
   const fonts = useSyncExternalStore(subscribeToFonts, loadedFonts, () => NO_FONTS);
@@ -183,7 +184,9 @@ export function useScriptFonts(): LoadedFonts {
     if (wanted.size === 0) return;
     const families = [...wanted];
     wanted.clear();
-    for (const family of families) void loadScriptFont(family);
+    afterFirstFrame(() => {
+      for (const family of families) void loadScriptFont(family);
+    });
   });
   return fonts;
 }

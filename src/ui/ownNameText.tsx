@@ -1,0 +1,21 @@
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import type { Language } from '@/core/languages';
+import { textLanguageProps } from './textLanguage';
+
+export interface OwnNameLook {
+  fontSize: number;
+  fontFamily: string | undefined;
+  writingDirection: 'rtl' | 'ltr' | undefined;
+  color: string;
+}
+
+/** A language's own name inside its row's text, in the given look and in the language itself. */
+export function ownNameText(language: Language, name: string, look: OwnNameLook): ReactElement {
+  return (
+    <Text style={look} {...textLanguageProps(language)}>
+      {name}
+    </Text>
+  );
+}
