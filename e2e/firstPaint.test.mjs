@@ -137,6 +137,7 @@ for (const [name, stored] of [
       appOptions: {
         storage: stored === null ? {} : { [SETTINGS_KEY]: stored },
         beforeLoad: withoutBundle,
+        waitForApp: false,
       },
     });
 

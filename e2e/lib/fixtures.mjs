@@ -10,8 +10,9 @@
 //               beforeLoad  ({ page, context, endpoint }) => …, run after the page exists and
 //                           before the app loads (init scripts, replies)
 //               path        the address to open, "/" by default
-//               waitForTabs wait for the tab bar, taken over by the app, before the test
-//                           starts (default true)
+//               waitForTabs wait for the tab bar before the test starts (default true)
+//               waitForApp  and for the app to have taken it over (default true, false without
+//                           JavaScript)
 //             and the window's size with `test.use({ viewport: { width, height } })`.
 //   openApp   (options) => app: one more app, in a browser context of its own, with the same
 //             options plus `viewport` and `contextOptions` (more options of the browser context,
@@ -56,7 +57,7 @@ const controlUrl = () =>
 
 /** Opens the app in `page` (see the options above) and gives what the journeys use. */
 async function loadApp({ page, context, endpoint, url }, options = {}) {
-  const { storage = {}, beforeLoad, path = '/', waitForTabs = true } = options;
+  const { storage = {}, beforeLoad, path = '/', waitForTabs = true, waitForApp = true } = options;
   const preset = await context.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
   }, storage);
@@ -66,8 +67,8 @@ async function loadApp({ page, context, endpoint, url }, options = {}) {
   await page.goto(url + path);
   // The entries were written before the app's first script; later loads keep the app's writes.
   await preset.dispose();
-  if (waitForTabs) {
-    await page.getByRole('tab').first().waitFor();
+  if (waitForTabs) await page.getByRole('tab').first().waitFor();
+  if (waitForTabs && waitForApp) {
     // The page is drawn before the app's script runs: a press on it before the app has taken it
     // over (React's props on its elements) is lost.
     await page.waitForFunction(() => {
@@ -104,8 +105,9 @@ export const test = base.extend({
     await endpoint.close();
   },
 
-  app: async ({ page, context, endpoint, appServer, appOptions }, use) => {
-    await use(await loadApp({ page, context, endpoint, url: appServer.url }, appOptions));
+  app: async ({ page, context, endpoint, appServer, appOptions, javaScriptEnabled }, use) => {
+    const options = { waitForApp: javaScriptEnabled !== false, ...appOptions };
+    await use(await loadApp({ page, context, endpoint, url: appServer.url }, options));
     // Closed before the stand-in goes, so that no request of the page outlives its journey.
     await context.close();
   },
