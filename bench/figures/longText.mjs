@@ -98,7 +98,8 @@ async function longText(ctx, { length, delayMs }) {
     const warmUp = 1;
     for (let i = 0; i < runs + warmUp; i += 1) {
       const marker = `(${i + 1})`;
-      await typeText(page, longShahmukhiText(length, i + 1));
+      const typed = longShahmukhiText(length, i + 1);
+      await typeText(page, typed);
       await collectGarbage(page);
       const before = endpoint.requests.length;
       const k = i - warmUp;
@@ -106,9 +107,13 @@ async function longText(ctx, { length, delayMs }) {
       const tApp = await profiled(ctx, page, name, i === runs + warmUp - 1, () =>
         pressAndWait(page, marker, k, runs),
       );
+      // The pieces go out four at once and reach the endpoint in any order: put them back in the
+      // text's (pieces alike translate alike, so where each of them stands does not matter).
       const urls = endpoint.requests
         .slice(before)
         .filter((seen) => seen.path === '/translate_a/single')
+        .map((seen) => ({ at: typed.indexOf(seen.params.q ?? ''), rawQuery: seen.rawQuery }))
+        .sort((a, b) => a.at - b.at)
         .map((seen) => `${endpoint.url}/translate_a/single?${seen.rawQuery}`);
       if (urls.length < 2) throw new Error(`the app sent ${urls.length} request(s), not pieces`);
       const bare = { urls, expected: tApp.text, look: null, k, n: runs };
