@@ -88,6 +88,29 @@ function bareRun(page, { urls, expected, look, k, n }) {
   );
 }
 
+/**
+ * The logged requests in the order of their pieces in `text`: four at once, they reach the
+ * endpoint in any order. Each piece is the one whose text the text goes on with (pieces alike
+ * translate alike); what cannot be placed keeps its order at the end.
+ */
+function inTextOrder(text, requests) {
+  const left = [...requests];
+  const ordered = [];
+  let at = 0;
+  while (left.length > 0) {
+    const next = left.findIndex((seen) => text.startsWith(seen.params.q ?? '', at));
+    if (next < 0 && at < text.length && /\s/u.test(text[at])) {
+      at += 1;
+      continue;
+    }
+    if (next < 0) break;
+    const [piece] = left.splice(next, 1);
+    ordered.push(piece);
+    at += (piece.params.q ?? '').length;
+  }
+  return [...ordered, ...left];
+}
+
 async function longText(ctx, { length, delayMs }) {
   const { browser, appUrl, endpoint, runs, slowdown } = ctx;
   endpoint.setReply(delayMs ? (seen) => ({ ...benchReply(seen), delayMs }) : benchReply);
@@ -107,14 +130,10 @@ async function longText(ctx, { length, delayMs }) {
       const tApp = await profiled(ctx, page, name, i === runs + warmUp - 1, () =>
         pressAndWait(page, marker, k, runs),
       );
-      // The pieces go out four at once and reach the endpoint in any order: put them back in the
-      // text's (pieces alike translate alike, so where each of them stands does not matter).
-      const urls = endpoint.requests
-        .slice(before)
-        .filter((seen) => seen.path === '/translate_a/single')
-        .map((seen) => ({ at: typed.indexOf(seen.params.q ?? ''), rawQuery: seen.rawQuery }))
-        .sort((a, b) => a.at - b.at)
-        .map((seen) => `${endpoint.url}/translate_a/single?${seen.rawQuery}`);
+      const urls = inTextOrder(
+        typed,
+        endpoint.requests.slice(before).filter((seen) => seen.path === '/translate_a/single'),
+      ).map((seen) => `${endpoint.url}/translate_a/single?${seen.rawQuery}`);
       if (urls.length < 2) throw new Error(`the app sent ${urls.length} request(s), not pieces`);
       const bare = { urls, expected: tApp.text, look: null, k, n: runs };
       await page.evaluate(() => window.__bench.sleep(50));
