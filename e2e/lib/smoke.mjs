@@ -221,11 +221,13 @@ export function smokeJourneys(engine) {
 
         const family = 'NotoNastaliqUrdu_400Regular';
         let drawing;
-        await until(
-          async () => (drawing = await driver.evaluate(resultDrawing, family)).faceStatus,
-          `the ${family} face loaded`,
-        ).toContain('loaded');
-        expect(drawing.fontFamily).toMatch(new RegExp(`^"?${family}"?`));
+        // The app redraws the result in the face once it has loaded, a frame or more after it.
+        await until(async () => {
+          drawing = await driver.evaluate(resultDrawing, family);
+          return drawing.faceStatus.includes('loaded') ? drawing.fontFamily : 'not loaded';
+        }, `the ${family} face loaded and the result drawn in it`).toMatch(
+          new RegExp(`^"?${family}"?`),
+        );
         expect(drawing.direction).toBe('rtl');
         expect(drawing.sources.length, `a source of ${family}`).toBeGreaterThan(0);
         for (const source of drawing.sources) expect(new URL(source).origin).toBe(drawing.origin);
