@@ -1,7 +1,7 @@
 // Starts the Chromium that the browser tests drive (the system's, not a downloaded one).
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { chromium } from 'playwright-core';
+
+import { onPath } from './driver.mjs';
 
 export const CHROMIUM_ARGS = [
   '--disable-background-networking',
@@ -14,19 +14,8 @@ export const CHROMIUM_ARGS = [
 
 /** CHROMIUM_PATH, else the first `chromium` (or `chromium-browser`) on PATH. */
 export function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-      if (!dir) continue;
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
+  const found = process.env.CHROMIUM_PATH || onPath('chromium', 'chromium-browser');
+  if (found) return found;
   throw new Error(
     'No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
   );

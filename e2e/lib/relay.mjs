@@ -14,30 +14,9 @@
 // A request from an origin with no stand-in attached gets 503 and a text that says so.
 import { createServer, request as httpRequest } from 'node:http';
 
-import { startStaticServer, startTranslateEndpoint } from './servers.mjs';
+import { closer, listen, startStaticServer, startTranslateEndpoint } from './servers.mjs';
 
 const HOST = '127.0.0.1';
-
-function listen(server, port) {
-  return new Promise((resolvePromise, reject) => {
-    server.once('error', reject);
-    server.listen(port, HOST, () => {
-      server.off('error', reject);
-      resolvePromise(server.address().port);
-    });
-  });
-}
-
-function closer(server) {
-  let closing;
-  return () => {
-    closing ??= new Promise((resolvePromise) => {
-      server.close(() => resolvePromise());
-      server.closeAllConnections();
-    });
-    return closing;
-  };
-}
 
 const isPort = (text) => /^\d{1,5}$/.test(text ?? '') && Number(text) > 0;
 

@@ -27,7 +27,8 @@ const CONTENT_TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-function listen(server, port) {
+/** Listens on `port` of 127.0.0.1 (0: any free one); resolves with the port. */
+export function listen(server, port) {
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, HOST, () => {
@@ -37,7 +38,8 @@ function listen(server, port) {
   });
 }
 
-function closer(server) {
+/** A close of `server` that ends its connections and, called again, gives the same promise. */
+export function closer(server) {
   let closing;
   return () => {
     closing ??= new Promise((resolvePromise) => {
