@@ -1,6 +1,8 @@
 // The Translate screen's history: the newest translations, under one storage key.
 import { Platform } from 'react-native';
 
+import { onLeaveForeground } from '@/platform/appState';
+import { afterNextFrame } from '@/platform/frames';
 import { logError } from '@/platform/log';
 import {
   entryOf,
@@ -55,6 +57,23 @@ export async function addHistoryItem(record: SavedTranslation): Promise<HistoryC
   if (outcome.kind !== 'failed') return { kind: 'done' };
   logError('Failed to save history:', outcome.error);
   return { kind: 'failed' };
+}
+
+/**
+ * Adds a new translation to the history once the frame that shows it has been drawn, so that the
+ * write and the history's redraw stay out of that frame; at once when the app leaves the
+ * foreground first (a hidden page draws no frame), so that the entry is never lost.
+ */
+export function addHistoryItemAfterFrame(record: SavedTranslation): Promise<HistoryChange> {
+  return new Promise((resolve) => {
+    const add = () => {
+      cancelFrame();
+      stopWatching();
+      resolve(addHistoryItem(record));
+    };
+    const cancelFrame = afterNextFrame(add);
+    const stopWatching = onLeaveForeground(add);
+  });
 }
 
 /** Removes every entry with the id; gives what it took out for an Undo. */

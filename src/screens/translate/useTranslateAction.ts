@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type Dispatch } from 'react';
 import type { View } from 'react-native';
 
 import { recordedSourceLanguage } from '@/core/detectedLanguage';
-import { addHistoryItem } from '@/core/history';
+import { addHistoryItemAfterFrame } from '@/core/history';
 import { makeSavedTranslation, type TranslationContent } from '@/core/savedTranslations';
 import { useSettings } from '@/core/settings';
 import { isBlank } from '@/core/text';
@@ -58,9 +58,9 @@ async function translatePressed(
     if (speakResult && translatedText !== '') {
       void speakInterrupting(translatedText, pressed.targetLanguage);
     }
-    // Only a translation that arrived with text is worth keeping.
+    // Only a translation that arrived with text is worth keeping; it is stored once it is on show.
     if (translatedText !== '') {
-      const saved = await addHistoryItem(makeSavedTranslation(translation));
+      const saved = await addHistoryItemAfterFrame(makeSavedTranslation(translation));
       // Said when the tab is on show again, if the user has gone to another meanwhile.
       if (saved.kind === 'failed') toasts.showErrorToastWhenShown('Failed to save history');
     }
