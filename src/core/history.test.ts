@@ -308,6 +308,45 @@ describe.each(ways)('%s', (_way, load, writesAtOnce) => {
     });
   });
 
+  describe('addHistoryItemAfterFrame', () => {
+    it('stores the entry only once the next frame has been drawn', async () => {
+      open(serializeList([record(1)]));
+      const adding = history.addHistoryItemAfterFrame(record(2));
+      expect(shown()).toEqual([record(1)]);
+      expect(changes()).toEqual([]);
+      await settle();
+      await expect(adding).resolves.toEqual({ kind: 'done' });
+      expect(shown()).toEqual(numbered([2, 1]));
+      expectHeldAsStored();
+      expect(writes()).toHaveLength(1);
+    });
+
+    it('stores the entry at once when the app leaves the foreground first, and only then', async () => {
+      open(serializeList([record(1)]));
+      const adding = history.addHistoryItemAfterFrame(record(2));
+      platform.leaveForeground();
+      expect(shown()).toEqual(numbered([2, 1]));
+      if (writesAtOnce) expectHeldAsStored();
+      await settle();
+      await expect(adding).resolves.toEqual({ kind: 'done' });
+      expectHeldAsStored();
+      expect(writes()).toHaveLength(1);
+      platform.leaveForeground();
+      await settle();
+      expect(writes()).toHaveLength(1);
+    });
+
+    it('says "failed" when the entry cannot be stored', async () => {
+      open(serializeList([record(1)]));
+      platform.storage.failNext('setItem', new Error('quota exceeded'), HISTORY_KEY);
+      const adding = history.addHistoryItemAfterFrame(record(2));
+      await settle();
+      await expect(adding).resolves.toEqual({ kind: 'failed' });
+      expect(stored()).toBe(serializeList([record(1)]));
+      expect(platform.errorLines()).toEqual(['Failed to save history: quota exceeded']);
+    });
+  });
+
   describe('stored entries that cannot be shown', () => {
     const numericId = { ...record(5), id: 1767000000001 };
     const noLabel = { ...record(6), sourceLanguage: { id: '59', value: 'en' } };

@@ -2,7 +2,7 @@
 import { Platform } from 'react-native';
 
 import { onLeaveForeground } from '@/platform/appState';
-import { afterNextFrame } from '@/platform/frames';
+import { whenIdleAfterNextFrame } from '@/platform/frames';
 import { logError } from '@/platform/log';
 import {
   entryOf,
@@ -60,9 +60,10 @@ export async function addHistoryItem(record: SavedTranslation): Promise<HistoryC
 }
 
 /**
- * Adds a new translation to the history once the frame that shows it has been drawn, so that the
- * write and the history's redraw stay out of that frame; at once when the app leaves the
- * foreground first (a hidden page draws no frame), so that the entry is never lost.
+ * Adds a new translation to the history once the frame that shows it has been drawn (in the first
+ * idle moment after it), so that the write and the redraws it causes stay out of that frame; at
+ * once when the app leaves the foreground first (a hidden page draws no frame), so that the entry
+ * is never lost.
  */
 export function addHistoryItemAfterFrame(record: SavedTranslation): Promise<HistoryChange> {
   return new Promise((resolve) => {
@@ -71,7 +72,7 @@ export function addHistoryItemAfterFrame(record: SavedTranslation): Promise<Hist
       stopWatching();
       resolve(addHistoryItem(record));
     };
-    const cancelFrame = afterNextFrame(add);
+    const cancelFrame = whenIdleAfterNextFrame(add);
     const stopWatching = onLeaveForeground(add);
   });
 }
