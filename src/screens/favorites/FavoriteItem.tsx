@@ -1,16 +1,11 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { SavedTranslation } from '@/core/savedTranslations';
 import { languagePair, savedTranslationName, TEXT_GAP } from '@/ui/accessibleNames';
 import { stylesPerPalette, useColors } from '@/ui/colors';
 import { GlyphButton, MIN_TARGET, type GlyphName } from '@/ui/GlyphButton';
 import { oneLineText } from '@/ui/oneLine';
-import {
-  scriptTextStyle,
-  useScriptFonts,
-  type LoadedFonts,
-  type ScriptTextStyle,
-} from '@/ui/scriptFonts';
+import { scriptTextStyle, useScriptFonts, type LoadedFonts } from '@/ui/scriptFonts';
 import { textLanguageProps } from '@/ui/textLanguage';
 import { useCurrent } from '@/ui/useCurrent';
 import type { RecordActions } from '@/ui/useRecordActions';
@@ -76,37 +71,37 @@ function CardGlyphs({ presses, accent, red }: CardGlyphsProps) {
 
 const colorStylesOf = stylesPerPalette((colors) => ({
   card: { backgroundColor: colors.cardBackground },
-  languages: { color: colors.accent },
+  languages: { ...styles.languages, color: colors.accent },
   input: { color: colors.secondaryText },
   translation: { color: colors.primaryText },
 }));
 
-// The few script styles that the texts take, each made once (see stylesPerPalette).
-const scriptStyles = new Map<string, ScriptTextStyle>();
-function scriptStyle(
+// Each text's whole style (its base, its palette's colour and its script's style) as one style made
+// once, so that a card's redraw gives each text one style rather than a list to resolve.
+const textStyles = new Map<string, TextStyle>();
+function textStyle(
+  base: 'input' | 'translation',
+  color: TextStyle,
   code: string,
-  fontSize: number,
   text: string,
   fonts: LoadedFonts,
-): ScriptTextStyle {
-  const style = scriptTextStyle(code, fontSize, text, fonts);
+): TextStyle {
+  const script = scriptTextStyle(code, base === 'input' ? 15 : 16, text, fonts);
   const key = [
-    style.fontSize,
-    style.fontFamily,
-    style.lineHeight,
-    style.writingDirection,
-    style.textAlign,
+    base,
+    color.color,
+    script.fontSize,
+    script.fontFamily,
+    script.lineHeight,
+    script.writingDirection,
+    script.textAlign,
   ].join(' ');
-  let made = scriptStyles.get(key);
+  let made = textStyles.get(key);
   if (made === undefined) {
-    made = StyleSheet.create({ style }).style;
-    scriptStyles.set(key, made);
+    made = StyleSheet.create({ style: { ...styles[base], ...color, ...script } }).style;
+    textStyles.set(key, made);
   }
   return made;
-}
-
-function LanguagePair({ pair, color }: { pair: string; color: StyleProp<TextStyle> }) {
-  return <Text style={[styles.languages, color]}>{pair + TEXT_GAP}</Text>;
 }
 
 /**
@@ -136,32 +131,30 @@ export function FavoriteItem({
   return (
     <View style={[styles.card, themed.card]} testID="favorite-item">
       <Pressable
-        onPress={() => onOpen(item)}
+        onPress={() => onOpen(drawn.current)}
         accessibilityRole="button"
         accessibilityLabel={savedTranslationName(item)}
         ref={setBody}
         style={styles.body}
         testID="favorite-open"
       >
-        <LanguagePair pair={languagePair(item)} color={themed.languages} />
+        <Text style={themed.languages}>{languagePair(item) + TEXT_GAP}</Text>
         <Text
           numberOfLines={1}
-          style={[
-            styles.input,
-            themed.input,
-            scriptStyle(item.sourceLanguage.value, 15, item.inputText, fonts),
-          ]}
+          style={textStyle('input', themed.input, item.sourceLanguage.value, item.inputText, fonts)}
           {...textLanguageProps(item.sourceLanguage)}
         >
           {TEXT_GAP + oneLineText(item.inputText)}
         </Text>
         <Text
           numberOfLines={1}
-          style={[
-            styles.translation,
+          style={textStyle(
+            'translation',
             themed.translation,
-            scriptStyle(item.targetLanguage.value, 16, item.translatedText, fonts),
-          ]}
+            item.targetLanguage.value,
+            item.translatedText,
+            fonts,
+          )}
           {...textLanguageProps(item.targetLanguage)}
         >
           {TEXT_GAP + oneLineText(item.translatedText)}
