@@ -145,7 +145,10 @@ export function SettingsProvider({ children }: { children?: ReactNode }) {
   );
   // Flags changed in this run that storage did not take.
   const [unsaved, setUnsaved] = useState<Partial<Flags>>({});
-  const flags: Flags = { ...stored.value, ...unsaved };
+  // The flags as two booleans, so that a snapshot holding the same flags (the first read of the
+  // stored settings, say) leaves the context's value as it was and redraws none of its readers.
+  const darkMode = unsaved.darkMode ?? stored.value.darkMode;
+  const autoPronounce = unsaved.autoPronounce ?? stored.value.autoPronounce;
 
   const settled = useRef(false);
   useEffect(() => {
@@ -163,9 +166,10 @@ export function SettingsProvider({ children }: { children?: ReactNode }) {
   };
 
   const settings: Settings = {
-    ...flags,
-    toggleDarkMode: () => set('darkMode', !flags.darkMode),
-    toggleAutoPronounce: () => set('autoPronounce', !flags.autoPronounce),
+    darkMode,
+    autoPronounce,
+    toggleDarkMode: () => set('darkMode', !darkMode),
+    toggleAutoPronounce: () => set('autoPronounce', !autoPronounce),
     setDarkMode: (value) => set('darkMode', value),
     setAutoPronounce: (value) => set('autoPronounce', value),
   };
