@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -145,8 +146,6 @@ export function SettingsProvider({ children }: { children?: ReactNode }) {
   );
   // Flags changed in this run that storage did not take.
   const [unsaved, setUnsaved] = useState<Partial<Flags>>({});
-  // The flags as two booleans, so that a snapshot holding the same flags (the first read of the
-  // stored settings, say) leaves the context's value as it was and redraws none of its readers.
   const darkMode = unsaved.darkMode ?? stored.value.darkMode;
   const autoPronounce = unsaved.autoPronounce ?? stored.value.autoPronounce;
 
@@ -157,22 +156,25 @@ export function SettingsProvider({ children }: { children?: ReactNode }) {
     void settleStoredSettings(deviceDarkMode);
   }, [deviceDarkMode]);
 
-  const set = async (member: Member, value: boolean): Promise<SettingChange> => {
-    const outcome = await storeFlag(member, value);
-    setUnsaved((held) =>
-      outcome.kind === 'failed' ? { ...held, [member]: value } : withoutFlag(held, member),
-    );
-    return outcome;
-  };
-
-  const settings: Settings = {
-    darkMode,
-    autoPronounce,
-    toggleDarkMode: () => set('darkMode', !darkMode),
-    toggleAutoPronounce: () => set('autoPronounce', !autoPronounce),
-    setDarkMode: (value) => set('darkMode', value),
-    setAutoPronounce: (value) => set('autoPronounce', value),
-  };
+  // One record while the flags stay as they were, whatever the snapshot: the readers of the
+  // context, most of the app's views, redraw only for a change of a flag.
+  const settings = useMemo<Settings>(() => {
+    const set = async (member: Member, value: boolean): Promise<SettingChange> => {
+      const outcome = await storeFlag(member, value);
+      setUnsaved((held) =>
+        outcome.kind === 'failed' ? { ...held, [member]: value } : withoutFlag(held, member),
+      );
+      return outcome;
+    };
+    return {
+      darkMode,
+      autoPronounce,
+      toggleDarkMode: () => set('darkMode', !darkMode),
+      toggleAutoPronounce: () => set('autoPronounce', !autoPronounce),
+      setDarkMode: (value) => set('darkMode', value),
+      setAutoPronounce: (value) => set('autoPronounce', value),
+    };
+  }, [darkMode, autoPronounce]);
 
   return <SettingsContext.Provider value={settings}>{children}</SettingsContext.Provider>;
 }
