@@ -1,5 +1,6 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro/
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -12,10 +13,37 @@ const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequi
 const configHash = createHash('sha256').update(JSON.stringify(exp)).digest('hex');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${configHash}`;
 
+// In the browser bundle, react-native is react-native-web's exports read one by one when first
+// used (src/platform/reactNativeWeb.js): react-native-web's own index runs the modules of all its
+// components and APIs as soon as anything is imported from it.
+const REACT_NATIVE_WEB = path.join(__dirname, 'src', 'platform', 'reactNativeWeb.js');
+// The names the index goes by: the web build's Babel preset writes an import of react-native that
+// takes single names as imports of their own modules, and any other as one of the index.
+const REACT_NATIVE_NAMES = new Set([
+  'react-native',
+  'react-native-web',
+  'react-native-web/dist/index',
+]);
+
+// In the browser bundle, react-native-safe-area-context's provider is ours
+// (src/platform/safeAreaProvider.js): the library's, reporting its measures as a transition.
+const SAFE_AREA_PROVIDER = path.join(__dirname, 'src', 'platform', 'safeAreaProvider.js');
+const SAFE_AREA_PACKAGE = /[/\\]node_modules[/\\]react-native-safe-area-context[/\\]/;
+
 // expo-sqlite asks for Expo's dev tools client only in development, from code that a production
 // bundle never runs; the request itself still took the client (16 KiB) into the phone's bundle.
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && REACT_NATIVE_NAMES.has(moduleName)) {
+    return { type: 'sourceFile', filePath: REACT_NATIVE_WEB };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './NativeSafeAreaProvider' &&
+    SAFE_AREA_PACKAGE.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: SAFE_AREA_PROVIDER };
+  }
   if (
     !context.dev &&
     moduleName === 'expo/devtools' &&

@@ -114,6 +114,29 @@ describe('the start', () => {
     });
   });
 
+  it.each`
+    case                                                 | stored       | then
+    ${'nothing stored: the start writes the flags off'}  | ${undefined} | ${null}
+    ${'the same flags stored by another tab afterwards'} | ${DARK}      | ${'{ "autoPronounce": false, "darkMode": true }'}
+  `(
+    'hands its readers one record while the flags stay as they were ($case)',
+    async ({ stored, then }: { stored?: string; then: string | null }) => {
+      if (stored !== undefined) platform.storage.data.set(SETTINGS_KEY, stored);
+      const records: Settings[] = [];
+      renderHook(() => records.push(useSettings()), { wrapper: SettingsProvider });
+      await settle();
+      const afterStart = records[records.length - 1];
+      if (then !== null) {
+        act(() => platform.storage.writeFromOtherTab(SETTINGS_KEY, then));
+        await settle();
+      }
+      expect(settingsStore.getSnapshot().status).toBe('ready');
+      expect(records[records.length - 1]).toBe(afterStart);
+      // The record drawn ahead of time (flags off) may give way once, to the stored flags.
+      expect(new Set(records).size).toBe(stored === DARK ? 2 : 1);
+    },
+  );
+
   it.each([
     ['after its first write', false, [DEFAULTS]],
     ['while nothing is stored, its read having failed,', true, []],

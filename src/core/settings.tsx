@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -145,7 +146,8 @@ export function SettingsProvider({ children }: { children?: ReactNode }) {
   );
   // Flags changed in this run that storage did not take.
   const [unsaved, setUnsaved] = useState<Partial<Flags>>({});
-  const flags: Flags = { ...stored.value, ...unsaved };
+  const darkMode = unsaved.darkMode ?? stored.value.darkMode;
+  const autoPronounce = unsaved.autoPronounce ?? stored.value.autoPronounce;
 
   const settled = useRef(false);
   useEffect(() => {
@@ -154,21 +156,25 @@ export function SettingsProvider({ children }: { children?: ReactNode }) {
     void settleStoredSettings(deviceDarkMode);
   }, [deviceDarkMode]);
 
-  const set = async (member: Member, value: boolean): Promise<SettingChange> => {
-    const outcome = await storeFlag(member, value);
-    setUnsaved((held) =>
-      outcome.kind === 'failed' ? { ...held, [member]: value } : withoutFlag(held, member),
-    );
-    return outcome;
-  };
-
-  const settings: Settings = {
-    ...flags,
-    toggleDarkMode: () => set('darkMode', !flags.darkMode),
-    toggleAutoPronounce: () => set('autoPronounce', !flags.autoPronounce),
-    setDarkMode: (value) => set('darkMode', value),
-    setAutoPronounce: (value) => set('autoPronounce', value),
-  };
+  // One record while the flags stay as they were, whatever the snapshot: the readers of the
+  // context, most of the app's views, redraw only for a change of a flag.
+  const settings = useMemo<Settings>(() => {
+    const set = async (member: Member, value: boolean): Promise<SettingChange> => {
+      const outcome = await storeFlag(member, value);
+      setUnsaved((held) =>
+        outcome.kind === 'failed' ? { ...held, [member]: value } : withoutFlag(held, member),
+      );
+      return outcome;
+    };
+    return {
+      darkMode,
+      autoPronounce,
+      toggleDarkMode: () => set('darkMode', !darkMode),
+      toggleAutoPronounce: () => set('autoPronounce', !autoPronounce),
+      setDarkMode: (value) => set('darkMode', value),
+      setAutoPronounce: (value) => set('autoPronounce', value),
+    };
+  }, [darkMode, autoPronounce]);
 
   return <SettingsContext.Provider value={settings}>{children}</SettingsContext.Provider>;
 }
