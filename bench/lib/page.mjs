@@ -9,14 +9,26 @@ export function installPageHelpers() {
 
   const EXCLUDED = '[role="tablist"],[role="tab"],a[href],[role="heading"],header';
 
+  /**
+   * Runs `run` in the first task after the one under way (a frame's, when called from an animation
+   * frame callback: after its paint). Chromium's prioritised tasks run ahead of the ones already
+   * queued, such as the slices of work that React's scheduler queues behind a frame, which would
+   * otherwise be counted as if they came before the paint; elsewhere a message.
+   */
+  function nextTask(run) {
+    if (globalThis.scheduler?.postTask) {
+      globalThis.scheduler.postTask(run, { priority: 'user-blocking' });
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = run;
+    channel.port2.postMessage(0);
+  }
+
   /** Resolves after the next animation frame and the paint that follows it. */
   function frame() {
     return new Promise((resolve) => {
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(0);
-      });
+      requestAnimationFrame(() => nextTask(() => resolve(performance.now())));
     });
   }
 
@@ -150,15 +162,13 @@ export function installPageHelpers() {
   function atPhase(k, n) {
     return new Promise((resolve) => {
       requestAnimationFrame((frameStart) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
+        nextTask(() => {
           const until = frameStart + 1 + ((k % n) / n) * 16.7;
           while (performance.now() < until) {
             // spin: a timer is too coarse for this
           }
           resolve(performance.now());
-        };
-        channel.port2.postMessage(0);
+        });
       });
     });
   }
