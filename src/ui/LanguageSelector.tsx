@@ -14,6 +14,7 @@ import { useColors } from './colors';
 import { FixedHeightList } from './FixedHeightList';
 import { Glyph } from './Glyph';
 import { LanguageRow, ROW_HEIGHT } from './LanguageRow';
+import { layOutOwnNamesAhead } from './ownNameText';
 import { Popup } from './Popup';
 import { useScriptFonts } from './scriptFonts';
 
@@ -66,6 +67,16 @@ export function pickerRows(
         ];
   if (detectRows.length + recentRows.length === 0) return UNSEARCHED_ROWS;
   return [...detectRows, ...recentRows, ...UNSEARCHED_ROWS];
+}
+
+// How many rows the list draws in its first frame, before it knows its height: a panel's worth.
+const FIRST_ROWS = 12;
+
+/** The languages of the rows that the pop-up opens with. */
+function firstLanguages(rows: readonly PickerRow[]): Language[] {
+  return rows
+    .slice(0, FIRST_ROWS)
+    .flatMap((row) => (row.kind === 'language' ? [row.language] : []));
 }
 
 function rowHeight(row: PickerRow): number {
@@ -123,9 +134,11 @@ function PickerBody({
   const fonts = useScriptFonts();
   const [searchText, setSearchText] = useState(initialSearchText);
   const rows = pickerRows(searchText, recentLanguages, offerDetection);
-  // The own names are folded for the search after the pop-up's first frame, not on a keystroke.
+  // The own names are folded for the search after the pop-up's first frame, not on a keystroke,
+  // and all of them laid out ahead while the browser is idle, for the rows that a search shows.
   useEffect(() => {
     const timer = setTimeout(prepareLanguageSearch, 0);
+    layOutOwnNamesAhead(allLanguages);
     return () => clearTimeout(timer);
   }, []);
   const changeSearchText = (text: string) => {
@@ -172,7 +185,7 @@ function PickerBody({
         rows={rows}
         rowHeight={rowHeight}
         renderRow={renderRow}
-        initialCount={12}
+        initialCount={FIRST_ROWS}
         keyboardShouldPersistTaps="handled"
         testID={`${testID}-list`}
       />
@@ -205,6 +218,11 @@ export function LanguageSelector({
     setFocusSearch(!hasOnScreenKeyboard());
     setOpen(true);
   };
+
+  // The rows that the pop-up opens with have their own names laid out ahead, once the app is idle.
+  useEffect(() => {
+    layOutOwnNamesAhead(firstLanguages(pickerRows('', recentLanguages, offerDetection)));
+  }, [recentLanguages, offerDetection]);
 
   const shownLabel = language?.label ? language.label : 'Select';
   const close = () => setOpen(false);
