@@ -10,7 +10,7 @@ import {
   type Language,
 } from '@/core/languages';
 import { hasOnScreenKeyboard } from '@/platform/onScreenKeyboard';
-import { useColors } from './colors';
+import { stylesPerPalette, useColors } from './colors';
 import { FixedHeightList } from './FixedHeightList';
 import { Glyph } from './Glyph';
 import { LanguageRow, ROW_HEIGHT } from './LanguageRow';
@@ -95,11 +95,13 @@ export interface LanguageSelectorProps {
   testID?: string;
 }
 
+const headingLooksOf = stylesPerPalette((colors) => ({ heading: { color: colors.statusText } }));
+
 function PickerHeading({ title, testID }: { title: string; testID: string }) {
   const colors = useColors();
   return (
     <Text
-      style={[styles.heading, { color: colors.statusText }]}
+      style={[styles.heading, headingLooksOf(colors).heading]}
       accessibilityRole="header"
       testID={testID}
     >
@@ -137,8 +139,10 @@ function PickerBody({
   // The own names are folded for the search after the pop-up's first frame, not on a keystroke,
   // and all of them laid out ahead while the browser is idle, for the rows that a search shows.
   useEffect(() => {
-    const timer = setTimeout(prepareLanguageSearch, 0);
-    layOutOwnNamesAhead(allLanguages);
+    const timer = setTimeout(() => {
+      prepareLanguageSearch();
+      layOutOwnNamesAhead(allLanguages);
+    }, 0);
     return () => clearTimeout(timer);
   }, []);
   const changeSearchText = (text: string) => {
