@@ -34,6 +34,10 @@ const AHEAD_STYLE =
   'position:fixed;top:0;left:0;visibility:hidden;pointer-events:none;white-space:nowrap;' +
   'font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 
+// How long one idle time lays names out at most (past the name it is on): a longer task would
+// hold up a tap that comes meanwhile.
+const SLICE_MS = 25;
+
 const laidOut = new Set<string>();
 const waiting: Language[] = [];
 
@@ -50,6 +54,7 @@ function layOutWaiting(deadline: { timeRemaining: () => number }): void {
   box.setAttribute('aria-hidden', 'true');
   box.style.cssText = AHEAD_STYLE;
   document.body.append(box);
+  const end = performance.now() + SLICE_MS;
   try {
     do {
       const language = waiting.shift()!;
@@ -65,7 +70,7 @@ function layOutWaiting(deadline: { timeRemaining: () => number }): void {
       box.append(span);
       // Reading its width lays the name out now, in this idle time.
       void span.offsetWidth;
-    } while (waiting.length > 0 && deadline.timeRemaining() > 0);
+    } while (waiting.length > 0 && deadline.timeRemaining() > 0 && performance.now() < end);
   } finally {
     box.remove();
   }
