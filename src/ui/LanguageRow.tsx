@@ -30,7 +30,7 @@ export function LanguageRow({
   testID: string;
 }) {
   const colors = useColors();
-  const looks = looksOf(colors);
+  const looks = rowLooksOf(colors);
   const ownName = ownLanguageName(language);
   const script = ownName && scriptTextStyle(language.value, OWN_NAME_SIZE, ownName, fonts);
   return (
@@ -54,7 +54,8 @@ export function LanguageRow({
   );
 }
 
-const looksOf = stylesPerPalette((colors) => ({
+/** The rows' styles for a palette (made on first use). */
+export const rowLooksOf = stylesPerPalette((colors) => ({
   row: { borderBottomColor: colors.separator, color: colors.primaryText },
 }));
 

@@ -13,8 +13,9 @@ import { hasOnScreenKeyboard } from '@/platform/onScreenKeyboard';
 import { stylesPerPalette, useColors } from './colors';
 import { FixedHeightList } from './FixedHeightList';
 import { Glyph } from './Glyph';
-import { LanguageRow, ROW_HEIGHT } from './LanguageRow';
+import { LanguageRow, ROW_HEIGHT, rowLooksOf } from './LanguageRow';
 import { layOutOwnNamesAhead } from './ownNameText';
+import { readyPickerAhead } from './pickerAhead';
 import { Popup } from './Popup';
 import { useScriptFonts } from './scriptFonts';
 
@@ -227,6 +228,14 @@ export function LanguageSelector({
   useEffect(() => {
     layOutOwnNamesAhead(firstLanguages(pickerRows('', recentLanguages, offerDetection)));
   }, [recentLanguages, offerDetection]);
+  // The rows' and headings' styles for this palette are made ahead too, with the pop-up's code: a
+  // style made as the pop-up opens adds its rules to the page's style sheet in the press.
+  useEffect(() => {
+    readyPickerAhead(() => {
+      headingLooksOf(colors);
+      rowLooksOf(colors);
+    });
+  }, [colors]);
 
   const shownLabel = language?.label ? language.label : 'Select';
   const close = () => setOpen(false);

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { ownLanguageName, type Language } from '@/core/languages';
 import { languageTag } from './languageTag';
 import type { OwnNameLook } from './ownNameText';
+import { whenIdle, type IdleDeadline } from './whenIdle';
 
 export type { OwnNameLook } from './ownNameText';
 
@@ -41,15 +42,7 @@ const SLICE_MS = 25;
 const laidOut = new Set<string>();
 const waiting: Language[] = [];
 
-type IdleRun = (deadline: { timeRemaining: () => number }) => void;
-
-// Safari has no idle callbacks: a task of its own stands in.
-function whenIdle(run: IdleRun): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
-  else setTimeout(() => run({ timeRemaining: () => 1 }), 1);
-}
-
-function layOutWaiting(deadline: { timeRemaining: () => number }): void {
+function layOutWaiting(deadline: IdleDeadline): void {
   const box = document.createElement('div');
   box.setAttribute('aria-hidden', 'true');
   box.style.cssText = AHEAD_STYLE;
