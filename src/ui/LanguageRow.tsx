@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { ownLanguageName, type Language } from '@/core/languages';
-import { useColors } from './colors';
+import { stylesPerPalette, useColors } from './colors';
 import { scriptTextStyle, type LoadedFonts } from './scriptFonts';
 import { ownNameText } from './ownNameText';
 
@@ -30,11 +30,12 @@ export function LanguageRow({
   testID: string;
 }) {
   const colors = useColors();
+  const looks = rowLooksOf(colors);
   const ownName = ownLanguageName(language);
   const script = ownName && scriptTextStyle(language.value, OWN_NAME_SIZE, ownName, fonts);
   return (
     <Text
-      style={[styles.row, { borderBottomColor: colors.separator, color: colors.primaryText }]}
+      style={[styles.row, looks.row]}
       onPress={() => onChoose(language)}
       accessibilityRole="button"
       numberOfLines={1}
@@ -52,6 +53,11 @@ export function LanguageRow({
     </Text>
   );
 }
+
+/** The rows' styles for a palette (made on first use). */
+export const rowLooksOf = stylesPerPalette((colors) => ({
+  row: { borderBottomColor: colors.separator, color: colors.primaryText },
+}));
 
 const styles = StyleSheet.create({
   row: {

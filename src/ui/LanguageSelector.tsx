@@ -10,10 +10,12 @@ import {
   type Language,
 } from '@/core/languages';
 import { hasOnScreenKeyboard } from '@/platform/onScreenKeyboard';
-import { useColors } from './colors';
+import { stylesPerPalette, useColors } from './colors';
 import { FixedHeightList } from './FixedHeightList';
 import { Glyph } from './Glyph';
-import { LanguageRow, ROW_HEIGHT } from './LanguageRow';
+import { LanguageRow, ROW_HEIGHT, rowLooksOf } from './LanguageRow';
+import { layOutOwnNamesAhead } from './ownNameText';
+import { readyPickerAhead } from './pickerAhead';
 import { Popup } from './Popup';
 import { useScriptFonts } from './scriptFonts';
 
@@ -68,6 +70,16 @@ export function pickerRows(
   return [...detectRows, ...recentRows, ...UNSEARCHED_ROWS];
 }
 
+// How many rows the list draws in its first frame, before it knows its height: a panel's worth.
+const FIRST_ROWS = 12;
+
+/** The languages of the rows that the pop-up opens with. */
+function firstLanguages(rows: readonly PickerRow[]): Language[] {
+  return rows
+    .slice(0, FIRST_ROWS)
+    .flatMap((row) => (row.kind === 'language' ? [row.language] : []));
+}
+
 function rowHeight(row: PickerRow): number {
   return row.kind === 'heading' ? HEADING_HEIGHT : ROW_HEIGHT;
 }
@@ -84,11 +96,13 @@ export interface LanguageSelectorProps {
   testID?: string;
 }
 
+const headingLooksOf = stylesPerPalette((colors) => ({ heading: { color: colors.statusText } }));
+
 function PickerHeading({ title, testID }: { title: string; testID: string }) {
   const colors = useColors();
   return (
     <Text
-      style={[styles.heading, { color: colors.statusText }]}
+      style={[styles.heading, headingLooksOf(colors).heading]}
       accessibilityRole="header"
       testID={testID}
     >
@@ -123,9 +137,13 @@ function PickerBody({
   const fonts = useScriptFonts();
   const [searchText, setSearchText] = useState(initialSearchText);
   const rows = pickerRows(searchText, recentLanguages, offerDetection);
-  // The own names are folded for the search after the pop-up's first frame, not on a keystroke.
+  // The own names are folded for the search after the pop-up's first frame, not on a keystroke,
+  // and all of them laid out ahead while the browser is idle, for the rows that a search shows.
   useEffect(() => {
-    const timer = setTimeout(prepareLanguageSearch, 0);
+    const timer = setTimeout(() => {
+      prepareLanguageSearch();
+      layOutOwnNamesAhead(allLanguages);
+    }, 0);
     return () => clearTimeout(timer);
   }, []);
   const changeSearchText = (text: string) => {
@@ -172,7 +190,7 @@ function PickerBody({
         rows={rows}
         rowHeight={rowHeight}
         renderRow={renderRow}
-        initialCount={12}
+        initialCount={FIRST_ROWS}
         keyboardShouldPersistTaps="handled"
         testID={`${testID}-list`}
       />
@@ -205,6 +223,19 @@ export function LanguageSelector({
     setFocusSearch(!hasOnScreenKeyboard());
     setOpen(true);
   };
+
+  // The rows that the pop-up opens with have their own names laid out ahead, once the app is idle.
+  useEffect(() => {
+    layOutOwnNamesAhead(firstLanguages(pickerRows('', recentLanguages, offerDetection)));
+  }, [recentLanguages, offerDetection]);
+  // The rows' and headings' styles for this palette are made ahead too, with the pop-up's code: a
+  // style made as the pop-up opens adds its rules to the page's style sheet in the press.
+  useEffect(() => {
+    readyPickerAhead(() => {
+      headingLooksOf(colors);
+      rowLooksOf(colors);
+    });
+  }, [colors]);
 
   const shownLabel = language?.label ? language.label : 'Select';
   const close = () => setOpen(false);

@@ -19,3 +19,9 @@ export function ownNameText(language: Language, name: string, look: OwnNameLook)
     </Text>
   );
 }
+
+/**
+ * Lays the own names of languages that a list is about to show out ahead, where that costs the
+ * list's first frame (the browser's search for fonts of their scripts); nothing to do here.
+ */
+export function layOutOwnNamesAhead(_languages: readonly Language[]): void {}
