@@ -95,6 +95,8 @@ test.describe(() => {
     app: { page, endpoint },
   }) => {
     await translate(page, 'kept');
+    // A translation's entry is stored once the frame that shows it has been drawn.
+    await expect.poll(() => storedInputs(page, HISTORY_KEY)).toEqual(['kept']);
     await page.evaluate(() => (window.refuseHistory = true));
 
     for (const text of ['one', 'two']) {
