@@ -13,6 +13,27 @@ export function afterNextFrame(run: () => void): () => void {
   };
 }
 
+/** What an idle callback is told: how long the browser expects to stay idle. */
+export interface IdleDeadline {
+  timeRemaining: () => number;
+}
+
+/**
+ * Runs `run` once the browser has nothing else to do (Safari has no idle callbacks: a task of its
+ * own stands in), within `timeoutMs` when one is given; the returned function calls it off.
+ */
+export function whenIdle(run: (deadline: IdleDeadline) => void, timeoutMs?: number): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(() => run({ timeRemaining: () => 1 }), 1);
+    return () => clearTimeout(timer);
+  }
+  const idle = requestIdleCallback(
+    run,
+    timeoutMs === undefined ? undefined : { timeout: timeoutMs },
+  );
+  return () => cancelIdleCallback(idle);
+}
+
 // The longest that work waiting for an idle moment after a frame is held back.
 const IDLE_TIMEOUT_MS = 250;
 
@@ -23,12 +44,12 @@ const IDLE_TIMEOUT_MS = 250;
  */
 export function whenIdleAfterNextFrame(run: () => void): () => void {
   if (typeof requestIdleCallback !== 'function') return afterNextFrame(run);
-  let idle: number | undefined;
+  let cancelIdle: (() => void) | undefined;
   const frame = requestAnimationFrame(() => {
-    idle = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+    cancelIdle = whenIdle(run, IDLE_TIMEOUT_MS);
   });
   return () => {
     cancelAnimationFrame(frame);
-    if (idle !== undefined) cancelIdleCallback(idle);
+    cancelIdle?.();
   };
 }

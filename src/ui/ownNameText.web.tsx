@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 
 import { ownLanguageName, type Language } from '@/core/languages';
+import { whenIdle, type IdleDeadline } from '@/platform/frames';
 import { languageTag } from './languageTag';
 import type { OwnNameLook } from './ownNameText';
-import { whenIdle, type IdleDeadline } from './whenIdle';
 
 export type { OwnNameLook } from './ownNameText';
 

@@ -1,9 +1,9 @@
 import { ScrollView, TextInput } from 'react-native';
 
 import { prepareLanguageSearch } from '@/core/languages';
+import { whenIdle } from '@/platform/frames';
 import { FixedHeightList } from './FixedHeightList';
 import { LanguageRow } from './LanguageRow';
-import { whenIdle } from './whenIdle';
 
 /**
  * Readies, while the browser is idle, what the language picker's pop-up needs to open, which its
