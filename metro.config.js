@@ -25,24 +25,12 @@ const REACT_NATIVE_NAMES = new Set([
   'react-native-web/dist/index',
 ]);
 
-// In the browser bundle, react-native-safe-area-context's provider is ours
-// (src/platform/safeAreaProvider.js): the library's, reporting its measures as a transition.
-const SAFE_AREA_PROVIDER = path.join(__dirname, 'src', 'platform', 'safeAreaProvider.js');
-const SAFE_AREA_PACKAGE = /[/\\]node_modules[/\\]react-native-safe-area-context[/\\]/;
-
 // expo-sqlite asks for Expo's dev tools client only in development, from code that a production
 // bundle never runs; the request itself still took the client (16 KiB) into the phone's bundle.
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && REACT_NATIVE_NAMES.has(moduleName)) {
     return { type: 'sourceFile', filePath: REACT_NATIVE_WEB };
-  }
-  if (
-    platform === 'web' &&
-    moduleName === './NativeSafeAreaProvider' &&
-    SAFE_AREA_PACKAGE.test(context.originModulePath)
-  ) {
-    return { type: 'sourceFile', filePath: SAFE_AREA_PROVIDER };
   }
   if (
     !context.dev &&
