@@ -39,17 +39,31 @@ const IDLE_TIMEOUT_MS = 250;
 
 /**
  * Runs `run` once the next frame has been drawn and the work already queued behind it is done: in
- * the first idle moment after that frame, or after a quarter of a second at the latest (a task
- * after the frame where there are no idle callbacks); the returned function calls it off.
+ * the first idle moment after that frame (a task after the frame where there are no idle
+ * callbacks), or a quarter of a second from now at the latest, since a hidden page or an app in
+ * the background draws no frame; the returned function calls it off.
  */
 export function whenIdleAfterNextFrame(run: () => void): () => void {
-  if (typeof requestIdleCallback !== 'function') return afterNextFrame(run);
   let cancelIdle: (() => void) | undefined;
-  const frame = requestAnimationFrame(() => {
-    cancelIdle = whenIdle(run, IDLE_TIMEOUT_MS);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
+  let frame: number | undefined;
+  let cancelFrame: (() => void) | undefined;
+  const cancel = () => {
+    clearTimeout(latest);
+    if (frame !== undefined) cancelAnimationFrame(frame);
     cancelIdle?.();
+    cancelFrame?.();
   };
+  const once = () => {
+    cancel();
+    run();
+  };
+  const latest = setTimeout(once, IDLE_TIMEOUT_MS);
+  if (typeof requestIdleCallback === 'function') {
+    frame = requestAnimationFrame(() => {
+      cancelIdle = whenIdle(once);
+    });
+  } else {
+    cancelFrame = afterNextFrame(once);
+  }
+  return cancel;
 }
