@@ -1,20 +1,10 @@
 // Proves that a reload keeps the Translate screen as it was left: the typed text, the pair and the translation on show, taken over from the page drawn ahead of time without a hydration error.
 import { DRAFT_KEY, unreadableCopyKey } from '../src/core/storageKeys.js';
-import { readStorage } from './lib/app.mjs';
+import { readStorage, recordErrors } from './lib/app.mjs';
 import { expect, test } from './lib/fixtures.mjs';
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 const field = (page) => page.getByPlaceholder('Enter text to translate', { exact: true });
-
-/** Console errors (React reports a hydration mismatch as one) and page errors, from the page's start. */
-function recordErrors({ page }) {
-  const lines = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') lines.push(message.text());
-  });
-  page.on('pageerror', (error) => lines.push(String(error)));
-  page.errorLines = lines;
-}
 
 /** Waits until the app has taken over the page's field: a key typed into the HTML alone is lost. */
 async function fieldTakenOver(page) {

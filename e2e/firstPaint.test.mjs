@@ -1,6 +1,13 @@
 // Proves the first paint from HTML: each address's page holds its screen before any script runs, the first frame paints it before the app's script runs, a stored dark theme paints the page dark before the app's script, and the app takes the pages over without a hydration error.
 import { SETTINGS_KEY } from '../src/core/storageKeys.js';
-import { backgroundOf, cssColor, headerBackground, readStorage, tabLabels } from './lib/app.mjs';
+import {
+  backgroundOf,
+  cssColor,
+  headerBackground,
+  readStorage,
+  recordErrors,
+  tabLabels,
+} from './lib/app.mjs';
 import { expect, test } from './lib/fixtures.mjs';
 
 // The palette's colours that these journeys see (src/ui/colors.ts).
@@ -43,16 +50,6 @@ function recordFrames({ page }) {
     };
     requestAnimationFrame(record);
   });
-}
-
-/** Console errors and page errors (a hydration mismatch is reported as one), from the page's start. */
-function recordErrors({ page }) {
-  const lines = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') lines.push(message.text());
-  });
-  page.on('pageerror', (error) => lines.push(String(error)));
-  page.errorLines = lines;
 }
 
 test.describe(() => {

@@ -61,3 +61,16 @@ export function tabLabels(page) {
 export function tab(page, label) {
   return page.getByRole('tab', { name: label, exact: true });
 }
+
+/**
+ * Console errors and page errors (a hydration mismatch is reported as one), from the page's start,
+ * into `page.errorLines`: an `appOptions.beforeLoad`.
+ */
+export function recordErrors({ page }) {
+  const lines = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') lines.push(message.text());
+  });
+  page.on('pageerror', (error) => lines.push(String(error)));
+  page.errorLines = lines;
+}

@@ -1,5 +1,7 @@
 import { AppState } from 'react-native';
 
+import { swappable } from './swappable';
+
 type LeaveWatcher = (run: () => void) => () => void;
 
 // The phone sends the app to the background (on iOS through "inactive") when the user leaves it,
@@ -11,14 +13,12 @@ const watchSystem: LeaveWatcher = (run) => {
   return () => subscription.remove();
 };
 
-let watch: LeaveWatcher = watchSystem;
+const watcher = swappable({
+  /** Calls `run` each time the app leaves the foreground, where it may be ended; gives the way to stop. */
+  onLeaveForeground: watchSystem,
+});
+
+export const { onLeaveForeground } = watcher.calls;
 
 /** Swaps where the app hears that it leaves the foreground (tests send it themselves). */
-export function setLeaveWatcher(next: LeaveWatcher): void {
-  watch = next;
-}
-
-/** Calls `run` each time the app leaves the foreground, where it may be ended; gives the way to stop. */
-export function onLeaveForeground(run: () => void): () => void {
-  return watch(run);
-}
+export const setLeaveWatcher = (next: LeaveWatcher) => watcher.swap({ onLeaveForeground: next });

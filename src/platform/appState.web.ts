@@ -1,3 +1,5 @@
+import { swappable } from './swappable';
+
 type LeaveWatcher = (run: () => void) => () => void;
 
 // A page is hidden when the user turns to another tab or app, and unloaded (pagehide, which some
@@ -16,14 +18,12 @@ const watchPage: LeaveWatcher = (run) => {
   };
 };
 
-let watch: LeaveWatcher = watchPage;
+const watcher = swappable({
+  /** Calls `run` each time the page is hidden or unloaded; gives the way to stop. */
+  onLeaveForeground: watchPage,
+});
+
+export const { onLeaveForeground } = watcher.calls;
 
 /** Swaps where the app hears that it leaves the foreground (tests send it themselves). */
-export function setLeaveWatcher(next: LeaveWatcher): void {
-  watch = next;
-}
-
-/** Calls `run` each time the page is hidden or unloaded; gives the way to stop. */
-export function onLeaveForeground(run: () => void): () => void {
-  return watch(run);
-}
+export const setLeaveWatcher = (next: LeaveWatcher) => watcher.swap({ onLeaveForeground: next });

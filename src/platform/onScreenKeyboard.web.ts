@@ -1,3 +1,5 @@
+import { swappable } from './swappable';
+
 /**
  * A browser whose main pointer is a fine one that hovers (a mouse or a trackpad) comes with a real
  * keyboard; a touch screen's browser types on one drawn over the page.
@@ -10,14 +12,13 @@ function systemHasOnScreenKeyboard(): boolean {
   }
 }
 
-let query: () => boolean = systemHasOnScreenKeyboard;
+const keyboard = swappable({
+  /** Whether the device types on a keyboard drawn on its screen; asked when it matters, not drawn from. */
+  hasOnScreenKeyboard: systemHasOnScreenKeyboard,
+});
+
+export const { hasOnScreenKeyboard } = keyboard.calls;
 
 /** Swaps the query (tests pin the kind of device). */
-export function setOnScreenKeyboardQuery(next: () => boolean): void {
-  query = next;
-}
-
-/** Whether the device types on a keyboard drawn on its screen; asked when it matters, not drawn from. */
-export function hasOnScreenKeyboard(): boolean {
-  return query();
-}
+export const setOnScreenKeyboardQuery = (next: () => boolean) =>
+  keyboard.swap({ hasOnScreenKeyboard: next });
